@@ -123,11 +123,11 @@ const waves = {
   square: (p, dt) => (p < 0.5 ? 1 : -1) + blep(p, dt) - blep((p + 0.5) % 1, dt),
 };
 
-function filterFor(spec) {
-  if (!spec) return null;
+function filterFor(shape) {
+  if (!shape) return null;
   const f = new Biquad();
-  const at = (t, dur) => glideAt(spec.from, spec.to, spec.glide ?? dur, t);
-  return { f, update: (t, dur) => f.set(spec.type ?? 'lowpass', at(t, dur), spec.q ?? 0.707) };
+  const at = (t, dur) => glideAt(shape.from, shape.to, shape.glide ?? dur, t);
+  return { f, update: (t, dur) => f.set(shape.type ?? 'lowpass', at(t, dur), shape.q ?? 0.707) };
 }
 
 // tone: { freq, to?, glide?, wave?, vibrato?: { rate, depth (semitones) }, filter? }
