@@ -1,0 +1,80 @@
+import { FillGradient, Text, type FillInput, type TextStyleAlign } from 'pixi.js';
+
+/** Where a text's x lies: its left edge, centre or right edge. */
+export type Align = 'left' | 'center' | 'right';
+/** Where a text's y lies: its top, middle or bottom. */
+export type Baseline = 'top' | 'middle' | 'bottom';
+
+export interface TextOptions {
+  font: string;
+  size: number;
+  colour: string;
+  align?: Align;
+  baseline?: Baseline;
+  /** Wraps lines at this width. */
+  wrapWidth?: number;
+  /** Distance between wrapped lines. */
+  lineHeight?: number;
+  /** A label end-to-end tests can find. */
+  label?: string;
+}
+
+const ANCHOR_X: Record<Align, number> = { left: 0, center: 0.5, right: 1 };
+const ANCHOR_Y: Record<Baseline, number> = { top: 0, middle: 0.5, bottom: 1 };
+
+/** A text in one of the game's faces, placed by its alignment and baseline. */
+export function makeText(text: string, o: TextOptions): Text {
+  const align = o.align ?? 'left';
+  const t = new Text({
+    text,
+    style: {
+      fontFamily: o.font,
+      fontSize: Math.max(1, o.size),
+      fill: o.colour,
+      align: align as TextStyleAlign,
+      wordWrap: o.wrapWidth !== undefined,
+      wordWrapWidth: o.wrapWidth ?? 100,
+      lineHeight: o.lineHeight,
+      padding: Math.ceil(o.size * 0.1),
+    },
+  });
+  t.anchor.set(ANCHOR_X[align], ANCHOR_Y[o.baseline ?? 'top']);
+  if (o.label) t.label = o.label;
+  t.eventMode = 'none';
+  return t;
+}
+
+/** Moves a text's anchor to a new alignment without moving anything else. */
+export function alignText(t: Text, align: Align): void {
+  t.anchor.x = ANCHOR_X[align];
+  t.style.align = align;
+}
+
+/** A vertical gradient fill over a shape, top to bottom. */
+export function verticalGradient(top: string, bottom: string): FillGradient {
+  return new FillGradient({
+    type: 'linear',
+    start: { x: 0, y: 0 },
+    end: { x: 0, y: 1 },
+    colorStops: [
+      { offset: 0, color: top },
+      { offset: 1, color: bottom },
+    ],
+    textureSpace: 'local',
+  });
+}
+
+/** One colour as a plain fill; two as a gradient from the top-right to the bottom-left corner. */
+export function categoryFill(colours: readonly string[]): FillInput {
+  if (colours.length <= 1) return colours[0] ?? '#ffffff';
+  return new FillGradient({
+    type: 'linear',
+    start: { x: 1, y: 0 },
+    end: { x: 0, y: 1 },
+    colorStops: [
+      { offset: 0, color: colours[0] },
+      { offset: 1, color: colours[colours.length - 1] },
+    ],
+    textureSpace: 'local',
+  });
+}

@@ -1,0 +1,126 @@
+import { Container, FillGradient, Graphics, type Sprite, type Text } from 'pixi.js';
+import { makeText } from '../../common/display/draw';
+import { Images } from '../../platform/Images';
+import { GlobalSettings } from './GlobalSettings';
+
+type Look = 'normal' | 'hover' | 'pressed';
+
+/** The score text's scale by its number of characters. */
+export function scoreScale(text: string): number {
+  const n = text.length;
+  if (n > 6) return 0.6;
+  if (n === 6) return 0.7;
+  if (n === 5) return 0.8;
+  if (n === 4) return 0.95;
+  return 1;
+}
+
+function rowGradient(topAlpha: number): FillGradient {
+  return new FillGradient({
+    type: 'linear',
+    start: { x: 0, y: 0 },
+    end: { x: 0, y: 1 },
+    colorStops: [
+      { offset: 0, color: `rgba(255,255,255,${topAlpha})` },
+      { offset: 1, color: 'rgba(255,255,255,0)' },
+    ],
+    textureSpace: 'local',
+  });
+}
+
+/** One row of the game list: title, high-score plaque and score. */
+export class GameButton extends Container {
+  /** The game, 1 to 5. */
+  readonly gameID: number;
+  /** The score text. */
+  readonly scoreText: Text;
+  /** Called with the game id when the row is clicked. */
+  onActivate: (gameId: number) => void = () => {};
+
+  private readonly _bg = new Graphics();
+  private readonly _w: number;
+  private readonly _h: number;
+  private _look: Look = 'normal';
+
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    margin: number,
+    fontSize: number,
+    title: string,
+    score: number,
+    gameId: number,
+  ) {
+    super();
+    this.position.set(x, y);
+    this.gameID = gameId;
+    this.label = `gameRow${gameId}`;
+    this._w = width;
+    this._h = height;
+    this._paint('normal');
+    const line = new Graphics()
+      .rect(0, 0.98 * height - 1, width, 5)
+      .fill({ color: 'rgb(33,101,162)', alpha: 0.6 });
+    const titleText = makeText(title, {
+      font: GlobalSettings.FONT_OPENSANS_BOLD,
+      size: 0.7 * fontSize,
+      colour: GlobalSettings.FONT_COLOUR_GAMEMENU_TITLE,
+      baseline: 'middle',
+    });
+    titleText.position.set(margin, height / 2);
+    const badge: Sprite = Images.sprite('assets/images/games/uiHighScore.png');
+    badge.pivot.set(128, 64);
+    badge.scale.set((0.75 * height) / 128);
+    badge.position.set(width - margin, height / 2);
+    this.scoreText = makeText('', {
+      font: GlobalSettings.FONT_OPENSANS_SEMIBOLD,
+      size: 0.69 * fontSize,
+      colour: GlobalSettings.FONT_COLOUR_GAMEMENU_SCORE,
+      align: 'center',
+      baseline: 'middle',
+      label: `highScore${gameId}`,
+    });
+    this.scoreText.position.set(width - margin - 0.37 * height, height / 2);
+    this.addChild(this._bg, line, titleText, badge, this.scoreText);
+    this.updateScore(score);
+    this.eventMode = 'static';
+    this.cursor = 'pointer';
+    if (GlobalSettings.touchDevice) {
+      this.on('pointerdown', () => this._paint('hover'));
+      this.on('pointerup', () => this._restore());
+      this.on('pointerupoutside', () => this._restore());
+    } else {
+      this.on('pointerover', () => this._paint('hover'));
+      this.on('pointerout', () => this._restore());
+    }
+    this.on('pointertap', () => {
+      this.onActivate(this.gameID);
+      this._paint('pressed');
+    });
+  }
+
+  /** Shows `value` as plain digits, scaled by its length. */
+  updateScore(value: number): void {
+    const text = String(Math.round(value));
+    this.scoreText.text = text;
+    this.scoreText.scale.set(scoreScale(text));
+  }
+
+  /** The look shown now. */
+  get look(): Look {
+    return this._look;
+  }
+
+  private _restore(): void {
+    if (this._look !== 'pressed') this._paint('normal');
+  }
+
+  private _paint(look: Look): void {
+    this._look = look;
+    const g = this._bg.clear().rect(0, 0, this._w, this._h);
+    if (look === 'pressed') g.fill({ color: '#000000', alpha: 0.2 });
+    else g.fill(rowGradient(look === 'hover' ? 0.4 : 0.2));
+  }
+}

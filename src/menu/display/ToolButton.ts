@@ -1,0 +1,116 @@
+import { Container, Graphics, type Sprite, type Text } from 'pixi.js';
+import { makeText } from '../../common/display/draw';
+import { Images } from '../../platform/Images';
+import { GlobalSettings } from './GlobalSettings';
+
+const BACK_NORMAL = 'rgba(11,13,14,0.1)';
+const BACK_SELECTED = 'rgba(37,37,37,1)';
+const BACK_HOVER = 'rgba(37,37,37,0.5)';
+
+/** One tab of the tab bar: an icon, a selected icon and (but for SETTINGS) a label. */
+export class ToolButton extends Container {
+  /** The tab's name ("name" belongs to the scene graph). */
+  readonly tabName: string;
+  /** Whether the tab is selected. */
+  active = false;
+  /** The settings tab sits in the header's corner and has no label. */
+  readonly isSettings: boolean;
+  /** Called on a tap. */
+  onTap: (tab: ToolButton) => void = () => {};
+
+  private readonly _bg = new Graphics();
+  private readonly _icon: Sprite;
+  private readonly _iconSelected: Sprite;
+  private readonly _text: Text | null = null;
+  private readonly _w: number;
+  private readonly _h: number;
+
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    name: string,
+    icon: string,
+    selectedIcon: string,
+  ) {
+    super();
+    this.position.set(x, y);
+    this.tabName = name;
+    this.label = `tab:${name}`;
+    this.isSettings = name === 'SETTINGS';
+    this._w = width;
+    this._h = height;
+    this._paint(BACK_NORMAL);
+    const cy = (this.isSettings ? 0.5 : 0.4) * height;
+    const span = (this.isSettings ? 0.65 : 0.45) * height;
+    this._icon = Images.sprite(icon);
+    this._iconSelected = Images.sprite(selectedIcon);
+    for (const s of [this._icon, this._iconSelected]) {
+      s.anchor.set(0.5);
+      s.scale.set(span / 48);
+      s.position.set(width / 2, cy);
+    }
+    this._iconSelected.visible = false;
+    this.addChild(this._bg, this._icon, this._iconSelected);
+    if (!this.isSettings) {
+      this._text = makeText(name, {
+        font: GlobalSettings.FONT_OPENSANS_REGULAR,
+        size: (0.015 * width + 0.18 * height) * 1.1,
+        colour: GlobalSettings.FONT_COLOUR_TABBAR,
+        align: 'center',
+        baseline: 'middle',
+      });
+      this._text.position.set(width / 2, 0.82 * height);
+      this.addChild(this._text);
+    }
+    this.eventMode = 'static';
+    this.cursor = 'pointer';
+    const hover = (): void => {
+      if (!this.active) this._paint(BACK_HOVER);
+    };
+    const leave = (): void => {
+      if (!this.active) this._paint(BACK_NORMAL);
+    };
+    if (GlobalSettings.touchDevice) {
+      this.on('pointerdown', hover);
+      this.on('pointerup', leave);
+      this.on('pointerupoutside', leave);
+    } else {
+      this.on('pointerover', hover);
+    }
+    this.on('pointerout', leave);
+    this.on('pointertap', () => this.onTap(this));
+  }
+
+  /** Selects the tab. */
+  activate(): void {
+    if (this.active) return;
+    this._paint(BACK_SELECTED);
+    if (this._text) this._text.style.fill = GlobalSettings.FONT_COLOUR_TABBAR_L;
+    this._iconSelected.visible = true;
+    this._icon.visible = false;
+    this.active = true;
+  }
+
+  /** Deselects the tab. */
+  deactivate(): void {
+    this._paint(BACK_NORMAL);
+    if (this._text) this._text.style.fill = GlobalSettings.FONT_COLOUR_TABBAR;
+    this._iconSelected.visible = false;
+    this._icon.visible = true;
+    this.active = false;
+  }
+
+  /** The background colour shown now. */
+  get backColour(): string {
+    return this._back;
+  }
+
+  private _back = BACK_NORMAL;
+
+  private _paint(colour: string): void {
+    this._back = colour;
+    this._bg.clear().rect(0, 0, this._w, this._h).fill(colour);
+  }
+}

@@ -1,0 +1,107 @@
+/** What the game may ask of the host page; tests replace fields to play another host. */
+export class Host {
+  /** The host's identification text. */
+  userAgent: string = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  /** Set by a host that runs the game as a device application. */
+  deviceAppFlag = false;
+
+  /** The answer of the media element to "can you play this type": '', 'maybe' or 'probably'. */
+  canPlayType(type: string): string {
+    if (typeof document === 'undefined') return '';
+    try {
+      return document.createElement('audio').canPlayType(type);
+    } catch {
+      return '';
+    }
+  }
+
+  /** The window's inner size in CSS pixels. */
+  innerSize(): { width: number; height: number } {
+    if (typeof window === 'undefined') return { width: 432, height: 767 };
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /** Device pixels per CSS pixel. */
+  pixelRatio(): number {
+    return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  }
+
+  /** The page's query string. */
+  query(): URLSearchParams {
+    return new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+  }
+
+  /** Calls `fn` when the page becomes hidden (the host's pause). */
+  onPause(fn: () => void): void {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') fn();
+    });
+  }
+
+  /** Calls `fn` when the page shows again (the host's resume). */
+  onResume(fn: () => void): void {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') fn();
+    });
+  }
+
+  /** A plain browser never sends device-ready; a device wrapper would call `fn`. */
+  onDeviceReady(fn: () => void): void {
+    this._deviceReady = fn;
+  }
+
+  /** Lets a device wrapper report that it is ready. */
+  fireDeviceReady(): void {
+    this._deviceReady?.();
+  }
+
+  /** Hides the host's native splash screen; a browser has none. */
+  hideNativeSplash(): void {}
+
+  /** Opens a web address in a new window that cannot reach back into the game. */
+  openUrl(url: string): void {
+    if (typeof window === 'undefined') return;
+    window.open(url, '_blank', 'noopener');
+  }
+
+  /** Fetches a text file shipped beside the game. */
+  fetchText(path: string, onSuccess: (text: string) => void, onFailure: () => void): void {
+    fetch(path, { cache: 'no-cache' })
+      .then((r) => {
+        if (!r.ok) throw new Error(String(r.status));
+        return r.text();
+      })
+      .then(onSuccess, onFailure);
+  }
+
+  /** The device's media service: plays one file by path and lets it go when it stops. */
+  playMedia(path: string): void {
+    if (typeof Audio === 'undefined') return;
+    try {
+      const a = new Audio(path);
+      const release = (): void => a.removeAttribute('src');
+      a.addEventListener('ended', release, { once: true });
+      a.addEventListener('error', release, { once: true });
+      void a.play().catch(release);
+    } catch {
+      // nothing is heard
+    }
+  }
+
+  /** Writes a line to the console. */
+  log(line: string): void {
+    console.log(line);
+  }
+
+  /** Writes a warning to the console. */
+  warn(line: string): void {
+    console.warn(line);
+  }
+
+  private _deviceReady: (() => void) | null = null;
+}
+
+/** The game's host. */
+export const host = new Host();

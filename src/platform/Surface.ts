@@ -1,0 +1,95 @@
+import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { ticker, FrameTicker } from './FrameTicker';
+import { host } from './Host';
+
+/** Width and height of the drawing surface in a desktop window. */
+export const DESKTOP_SIZE = { width: 432, height: 767 } as const;
+
+/**
+ * The drawing surface: one canvas, one renderer, one root container. All geometry is in
+ * surface pixels; the surface is rendered at the device pixel ratio on desktops.
+ */
+export class Surface {
+  /** Root of the display tree. */
+  readonly stage = new Container();
+  private _width: number = DESKTOP_SIZE.width;
+  private _height: number = DESKTOP_SIZE.height;
+  private _running = false;
+
+  private constructor(
+    /** The renderer drawing into the canvas. */
+    readonly renderer: Renderer,
+  ) {}
+
+  /** Builds the 432 × 767 surface and puts its canvas into `parent`. */
+  static async create(parent: HTMLElement): Promise<Surface> {
+    const renderer = await autoDetectRenderer({
+      width: DESKTOP_SIZE.width,
+      height: DESKTOP_SIZE.height,
+      resolution: host.pixelRatio(),
+      autoDensity: true,
+      roundPixels: true,
+      antialias: true,
+      background: '#2B2B2B',
+      preference: 'webgl',
+    });
+    parent.appendChild(renderer.canvas);
+    return new Surface(renderer);
+  }
+
+  /** Surface width in surface pixels. */
+  get width(): number {
+    return this._width;
+  }
+
+  /** Surface height in surface pixels. */
+  get height(): number {
+    return this._height;
+  }
+
+  /** The canvas element. */
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas;
+  }
+
+  /** Phones and tablets: the window's inner size × pixel ratio, shown at the inner size. */
+  useTouchLayout(): void {
+    const inner = host.innerSize();
+    const ratio = host.pixelRatio();
+    this._width = Math.round(inner.width * ratio);
+    this._height = Math.round(inner.height * ratio);
+    this.renderer.resolution = 1;
+    this.renderer.resize(this._width, this._height);
+    this.canvas.style.width = `${inner.width}px`;
+    this.canvas.style.height = `${inner.height}px`;
+    this.canvas.classList.add('touch');
+  }
+
+  /** Redraws the whole tree. */
+  render(): void {
+    this.renderer.render(this.stage);
+  }
+
+  /** Drives the frame ticker from the browser's animation frames, at most 60 a second. */
+  startLoop(): void {
+    if (this._running) return;
+    this._running = true;
+    let last = performance.now();
+    const minGap = FrameTicker.FRAME_MS - 3;
+    const frame = (t: number): void => {
+      const dt = t - last;
+      if (dt >= minGap) {
+        last = t;
+        ticker.step(dt);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }
+
+  /** Page (CSS) coordinates of a point on the surface. */
+  toPage(x: number, y: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    return { x: r.left + (x * r.width) / this._width, y: r.top + (y * r.height) / this._height };
+  }
+}

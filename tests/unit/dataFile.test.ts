@@ -1,0 +1,62 @@
+import { describe, expect, test } from 'vitest';
+import { convertField, readDataFile, splitLine } from '../../src/common/DataFile';
+
+describe('splitting a line', () => {
+  test.each([
+    ['a,b,c', ['a', 'b', 'c']],
+    ['Sodium,Na,"2,8,1",x', ['Sodium', 'Na', '2,8,1', 'x']],
+    ['"Batteries, glass",y', ['Batteries, glass', 'y']],
+    ['  "padded",x', ['padded', 'x']],
+    ['"say ""hi""",z', ['say "hi"', 'z']],
+    ['a,b""c,d', ['a', 'b""c', 'd']],
+    ['x,"a,",y', ['x', 'a,', 'y']],
+    ['b"', ['b"']],
+    ['a,,c,', ['a', '', 'c', '']],
+  ])('%j', (line, fields) => {
+    expect(splitLine(line)).toEqual(fields);
+  });
+});
+
+describe('number conversion', () => {
+  test.each([
+    ['12', 12],
+    [' 3.5 ', 3.5],
+    ['-1', -1],
+    ['+7', 7],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['', 0],
+    ['   ', 0],
+    ['12\r', 12],
+    ['0x10', '0x10'],
+    ['Infinity', 'Infinity'],
+    ['12abc', '12abc'],
+    ['?', '?'],
+    ['2,8,1', '2,8,1'],
+    ['NaN', 'NaN'],
+  ])('%j reads as %j', (text, value) => {
+    expect(convertField(text)).toEqual(value);
+  });
+});
+
+describe('reading the file', () => {
+  test('rows are keyed by the header and a blank line ends the data', () => {
+    const rows = readDataFile('name,n,cfg\nA,1,"2,1"\n\nB,2,3\n');
+    expect(rows).toEqual([{ name: 'A', n: 1, cfg: '2,1' }]);
+  });
+
+  test('short rows lack the later names, long rows drop the extra fields', () => {
+    const rows = readDataFile('a,b,c\n1\n1,2,3,4\n');
+    expect(rows).toEqual([{ a: 1 }, { a: 1, b: 2, c: 3 }]);
+  });
+
+  test('the header is not converted', () => {
+    const rows = readDataFile('1,"x,y"\n5,6\n');
+    expect(rows).toEqual([{ '1': 5, 'x,y': 6 }]);
+  });
+
+  test('a carriage return stays part of the last field', () => {
+    const rows = readDataFile('a,b\r\nx,y\r\n');
+    expect(rows[0]).toEqual({ a: 'x', 'b\r': 'y\r' });
+  });
+});
