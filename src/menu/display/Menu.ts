@@ -1,7 +1,7 @@
 import { Container, Sprite, Text } from 'pixi.js';
 import { readDataFile } from '../../common/DataFile';
 import { Dictionary } from '../../common/Dictionary';
-import { Character, MASTERY_THRESHOLD, masteryOf, sameEntry } from '../../common/display/Character';
+import type { Character } from '../../common/display/Character';
 import { makeText } from '../../common/display/draw';
 import { Results } from '../../common/Results';
 import { SOUND_TABLE, SoundManager } from '../../common/SoundManager';
@@ -10,12 +10,11 @@ import { ticker } from '../../platform/FrameTicker';
 import { host } from '../../platform/Host';
 import { Images } from '../../platform/Images';
 import { Preloader, type LoadItem } from '../../platform/Preloader';
-import { Random } from '../../platform/Random';
 import { Schedule } from '../../platform/Schedule';
 import { soundService } from '../../platform/SoundService';
 import type { Surface } from '../../platform/Surface';
-import type { Category } from '../../common/Category';
 import { GameRegistry, type MiniGame } from './GameRegistry';
+import { GameSetup } from './GameSetup';
 import { gameName } from './gameNames';
 import { GlobalSettings } from './GlobalSettings';
 import { isTouchHost, playsMpeg, skipsSoundPreload } from './hostTests';
@@ -465,91 +464,29 @@ export class Menu extends Container {
     this._showGame(gameId, set, gameId === 3 ? this.currentLevel : undefined);
   }
 
-  /** The raw custom set: study set, recently-incorrect list, then the chosen categories' entries. */
+  /** The custom raw set: study set, recently-incorrect list, then the chosen categories' entries. */
   customRawSet(): Character[] {
-    const dict = this.dictionary as Dictionary;
-    const names = this.customCategories;
-    const cats = (): Category[] =>
-      names.map((n) => dict.categories.get(n)).filter((c): c is Category => c !== undefined);
-    const study = names.includes(GlobalSettings.STRING_MY_STUDY_SET);
-    const incorrect = names.includes(GlobalSettings.STRING_RECENT_INCORRECT);
-    if (!study && !incorrect) return dict.getCharacters(cats(), this.currentLevel);
-    // Saved records stand for the data set's own entries, so that mastery gained counts.
-    const own = (r: Character): Character => dict.characters.find((c) => sameEntry(c, r)) ?? r;
-    const raw: Character[] = [];
-    if (study) raw.push(...GlobalSettings.savedFavs.map(own));
-    if (incorrect) raw.push(...GlobalSettings.savedIncorrect.map(own));
-    for (const cat of cats()) raw.push(...dict.getCharacters([cat], this.currentLevel));
-    return raw;
+    return this._setup().customRawSet(this.customCategories);
   }
 
   /** Fills a raw set up to `numChars` entries and `numCats` categories. */
   fillCharacters(arr: Character[], numChars: number, numCats: number): Character[] {
-    const dict = this.dictionary as Dictionary;
-    const L = this.currentLevel;
-    let A = this.removeDupesInArray(arr);
-    let C = this.getCurrentCategories(A);
-    const candidates = (taken: string[]): Category[] =>
-      [...dict.categories.values()].filter((c) => !taken.includes(c.name) && c.countForLevel[L] > 0);
-    const drawn: string[] = [];
-    if (C.length < numCats) {
-      const pool = candidates(C);
-      while (C.length < numCats && pool.length > 0) {
-        const k = pool.splice(Random.index(pool.length), 1)[0];
-        C.push(k.name);
-        drawn.push(k.name);
-      }
-    }
-    const byName = (names: string[]): Category[] =>
-      names.map((n) => dict.categories.get(n)).filter((c): c is Category => c !== undefined);
-    if (A.length < numChars) {
-      A = this.fillCharsInArray(A, dict.getCharacters(byName(C), L), numChars - A.length);
-      let missing = numChars - A.length;
-      while (missing > 0) {
-        C = this.getCurrentCategories(A);
-        const pool = candidates(C);
-        if (pool.length === 0) break;
-        const k = pool[Random.index(pool.length)];
-        const entries = dict.getCharacters([k], L);
-        A = this.fillCharsInArray(A, entries, missing);
-        missing -= entries.length;
-      }
-    }
-    // Every set spans the categories drawn above where the data allows (two-group games need three).
-    const present = new Set(this.getCurrentCategories(A));
-    for (const name of drawn) {
-      if (present.has(name)) continue;
-      const cat = dict.categories.get(name);
-      if (!cat) continue;
-      A = this.fillCharsInArray(A, dict.getCharacters([cat], L), 1);
-      present.add(name);
-    }
-    return A;
+    return this._setup().fillCharacters(arr, numChars, numCats);
   }
 
   /** The distinct categories of the list, in order of first appearance. */
   getCurrentCategories(arr: readonly Character[]): string[] {
-    const out: string[] = [];
-    for (const c of arr) if (!out.includes(c.category)) out.push(c.category);
-    return out;
+    return this._setup().getCurrentCategories(arr);
   }
 
   /** A copy of `chars` with up to `aNum` records of `pool` (not already in it) drawn at random. */
   fillCharsInArray(chars: readonly Character[], pool: readonly Character[], aNum: number): Character[] {
-    const out = [...chars];
-    const candidates: Character[] = [];
-    for (const p of pool) {
-      if (out.some((c) => sameEntry(c, p)) || candidates.some((c) => sameEntry(c, p))) continue;
-      candidates.push(p);
-    }
-    const n = Math.min(aNum, candidates.length);
-    for (let i = 0; i < n; i++) out.push(candidates.splice(Random.index(candidates.length), 1)[0]);
-    return out;
+    return this._setup().fillCharsInArray(chars, pool, aNum);
   }
 
   /** The list without repeated entries, first one kept. */
   removeDupesInArray(arr: readonly Character[]): Character[] {
-    return GlobalSettings.removeDupes(arr);
+    return this._setup().removeDupesInArray(arr);
   }
 
   /** A game has ended: apply its results, save them, show the results screen. */
@@ -557,21 +494,8 @@ export class Menu extends Container {
     const dict = this.dictionary as Dictionary;
     this.clearScreen();
     if (this.lvlDisp) this.lvlDisp.visible = true;
-    const mastered: Character[] = [];
-    for (const c of results.correctCharacters) {
-      if (masteryOf(c) >= MASTERY_THRESHOLD) continue;
-      c.masteryValue = masteryOf(c) + results.masteryMultiplier;
-      if (c.masteryValue >= MASTERY_THRESHOLD && !mastered.includes(c)) mastered.push(c);
-    }
-    dict.recalculateMasteries();
-    const L = this.currentLevel;
-    if (dict.masteryTotals[L] === dict.levelTotals[L] && mastered.length > 0) results.levelComplete = true;
+    const mastered = this._setup().applyResults(results, this.highScores);
     this._showLevelProgress();
-    const i = results.gameId - 1;
-    if (i >= 0 && i < 5 && results.score > this.highScores[i]) {
-      this.highScores[i] = results.score;
-      results.highScore = true;
-    }
     // Progress is saved before the results screen is built, so nothing there can lose it.
     GlobalSettings.savedHighScores = [...this.highScores];
     GlobalSettings.saveHighScoreSettings();
@@ -682,12 +606,17 @@ export class Menu extends Container {
       loadFailed: this._loadFailed,
       level: this.currentLevel,
       highScores: [...this.highScores],
+      mastered: this.dictionary ? [...this.dictionary.masteryTotals] : null,
       customCategories: [...this.customCategories],
       game: this.game ? ((this.game as unknown as { inspect?: () => unknown }).inspect?.() ?? {}) : null,
     };
   }
 
   // ---- private ----
+
+  private _setup(): GameSetup {
+    return new GameSetup(this.dictionary as Dictionary, this.currentLevel);
+  }
 
   private _showGame(gameId: number, set: Character[], level: number | undefined): void {
     const factory = GameRegistry.get(gameId);

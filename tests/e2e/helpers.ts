@@ -1,0 +1,82 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Console errors and page errors seen since the page was opened. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  return errors;
+}
+
+/** What the game reports through its test hook. */
+export async function info(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __vorka?: { info(): Record<string, unknown> } }).__vorka?.info() ?? {
+        state: 'none',
+      },
+  );
+}
+
+/** Waits until the controller reports `state`. */
+export async function waitForState(page: Page, state: string, timeout = 15_000): Promise<void> {
+  await expect.poll(async () => (await info(page)).state, { timeout }).toBe(state);
+}
+
+/** The page rectangle of the shown object labelled `label`. */
+export async function rect(page: Page, label: string): Promise<Rect | null> {
+  return page.evaluate(
+    (l) => (window as unknown as { __vorka: { rect(l: string): Rect | null } }).__vorka.rect(l),
+    label,
+  );
+}
+
+/** Presses the middle of the labelled object as a player would (waits until it shows and holds still). */
+export async function tap(page: Page, label: string, at: { fx?: number; fy?: number } = {}): Promise<void> {
+  let last: Rect | null = null;
+  await expect
+    .poll(
+      async () => {
+        const r = await rect(page, label);
+        const still =
+          r !== null && last !== null && Math.abs(r.x - last.x) < 0.5 && Math.abs(r.y - last.y) < 0.5;
+        last = r;
+        return still;
+      },
+      { timeout: 10_000, intervals: [50] },
+    )
+    .toBe(true);
+  const r = last as unknown as Rect;
+  await page.mouse.click(r.x + r.width * (at.fx ?? 0.5), r.y + r.height * (at.fy ?? 0.5));
+}
+
+/** Texts of the shown objects labelled `label`. */
+export async function texts(page: Page, label: string): Promise<string[]> {
+  return page.evaluate(
+    (l) => (window as unknown as { __vorka: { texts(l: string): string[] } }).__vorka.texts(l),
+    label,
+  );
+}
+
+/** Opens the game with the test hook and waits for the home screen. */
+export async function openGame(page: Page): Promise<void> {
+  await page.goto('./?inspect');
+  await waitForState(page, 'home');
+}
+
+/** Saves a screenshot for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `tests/e2e/screens/${name}.png` });
+}

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { collectErrors, info, shot, texts, waitForState } from './helpers';
+
+test('loading shows the percentage and the loading text, then the home screen, without errors', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // Slow the pictures a little so the loading screen can be seen.
+  await page.route('**/assets/images/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 150));
+    await route.continue();
+  });
+  await page.goto('./?inspect');
+  await expect(page).toHaveTitle(/^VORKA Tabrivo - /);
+  await expect
+    .poll(async () => (await texts(page, 'preloadPercent'))[0] ?? '', { timeout: 10_000 })
+    .toMatch(/^\d+%$/);
+  const line = (await texts(page, 'preloadText'))[0];
+  expect(['Loading VORKA Tabrivo', 'Starting VORKA Tabrivo']).toContain(line);
+  await shot(page, 'loading');
+  await waitForState(page, 'home', 30_000);
+  expect(await texts(page, 'preloadPercent')).toEqual([]);
+  await page.waitForTimeout(500);
+  await shot(page, 'home');
+  expect(errors).toEqual([]);
+});
+
+test('saved progress survives a reload and a broken store value does not stop the start', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('./?inspect');
+  await waitForState(page, 'home');
+  await page.evaluate(() => {
+    localStorage.setItem('vorka001_SavedMasteries', JSON.stringify([10, 10, 10]));
+    localStorage.setItem('vorka001_SavedHighScores', '[1200,0,0,0,0]');
+    localStorage.setItem('vorka001_SavedFavs', '{not json');
+  });
+  for (let i = 0; i < 2; i++) {
+    await page.reload();
+    await waitForState(page, 'home');
+    const state = await info(page);
+    expect(state.highScores).toEqual([1200, 0, 0, 0, 0]);
+    expect(state.mastered).toEqual([0, 3, 0, 0, 0, 0, 0]);
+  }
+  expect(await page.evaluate(() => localStorage.getItem('vorka001_SavedHighScores'))).toBe('[1200,0,0,0,0]');
+  expect(errors).toEqual([]);
+});
+
+test('a data file that cannot be fetched leaves the loading screen with "load failed"', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.route('**/data.csv', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('./?inspect');
+  await expect.poll(async () => (await info(page)).loadFailed, { timeout: 15_000 }).toBe(true);
+  expect(lines).toContain('load failed');
+  expect((await info(page)).state).toBe('loading');
+  expect((await texts(page, 'preloadText'))[0]).toBe('Starting VORKA Tabrivo');
+});
