@@ -91,7 +91,9 @@ describe('getCharacters', () => {
     expect(got).toHaveLength(count);
     const order = got.map((c) => d.characters.indexOf(c));
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(got.every((c) => c.level <= level && (names.length === 0 || names.includes(c.category)))).toBe(true);
+    expect(got.every((c) => c.level <= level && (names.length === 0 || names.includes(c.category)))).toBe(
+      true,
+    );
   });
 });
 

@@ -22,32 +22,44 @@ function compose(d: Dictionary, level: number, names: string[]): Character[] {
   return s.fillCharacters(s.customRawSet(names), 15, 3);
 }
 
-const noRepeats = (set: Character[]): boolean => set.every((c, i) => set.findIndex((o) => sameEntry(o, c)) === i);
+const noRepeats = (set: Character[]): boolean =>
+  set.every((c, i) => set.findIndex((o) => sameEntry(o, c)) === i);
 const cats = (set: Character[]): string[] => [...new Set(set.map((c) => c.category))];
 
 describe('custom sets', () => {
-  test.each([1, 2, 3, 4, 5, 6, 7, 8])('three level-1 categories with 14 entries get one more from another (seed %i)', (seed) => {
-    Random.seed(seed);
-    const d = build();
-    const set = compose(d, 1, ['Non-Metals', 'Noble Gases', 'Alkali Metals']);
-    expect(set).toHaveLength(15);
-    const raw = set.slice(0, 14);
-    expect(raw).toEqual(d.getCharacters(['Non-Metals', 'Noble Gases', 'Alkali Metals'].map((n) => d.categories.get(n)!), 1));
-    expect(raw.filter((c) => c.category === 'Non-Metals')).toHaveLength(8);
-    expect(['Alkaline Earth Metals', 'Halogens', 'Metals']).toContain(set[14].category);
-    expect(set[14].level).toBe(1);
-  });
+  test.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'three level-1 categories with 14 entries get one more from another (seed %i)',
+    (seed) => {
+      Random.seed(seed);
+      const d = build();
+      const set = compose(d, 1, ['Non-Metals', 'Noble Gases', 'Alkali Metals']);
+      expect(set).toHaveLength(15);
+      const raw = set.slice(0, 14);
+      expect(raw).toEqual(
+        d.getCharacters(
+          ['Non-Metals', 'Noble Gases', 'Alkali Metals'].map((n) => d.categories.get(n)!),
+          1,
+        ),
+      );
+      expect(raw.filter((c) => c.category === 'Non-Metals')).toHaveLength(8);
+      expect(['Alkaline Earth Metals', 'Halogens', 'Metals']).toContain(set[14].category);
+      expect(set[14].level).toBe(1);
+    },
+  );
 
-  test.each([1, 2, 3, 4, 5, 6, 7, 8])('six entries are filled category by category to 15 (seed %i)', (seed) => {
-    Random.seed(seed);
-    const d = build();
-    const set = compose(d, 1, ['Halogens', 'Metals', 'Alkaline Earth Metals']);
-    expect(set).toHaveLength(15);
-    expect(noRepeats(set)).toBe(true);
-    const added = cats(set.slice(6));
-    expect(added.every((c) => ['Non-Metals', 'Noble Gases', 'Alkali Metals'].includes(c))).toBe(true);
-    expect(set.every((c) => c.level === 1)).toBe(true);
-  });
+  test.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'six entries are filled category by category to 15 (seed %i)',
+    (seed) => {
+      Random.seed(seed);
+      const d = build();
+      const set = compose(d, 1, ['Halogens', 'Metals', 'Alkaline Earth Metals']);
+      expect(set).toHaveLength(15);
+      expect(noRepeats(set)).toBe(true);
+      const added = cats(set.slice(6));
+      expect(added.every((c) => ['Non-Metals', 'Noble Gases', 'Alkali Metals'].includes(c))).toBe(true);
+      expect(set.every((c) => c.level === 1)).toBe(true);
+    },
+  );
 
   test('level 5 with three categories of 22 entries is not filled up', () => {
     Random.seed(3);
@@ -77,15 +89,18 @@ describe('custom sets', () => {
     expect(raw[0]).toBe(stale);
   });
 
-  test.each([1, 2, 3, 4, 5])('a large study set of one category still spans three categories (seed %i)', (seed) => {
-    Random.seed(seed);
-    const d = build();
-    G.savedFavs = d.characters.filter((c) => c.category === 'Transition Metals');
-    const set = compose(d, 5, [G.STRING_MY_STUDY_SET, G.STRING_RECENT_INCORRECT, 'Transition Metals']);
-    expect(cats(set).length).toBeGreaterThanOrEqual(3);
-    expect(noRepeats(set)).toBe(true);
-    expect(set.length).toBe(44 + 2);
-  });
+  test.each([1, 2, 3, 4, 5])(
+    'a large study set of one category still spans three categories (seed %i)',
+    (seed) => {
+      Random.seed(seed);
+      const d = build();
+      G.savedFavs = d.characters.filter((c) => c.category === 'Transition Metals');
+      const set = compose(d, 5, [G.STRING_MY_STUDY_SET, G.STRING_RECENT_INCORRECT, 'Transition Metals']);
+      expect(cats(set).length).toBeGreaterThanOrEqual(3);
+      expect(noRepeats(set)).toBe(true);
+      expect(set.length).toBe(44 + 2);
+    },
+  );
 
   test('the draws replay with the same seed', () => {
     const names = ['Halogens', 'Metals', 'Alkaline Earth Metals'];

@@ -53,7 +53,10 @@ describe('loading', () => {
     mem.data.set(KEYS.sound, 'false');
     mem.data.set(KEYS.masteries, '[10,null,3]');
     mem.data.set(KEYS.highScores, '[1500,0,0,0,70]');
-    mem.data.set(KEYS.favs, JSON.stringify([{ name: 'Gold', category: 'Transition Metals', masteryValue: 20 }]));
+    mem.data.set(
+      KEYS.favs,
+      JSON.stringify([{ name: 'Gold', category: 'Transition Metals', masteryValue: 20 }]),
+    );
     G.loadSettings();
     expect(G.speedIsFast).toBe(false);
     expect(G.soundEffectsEnabled).toBe(false);
@@ -80,7 +83,10 @@ describe('loading', () => {
   });
 
   test('records that are not entries are dropped, the others kept', () => {
-    mem.data.set(KEYS.incorrect, JSON.stringify([{ name: 'Neon', category: 'Noble Gases' }, 7, null, { name: 3 }]));
+    mem.data.set(
+      KEYS.incorrect,
+      JSON.stringify([{ name: 'Neon', category: 'Noble Gases' }, 7, null, { name: 3 }]),
+    );
     G.loadSettings();
     expect(G.savedIncorrect.map((c) => c.name)).toEqual(['Neon']);
   });
@@ -192,7 +198,10 @@ describe('the recently-incorrect list', () => {
     G.addIncorrectCharacters([a, b]);
     G.addIncorrectCharacters([a]);
     expect(names()).toEqual(['B', 'A']);
-    expect(JSON.parse(mem.data.get(KEYS.incorrect)!).map((r: { name: string }) => r.name)).toEqual(['B', 'A']);
+    expect(JSON.parse(mem.data.get(KEYS.incorrect)!).map((r: { name: string }) => r.name)).toEqual([
+      'B',
+      'A',
+    ]);
   });
 
   test('20 distinct entries in one call leave the last 15 in order', () => {

@@ -86,7 +86,10 @@ describe('tweens', () => {
   test('removing the tweens of an object stops all of them', () => {
     const o = { x: 0 };
     let called = false;
-    tweens.get(o).to({ x: 10 }, 100).call(() => (called = true));
+    tweens
+      .get(o)
+      .to({ x: 10 }, 100)
+      .call(() => (called = true));
     tweens.get(o).wait(50).to({ x: 5 }, 10);
     ticker.advance(30);
     tweens.removeTweens(o);
@@ -105,7 +108,10 @@ describe('tweens', () => {
 
   test('a looping chain repeats until stopped', () => {
     const o = { n: 0 };
-    const tw = tweens.get(o, { loop: true }).wait(100).call(() => o.n++);
+    const tw = tweens
+      .get(o, { loop: true })
+      .wait(100)
+      .call(() => o.n++);
     ticker.advance(1000);
     expect(o.n).toBeGreaterThanOrEqual(9);
     tw.stop();
