@@ -18,10 +18,14 @@ function filesUnder(dir) {
   });
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  cwd: root,
-  stdio: 'ignore',
-});
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  {
+    cwd: root,
+    stdio: 'ignore',
+  },
+);
 const base = `http://127.0.0.1:${port}/`;
 for (let i = 0; i < 100; i++) {
   try {
@@ -44,7 +48,10 @@ try {
       if (r.resourceType() === 'script' && r.url().startsWith(base)) scripts.add(new URL(r.url()).pathname);
     });
     await page.goto(base + '?inspect');
-    await page.waitForFunction(() => window.__vorka?.info().ready === true, null, { timeout: 30_000, polling: 10 });
+    await page.waitForFunction(() => window.__vorka?.info().ready === true, null, {
+      timeout: 30_000,
+      polling: 10,
+    });
     const nav = await page.evaluate(() => performance.now());
     times.push(nav);
     if (run === 0) {
@@ -62,4 +69,6 @@ const assetBytes = assets.reduce((a, f) => a + statSync(f).size, 0) + statSync(j
 times.sort((a, b) => a - b);
 console.log(`JavaScript at start (gzip): ${(jsGzip / 1024).toFixed(1)} KB`);
 console.log(`All assets: ${(assetBytes / 1024).toFixed(0)} KB in ${assets.length + 1} files`);
-console.log(`Ready after (ms, five cold loads): ${times.map((t) => t.toFixed(0)).join(', ')}; median ${times[2].toFixed(0)} ms`);
+console.log(
+  `Ready after (ms, five cold loads): ${times.map((t) => t.toFixed(0)).join(', ')}; median ${times[2].toFixed(0)} ms`,
+);
