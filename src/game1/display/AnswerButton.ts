@@ -1,0 +1,130 @@
+import { CanvasTextMetrics, Container, Graphics, Rectangle, type FillInput, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { categoryFill, makeText } from '../../common/display/draw';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { Schedule } from '../../platform/Schedule';
+
+/** Which property of an entry a piece shows. */
+export type PropertySelector = 'name' | 'symbol' | 'number';
+
+/** The text of an entry's property. */
+export function propertyText(c: Character, selector: PropertySelector): string {
+  if (selector === 'name') return c.name;
+  if (selector === 'symbol') return String(c.symbol);
+  return String(c.atomicNum);
+}
+
+/** Symbols and formulas use the face with subscript digits; the rest the semibold face. */
+export function propertyFont(selector: PropertySelector): string {
+  return selector === 'symbol' ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
+}
+
+/**
+ * Fits a centred, top-based text into a piece: lines wrap at the piece's width, long text shrinks
+ * to 85 % of that width (measured as one line) and short text keeps its size; the scaled block
+ * sits in the middle of the piece's height.
+ */
+export function fitText(t: Text, width: number, height: number): void {
+  t.anchor.set(0.5, 0);
+  t.style.align = 'center';
+  t.style.wordWrap = true;
+  t.style.wordWrapWidth = width;
+  const oneLine = t.style.clone();
+  oneLine.wordWrap = false;
+  const singleWidth = CanvasTextMetrics.measureText(t.text, oneLine).width;
+  const scale = singleWidth > 0 ? Math.min((0.85 * width) / singleWidth, 1) : 1;
+  const blockHeight = CanvasTextMetrics.measureText(t.text, t.style).height;
+  t.scale.set(scale);
+  t.position.set(width / 2, (height - blockHeight * scale) / 2);
+}
+
+/** One of game 1's four answer buttons. */
+export class AnswerButton extends Container {
+  /** The entry the button holds; none before the first question. */
+  character: Character | null = null;
+  /** Called with this button when the player taps it. */
+  onClick: (button: AnswerButton) => void = () => {};
+  /** The centred text. */
+  readonly caption: Text;
+  /** Width and height of the button. */
+  readonly buttonWidth: number;
+  readonly buttonHeight: number;
+  /** Font size of the shown property. */
+  readonly fontSize: number;
+
+  private readonly _backing = new Graphics();
+  private readonly _schedule = new Schedule();
+
+  constructor(x: number, y: number, width: number, height: number) {
+    super();
+    this.position.set(x, y);
+    this.buttonWidth = width;
+    this.buttonHeight = height;
+    this.fontSize = 0.4 * height;
+    this.caption = makeText('', {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: this.fontSize,
+      colour: G.FONT_COLOUR_GAME1_ANSWER,
+      align: 'center',
+      wrapWidth: width,
+    });
+    this.addChild(this._backing, this.caption);
+    this._paint(G.COLOUR_GAME1_TILE, G.FONT_COLOUR_GAME1_ANSWER);
+    this.eventMode = 'static';
+    this.cursor = 'pointer';
+    this.hitArea = new Rectangle(0, 0, width, height);
+    this.on('pointertap', () => this.onClick(this));
+  }
+
+  /** The text the button shows. */
+  get text(): string {
+    return this.caption.text;
+  }
+
+  /** Holds a new entry and returns to the normal look; the text stays until told otherwise. */
+  setCharacter(c: Character): void {
+    this.character = c;
+    this._paint(G.COLOUR_GAME1_TILE, G.FONT_COLOUR_GAME1_ANSWER);
+  }
+
+  /** Shows one property of the held entry. */
+  displayCharacterProperty(selector: PropertySelector): void {
+    if (!this.character) return;
+    this.caption.text = propertyText(this.character, selector);
+    this.caption.style.fontFamily = propertyFont(selector);
+    this.caption.style.fontSize = this.fontSize;
+    fitText(this.caption, this.buttonWidth, this.buttonHeight);
+  }
+
+  /** The right answer: the entry's category colours, faded in. */
+  highlightCorrect(): void {
+    const colours = G.getColorsForCategory(this.character?.category ?? '');
+    this._paint(categoryFill(colours), G.FONT_COLOUR_GAME1_ANSWER);
+    this._fadeIn();
+  }
+
+  /** A wrong answer: dark with white text, faded in. */
+  highlightIncorrect(): void {
+    this._paint(G.COLOUR_GAME1_TILE_INCORRECT, G.FONT_COLOUR_GAME1_INCORRECT);
+    this._fadeIn();
+  }
+
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+
+  private _paint(fill: FillInput, textColour: string): void {
+    this._backing
+      .clear()
+      .rect(0, 0, this.buttonWidth, this.buttonHeight)
+      .fill(fill)
+      .stroke({ width: G.THICKNESS_GAME1_STROKE, color: G.COLOUR_GAME1_STROKE });
+    this.caption.style.fill = textColour;
+  }
+
+  private _fadeIn(): void {
+    this.alpha = 0;
+    this._schedule.retween(this).to({ alpha: 1 }, 250, 'cubicOut');
+  }
+}
