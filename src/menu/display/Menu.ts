@@ -92,6 +92,7 @@ export class Menu extends Container {
   preloadProgressDisplay: Text | null;
 
   private readonly _warmups: Text[] = [];
+  private _lastRender = -Infinity;
   private readonly _schedule = new Schedule();
   private _fontsReady: Promise<void> = Promise.resolve();
   private _loadFailed = false;
@@ -595,6 +596,10 @@ export class Menu extends Container {
 
   /** Once per frame: redraw. */
   tick(): void {
+    // The loading screen changes only its percentage: ten redraws a second leave the frames
+    // to the loading itself.
+    if (this.state === 'loading' && ticker.now - this._lastRender < 100) return;
+    this._lastRender = ticker.now;
     this._surface.render();
   }
 
