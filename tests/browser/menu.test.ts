@@ -1,0 +1,215 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import '../../src/games';
+import type { Game1 } from '../../src/game1/display/Game1';
+import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
+import { Menu } from '../../src/menu/display/Menu';
+import { ticker } from '../../src/platform/FrameTicker';
+import { Random } from '../../src/platform/Random';
+import { MemoryStore, store } from '../../src/platform/Store';
+import { Surface } from '../../src/platform/Surface';
+
+let menu: Menu;
+let mem: MemoryStore;
+let csv: string;
+
+const game1 = (): Game1 => menu.game as unknown as Game1;
+
+/** Answers the current question of game 1, rightly or wrongly, and waits for the next. */
+function answer(right: boolean): void {
+  const g = game1();
+  const i = right ? g.correctIndex : (g.correctIndex + 1) % 4;
+  g.buttons[i].emit('pointertap', {} as never);
+  ticker.advance(right ? 1800 : 3100);
+}
+
+function order(): string[] {
+  return menu.children.filter((c) => c.visible && c.alpha > 0.05).map((c) => c.label);
+}
+
+beforeAll(async () => {
+  csv = await (await fetch('/data.csv')).text();
+  mem = new MemoryStore();
+  store.use(mem);
+  const surface = await Surface.create(document.body);
+  menu = new Menu(surface);
+  // Stepping through whole games is quick when the frames are not drawn.
+  menu.tick = () => {};
+  surface.stage.addChild(menu);
+  menu.onSuccess(csv);
+  ticker.advance(500);
+});
+
+beforeEach(() => {
+  Random.seed(7);
+  menu.goToMenuScreen();
+});
+
+afterEach(() => {
+  ticker.release();
+  G.soundEffectsEnabled = true;
+});
+
+describe('start-up', () => {
+  test('ends on the home screen with the header, home screen and tab bar stacked above the background', () => {
+    expect(menu.state).toBe('home');
+    expect(menu.splash.visible).toBe(false);
+    expect(order()).toEqual(['background', 'header', 'homeScreen', 'tabBar']);
+    expect(menu.tabBar!.button1.active).toBe(false);
+  });
+});
+
+describe('navigation', () => {
+  test('the games screen shows the level picker with arrows; a tab back home clears it', () => {
+    menu.goToGamesScreen();
+    expect(menu.state).toBe('games');
+    expect(order()).toEqual(['background', 'header', 'gamesScreen', 'tabBar', 'levelPicker']);
+    expect(menu.lvlDisp!.arrowsShown).toBe(true);
+    expect(menu.tabBar!.button1.active).toBe(true);
+    const screen = menu.gamesScreen!;
+    menu.goToMenuScreen();
+    expect(screen.destroyed).toBe(true);
+    expect(menu.lvlDisp!.visible).toBe(false);
+  });
+
+  test.each([
+    [1, 'lowerLevel', 6],
+    [6, 'raiseLevel', 1],
+    [3, 'lowerLevel', 2],
+    [3, 'raiseLevel', 4],
+  ] as const)('from level %i, %s gives %i and the bar shows its counts', (from, op, to) => {
+    menu.goToGamesScreen();
+    menu.currentLevel = from;
+    menu[op]();
+    expect(menu.currentLevel).toBe(to);
+    const bar = menu.lvlDisp!.expBar;
+    expect(bar.expText.text).toBe(`LEVEL ${to}`);
+    expect(bar.maxPoints).toBe(menu.dictionary!.levelTotals[to]);
+    menu.currentLevel = 1;
+  });
+
+  test('the options screen keeps the level picker without arrows and names the game in the header', () => {
+    menu.goToGamesScreen();
+    menu.onSelectGame(1);
+    ticker.advance(600);
+    expect(menu.state).toBe('options');
+    expect(menu.header!.labelMain.text).toBe('Dravik Challenge');
+    expect(menu.lvlDisp!.visible).toBe(true);
+    expect(menu.lvlDisp!.arrowsShown).toBe(false);
+    expect(menu.tabBar!.button1.active).toBe(false);
+  });
+});
+
+describe('a game', () => {
+  test('starts below the header with the tab bar and level picker hidden and the pause button on top', () => {
+    menu.startNormalGame(1);
+    ticker.advance(1000);
+    expect(menu.state).toBe('game');
+    expect(order()).toEqual(['background', 'game1', 'header', 'pauseButton']);
+    expect(menu.game!.y).toBeCloseTo(0.07 * menu.h);
+    expect(menu.lastGamePlayed).toEqual({ gameId: 1, kind: 0 });
+  });
+
+  test('pausing freezes the game and its tweens while the menu blinks; quitting applies nothing', () => {
+    mem.data.clear();
+    menu.startNormalGame(1);
+    ticker.advance(300);
+    const g = game1();
+    const alpha = g.alpha;
+    menu.pause();
+    expect(menu.state).toBe('paused');
+    expect(ticker.paused).toBe(true);
+    expect([g.visible, menu.pauseButton!.visible]).toEqual([false, false]);
+    expect(menu.children.at(-1)).toBe(menu.pauseMenu);
+    menu.pause();
+    expect(menu.children.filter((c) => c.label === 'pauseMenu')).toHaveLength(1);
+    g.buttons[g.correctIndex].emit('pointertap', {} as never);
+    ticker.advance(2000);
+    expect(g.alpha).toBe(alpha);
+    expect(g.questionsAnswered).toBe(1);
+    const quit = menu.pauseMenu!.quit;
+    quit.emit('pointertap', {} as never);
+    ticker.advance(40);
+    expect(quit.alpha).toBeLessThan(1);
+    expect(menu.state).toBe('paused');
+    ticker.advance(80);
+    expect(menu.state).toBe('games');
+    expect(ticker.paused).toBe(false);
+    expect(menu.pauseMenu).toBeNull();
+    expect(g.destroyed).toBe(true);
+    expect(menu.highScores).toEqual([0, 0, 0, 0, 0]);
+    expect(mem.data.has(KEYS.highScores)).toBe(false);
+    expect(menu.tabBar!.button1.active).toBe(true);
+  });
+
+  test('continue shows the game and the pause button again; a second quick tap does nothing', () => {
+    menu.startNormalGame(1);
+    menu.pause();
+    const pm = menu.pauseMenu!;
+    pm.resume.emit('pointertap', {} as never);
+    pm.quit.emit('pointertap', {} as never);
+    pm.resume.emit('pointertap', {} as never);
+    ticker.advance(300);
+    expect(menu.state).toBe('game');
+    expect(menu.game!.visible).toBe(true);
+    expect(menu.pauseButton!.visible).toBe(true);
+    expect(menu.pauseMenu).toBeNull();
+    expect(pm.destroyed).toBe(true);
+    expect(() => menu.resume()).not.toThrow();
+    expect(() => menu.exitGame()).not.toThrow();
+    expect(menu.state).toBe('game');
+  });
+
+  test('the sound toggle of the pause menu is saved at once', () => {
+    menu.startNormalGame(1);
+    menu.pause();
+    menu.pauseMenu!.soundEffects.emit('pointertap', {} as never);
+    expect(G.soundEffectsEnabled).toBe(false);
+    expect(mem.data.get(KEYS.sound)).toBe('false');
+    expect(menu.pauseMenu!.soundEffects.labelRight!.text).toBe('Off');
+    menu.pauseMenu!.soundEffects.emit('pointertap', {} as never);
+    expect(mem.data.get(KEYS.sound)).toBe('true');
+    menu.pauseMenu!.quit.emit('pointertap', {} as never);
+    ticker.advance(200);
+  });
+
+  test('a pause request with no game does nothing; the host pause during the closing still pauses', () => {
+    menu.pause();
+    expect(menu.pauseMenu).toBeNull();
+    menu.startNormalGame(1);
+    for (let i = 0; i < 14; i++) answer(true);
+    game1().buttons[game1().correctIndex].emit('pointertap', {} as never);
+    ticker.advance(2100);
+    expect(menu.pauseButton!.visible).toBe(false);
+    menu._onPause();
+    expect(menu.state).toBe('paused');
+    menu.pauseMenu!.resume.emit('pointertap', {} as never);
+    ticker.advance(150);
+    expect(menu.pauseButton!.visible).toBe(true);
+    ticker.advance(4000);
+    expect(menu.state).toBe('results');
+  });
+
+  test('a finished game saves high score and masteries, shows the results and replays the same kind', () => {
+    mem.data.clear();
+    menu.dictionary!.importMasteries([]);
+    menu.highScores = [0, 0, 0, 0, 0];
+    menu.currentLevel = 1;
+    menu.startNormalGame(1);
+    for (let i = 0; i < 15; i++) answer(true);
+    ticker.advance(6000);
+    expect(menu.state).toBe('results');
+    expect(menu.highScores[0]).toBe(1500);
+    expect(JSON.parse(mem.data.get(KEYS.highScores)!)).toEqual(menu.highScores);
+    expect(G.savedHighScores).not.toBe(menu.highScores);
+    const saved = JSON.parse(mem.data.get(KEYS.masteries)!);
+    expect(saved.filter((v: number) => v >= 10)).toHaveLength(15);
+    expect(order()).toEqual(['background', 'header', 'tabBar', 'resultsScreen', 'levelPicker']);
+    expect(menu.lvlDisp!.arrowsShown).toBe(false);
+    expect(menu.lvlDisp!.expBar.points).toBe(15);
+    menu.replayLastGame();
+    expect(menu.state).toBe('game');
+    expect(menu.lastGamePlayed).toEqual({ gameId: 1, kind: 0 });
+    menu.pause();
+    menu.exitGame();
+  });
+});
