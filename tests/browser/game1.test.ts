@@ -1,0 +1,503 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Character } from '../../src/common/display/Character';
+import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import type { Results } from '../../src/common/Results';
+import { AnswerButton } from '../../src/game1/display/AnswerButton';
+import { Game1 } from '../../src/game1/display/Game1';
+import { ProgressTracker } from '../../src/game1/display/ProgressTracker';
+import { QuestionDisplay } from '../../src/game1/display/QuestionDisplay';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import { ticker } from '../../src/platform/FrameTicker';
+import { Random, seeded } from '../../src/platform/Random';
+import { soundService } from '../../src/platform/SoundService';
+import { tweens } from '../../src/platform/Tweens';
+
+const W = 432;
+const H = 713;
+/** Long enough for any answer's display time plus the names. */
+const NEXT_MS = 3000;
+
+interface EntryFields {
+  level?: number;
+  mastery?: number;
+  type?: string;
+  category?: string;
+}
+
+let serial = 0;
+/** A small entry; names, symbols and atomic numbers never look alike. */
+function entry(name: string, o: EntryFields = {}): Character {
+  const c = new Character();
+  const n = ++serial;
+  c.name = name;
+  c.type = o.type ?? 'Element';
+  c.symbol = c.type === 'Element' ? `Sy${n}` : `H${n}O`;
+  c.atomicNum = c.type === 'Element' ? 100 + n : -1;
+  c.category = o.category ?? (c.type === 'Element' ? 'Metals' : 'Acid');
+  c.level = o.level ?? 1;
+  c.masteryValue = o.mastery ?? 0;
+  return c;
+}
+
+function entries(prefix: string, count: number, o: EntryFields = {}): Character[] {
+  return Array.from({ length: count }, (_, i) => entry(`${prefix}${i}`, o));
+}
+
+let played: string[] = [];
+const live: Game1[] = [];
+
+function make(set: Character[], level?: number): Game1 {
+  const g = new Game1(0, 40, W, H, set, level);
+  live.push(g);
+  return g;
+}
+
+const tap = (b: AnswerButton): void => void b.emit('pointertap', {} as never);
+const right = (g: Game1): void => tap(g.buttons[g.correctIndex]);
+const wrong = (g: Game1): void => tap(g.buttons[(g.correctIndex + 1) % 4]);
+
+/** Answers one question per entry of the pattern (true: right), waiting for the next each time. */
+function play(g: Game1, pattern: boolean[], asked: string[] = []): string[] {
+  for (const ok of pattern) {
+    expect(g.phase).toBe('asking');
+    asked.push(g.correctCharacter!.name);
+    if (ok) right(g);
+    else wrong(g);
+    ticker.advance(NEXT_MS);
+  }
+  return asked;
+}
+
+const all = (ok: boolean, n = 15): boolean[] => Array(n).fill(ok);
+
+beforeEach(() => {
+  played = [];
+  G.soundEffectsEnabled = true;
+  Random.seed(1234);
+  vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
+});
+
+afterEach(() => {
+  for (const g of live.splice(0)) if (!g.destroyed) g.destroy();
+  ticker.release();
+  Random.reset();
+  G.soundEffectsEnabled = true;
+  vi.restoreAllMocks();
+});
+
+describe('which entries are asked', () => {
+  test('at a level, its 15 unmastered entries are each asked once, before any other', () => {
+    const current = entries('cur', 15, { level: 2 });
+    const set = [
+      ...entries('low', 5, { level: 1 }),
+      ...current.slice(0, 8),
+      ...entries('done', 5, { level: 2, mastery: 10 }),
+      ...current.slice(8),
+    ];
+    for (const seed of [1, 2, 3]) {
+      Random.seed(seed);
+      const asked = play(make(set, 2), all(true));
+      expect([...asked].sort()).toEqual(current.map((c) => c.name).sort());
+    }
+  });
+
+  test('a custom game asks unmastered entries of any level before mastered ones', () => {
+    const unmastered = [1, 6, 3, 2, 5, 4].map((level, i) => entry(`new${i}`, { level }));
+    const mastered = entries('old', 12, { level: 1, mastery: 20 });
+    const asked = play(make([...mastered.slice(0, 6), ...unmastered, ...mastered.slice(6)]), all(true));
+    expect(asked.slice(0, 6).sort()).toEqual(unmastered.map((c) => c.name).sort());
+    expect(asked.slice(6).every((n) => n.startsWith('old'))).toBe(true);
+    expect(new Set(asked).size).toBe(15);
+  });
+
+  test('a set smaller than 15 runs out and repeats from the whole set', () => {
+    const set = entries('few', 4);
+    const asked = play(make(set, 1), all(true));
+    expect(new Set(asked.slice(0, 4)).size).toBe(4);
+    expect(asked).toHaveLength(15);
+    expect(asked.every((n) => n.startsWith('few'))).toBe(true);
+  });
+
+  test('four different entries on the buttons, the asked one on the reported button', () => {
+    const set = [...entries('el', 14), ...entries('cmp', 6, { type: 'Inorganic' })];
+    for (const seed of [5, 6, 7, 8]) {
+      Random.seed(seed);
+      const g = make(set, 1);
+      for (let q = 0; q < 15; q++) {
+        const held = g.buttons.map((b) => b.character!);
+        expect(held[g.correctIndex]).toBe(g.correctCharacter);
+        expect(held.filter((c) => c === g.correctCharacter)).toHaveLength(1);
+        expect(new Set(held.map((c) => c.name)).size).toBe(4);
+        play(g, [true]);
+      }
+    }
+  });
+});
+
+describe('what the panel and the buttons show', () => {
+  /** Draws of one question on a four-entry set: asked entry 0, on button 0, buttons 1-3 get 1-3, type t. */
+  const scripted = (t: number): number[] => [0, 0, 1 / 3, 2 / 3, 0.99, t / 5];
+
+  const shows = (c: Character, text: string): string =>
+    text === c.name
+      ? 'name'
+      : text === String(c.symbol)
+        ? 'symbol'
+        : text === String(c.atomicNum)
+          ? 'number'
+          : '?';
+
+  test.each([
+    [0, 'name', 'symbol', 'name', 'symbol'],
+    [1, 'name', 'number', 'name', 'symbol'],
+    [2, 'symbol', 'name', 'symbol', 'name'],
+    [3, 'symbol', 'number', 'symbol', 'name'],
+    [4, 'number', 'name', 'symbol', 'name'],
+    [5, 'number', 'symbol', 'name', 'symbol'],
+  ])(
+    'type %i: elements only %s / %s; a compound on a button %s / %s',
+    (t, panel, buttons, panelC, buttonsC) => {
+      for (const [withCompound, p, b] of [
+        [false, panel, buttons],
+        [true, panelC, buttonsC],
+      ] as const) {
+        const set = [...entries('el', 3), entry('cmp', { type: withCompound ? 'Organic' : 'Element' })];
+        const draws = scripted(t);
+        Random.use(() => draws.shift() ?? 0.5);
+        const g = make(set);
+        expect(g.buttons.map((x) => x.character)).toEqual(set);
+        expect(shows(set[0], g.question.text)).toBe(p);
+        g.buttons.forEach((x, i) => expect(shows(set[i], x.text)).toBe(b));
+      }
+    },
+  );
+
+  test('no atomic number anywhere while a compound is on a button', () => {
+    const set = [...entries('el', 10), ...entries('cmp', 4, { type: 'Inorganic', category: 'Base' })];
+    let numbers = 0;
+    let compoundQuestions = 0;
+    for (const seed of [11, 12, 13, 14, 15, 16]) {
+      Random.seed(seed);
+      const g = make(set, 1);
+      for (let q = 0; q < 15; q++) {
+        const texts = [g.question.text, ...g.buttons.map((b) => b.text)];
+        const numeric = texts.some((s) => /^\d+$/.test(s));
+        if (g.buttons.some((b) => b.character!.type !== 'Element')) {
+          compoundQuestions++;
+          expect(numeric).toBe(false);
+          // The panel and the buttons still show two different properties.
+          expect(shows(g.correctCharacter!, g.question.text)).not.toBe(
+            shows(g.correctCharacter!, g.buttons[g.correctIndex].text),
+          );
+        } else if (numeric) numbers++;
+        play(g, [true]);
+      }
+    }
+    expect(compoundQuestions).toBeGreaterThan(10);
+    expect(numbers).toBeGreaterThan(0);
+  });
+});
+
+describe('answering', () => {
+  test('a right answer: sound, light dot, 100 × level, 750 ms on show, names, then the next question', () => {
+    const g = make(entries('e', 20, { level: 3 }), 3);
+    expect(played).toEqual(['g1Next']);
+    expect(g.alpha).toBe(0);
+    const names = g.buttons.map((b) => vi.spyOn(b, 'displayCharacterProperty'));
+    right(g); // answers count during the fade-in
+    expect(played).toEqual(['g1Next', 'g1Correct']);
+    expect(g.score).toBe(300);
+    expect(g.tracker.currentThang).toBe(1);
+    expect(g.phase).toBe('showing');
+    ticker.advance(749);
+    for (const n of names) expect(n).not.toHaveBeenCalled();
+    ticker.advance(1);
+    for (const n of names) expect(n).toHaveBeenCalledExactlyOnceWith('name');
+    expect(g.buttons.map((x) => x.text)).toEqual(g.buttons.map((x) => x.character!.name));
+    ticker.advance(999);
+    expect(g.phase).toBe('showing');
+    ticker.advance(1);
+    expect(g.phase).toBe('asking');
+    expect(played.at(-1)).toBe('g1Next');
+    expect(g.alpha).toBe(1);
+  });
+
+  test('a wrong answer: dark dot, reveal with its sound after 1000 ms, names after 2000 ms', () => {
+    const g = make(entries('e', 20), 1);
+    const asked = g.correctCharacter!;
+    const rightButton = g.buttons[g.correctIndex];
+    const reveal = vi.spyOn(rightButton, 'highlightCorrect');
+    const names = g.buttons.map((b) => vi.spyOn(b, 'displayCharacterProperty'));
+    wrong(g);
+    expect(played).toEqual(['g1Next', 'g1Wrong']);
+    expect(g.score).toBe(0);
+    expect(g.charactersChosenWrong).toEqual([asked]);
+    expect(g.tracker.currentThang).toBe(1);
+    ticker.advance(999);
+    expect(reveal).not.toHaveBeenCalled();
+    ticker.advance(1);
+    expect(reveal).toHaveBeenCalledTimes(1);
+    expect(played.at(-1)).toBe('g1Reveal');
+    ticker.advance(999);
+    for (const n of names) expect(n).not.toHaveBeenCalled();
+    ticker.advance(1);
+    for (const n of names) expect(n).toHaveBeenCalledExactlyOnceWith('name');
+    ticker.advance(999);
+    expect(g.phase).toBe('showing');
+    ticker.advance(1);
+    expect(g.phase).toBe('asking');
+  });
+
+  test('clicks do nothing while shown, while closing and during the end animation', () => {
+    const g = make(entries('e', 20), 1);
+    const check = (): void => {
+      const snapshot = [g.score, g.questionsAnswered, g.tracker.currentThang, played.length];
+      for (const b of g.buttons) tap(b);
+      expect([g.score, g.questionsAnswered, g.tracker.currentThang, played.length]).toEqual(snapshot);
+    };
+    for (let q = 0; q < 15; q++) {
+      if (q % 2) right(g);
+      else wrong(g);
+      check();
+      if (q === 14) break;
+      ticker.advance(q % 2 ? 1740 : 2990);
+      check();
+      ticker.advance(NEXT_MS);
+    }
+    expect(g.phase).toBe('closing');
+    ticker.advance(1990);
+    check();
+    ticker.advance(10);
+    expect(g.phase).toBe('ending');
+    ticker.advance(3000);
+    check();
+    expect(g.charactersChosenCorrectly).toHaveLength(7);
+    expect(g.charactersChosenWrong).toHaveLength(8);
+  });
+
+  test.each([
+    { name: 'a wrong first answer', pattern: [false, ...all(true, 14)], expected: 0 },
+    {
+      name: 'three right, then one wrong',
+      pattern: [true, true, true, false, ...all(true, 11)],
+      expected: 3,
+    },
+    { name: 'all right', pattern: all(true), expected: 15 },
+    { name: 'a wrong last answer', pattern: [...all(true, 14), false], expected: 14 },
+  ])('$name: correctInARow $expected', ({ pattern, expected }) => {
+    const g = make(entries('e', 20), 1);
+    let results: Results | null = null;
+    g.onGameFinish = (r) => (results = r);
+    play(g, pattern);
+    ticker.advance(6000);
+    expect(g.correctInARow).toBe(expected);
+    expect(results!.correctInARow).toBe(expected);
+  });
+
+  test('after a wrong fifteenth answer the right button is revealed, and no names come', () => {
+    const g = make(entries('e', 20), 1);
+    play(g, all(true, 14));
+    const rightButton = g.buttons[g.correctIndex];
+    const reveal = vi.spyOn(rightButton, 'highlightCorrect');
+    const shown = g.buttons.map((b) => vi.spyOn(b, 'displayCharacterProperty'));
+    const texts = g.buttons.map((b) => b.text);
+    wrong(g);
+    expect(g.phase).toBe('closing');
+    ticker.advance(999);
+    expect(reveal).not.toHaveBeenCalled();
+    ticker.advance(1);
+    expect(reveal).toHaveBeenCalledTimes(1);
+    expect(played.at(-1)).toBe('g1Reveal');
+    ticker.advance(8000);
+    for (const s of shown) expect(s).not.toHaveBeenCalled();
+    expect(g.buttons.map((b) => b.text)).toEqual(texts);
+    expect(played.filter((p) => p === 'g1Next')).toHaveLength(15);
+  });
+});
+
+describe('the finish', () => {
+  test.each([
+    [1, 1500],
+    [6, 9000],
+  ])('15 right answers on level-%i entries score %i', (level, score) => {
+    const g = make(entries('e', 15, { level }), level);
+    const finish = vi.fn();
+    g.onGameFinish = finish;
+    play(g, all(true));
+    ticker.advance(6000);
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect((finish.mock.calls[0][0] as Results).score).toBe(score);
+  });
+
+  test('end sequence 2000 ms after the last answer, results once when the animation ends', () => {
+    const set = entries('e', 20, { level: 2 });
+    const startClock = ticker.now;
+    const startPlay = ticker.playTime;
+    const g = make(set, 2);
+    const order: string[] = [];
+    let results: Results | null = null;
+    let clockAtFinish = 0;
+    let playAtFinish = 0;
+    g.endSequenceStarted = () => order.push('end');
+    g.onGameFinish = (r) => {
+      order.push('finish');
+      results = r;
+      clockAtFinish = ticker.now;
+      playAtFinish = ticker.playTime;
+    };
+    const asked = play(g, [true, false, ...all(true, 5)]);
+    // A paused stretch mid-game still counts as playing time.
+    ticker.pause();
+    ticker.advance(5000);
+    expect(g.phase).toBe('asking');
+    ticker.release();
+    play(g, all(true, 7), asked);
+    asked.push(g.correctCharacter!.name);
+    wrong(g);
+    ticker.advance(1999);
+    expect(order).toEqual([]);
+    ticker.advance(1);
+    expect(order).toEqual(['end']);
+    expect(g.phase).toBe('ending');
+    const anim = g.children.at(-1);
+    expect(anim).toBeInstanceOf(GameEndAnim);
+    expect(anim!.position).toMatchObject({ x: 0, y: 0 });
+    ticker.advance(3449);
+    expect(order).toEqual(['end']);
+    ticker.advance(1);
+    expect(order).toEqual(['end', 'finish']);
+    ticker.advance(10000);
+    expect(order).toEqual(['end', 'finish']);
+
+    const r = results!;
+    expect(r.time).toBeCloseTo(clockAtFinish - startClock, 6);
+    expect(r.time).toBeCloseTo(playAtFinish - startPlay + 5000, 6);
+    expect(r.score).toBe(13 * 200);
+    expect(r.correctCharacters.map((c) => c.name)).toEqual(asked.filter((_, i) => i !== 1 && i !== 14));
+    expect(r.wrongCharacters.map((c) => c.name)).toEqual([asked[1], asked[14]]);
+    for (const c of [...r.correctCharacters, ...r.wrongCharacters]) expect(set).toContain(c);
+    expect([r.masteryMultiplier, r.gameId, r.correctInARow]).toEqual([10, 1, 1]);
+  });
+
+  test('pause and resume change nothing by themselves', () => {
+    const g = make(entries('e', 20), 1);
+    right(g);
+    g.pause();
+    ticker.advance(1750);
+    expect(g.phase).toBe('asking');
+    g.resume();
+    expect(g.phase).toBe('asking');
+  });
+
+  test.each([
+    ['while a reveal is pending', 14, 500],
+    ['while closing', 15, 1500],
+    ['during the end animation', 15, 3000],
+  ])('destroy %s leaves nothing running', (_name, answers, after) => {
+    const g = make(entries('e', 20), 1);
+    const finish = vi.fn();
+    const end = vi.fn();
+    g.onGameFinish = finish;
+    g.endSequenceStarted = end;
+    play(g, all(true, answers - 1));
+    wrong(g);
+    ticker.advance(after);
+    const pieces = [g, ...g.buttons, ...g.children];
+    const heard = played.length;
+    const ended = end.mock.calls.length;
+    g.destroy();
+    expect(() => ticker.advance(20000)).not.toThrow();
+    expect(finish).not.toHaveBeenCalled();
+    expect(end).toHaveBeenCalledTimes(ended);
+    expect(played).toHaveLength(heard);
+    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
+  });
+});
+
+describe('pieces', () => {
+  test.each([
+    { piece: 'answer button', build: () => new AnswerButton(0, 0, 200, 80), w: 200, h: 80 },
+    { piece: 'question panel', build: () => new QuestionDisplay(0, 0, 200, 150), w: 200, h: 150 },
+  ])('$piece: a long name shrinks to 85 % of the width; a symbol keeps its size', ({ build, w, h }) => {
+    const piece = build();
+    const c = entry('Supercalifragilisticexpialidocium');
+    c.symbol = 'Fe';
+    piece.setCharacter(c);
+    piece.displayCharacterProperty('name');
+    const t = piece.caption;
+    expect(t.scale.x).toBeLessThan(1);
+    expect(t.scale.y).toBe(t.scale.x);
+    expect(t.width).toBeCloseTo(0.85 * w, 3);
+    expect(t.x).toBe(w / 2);
+    expect(t.y + t.height / 2).toBeCloseTo(h / 2, 3);
+    piece.displayCharacterProperty('symbol');
+    expect(t.text).toBe('Fe');
+    expect(t.style.fontFamily).toBe(G.FONT_OPENSANS_SUBSCRIPT);
+    expect(t.scale.x).toBe(1);
+    expect(t.width).toBeLessThan(0.85 * w);
+    expect(t.y + t.height / 2).toBeCloseTo(h / 2, 3);
+    piece.displayCharacterProperty('number');
+    expect(t.style.fontFamily).toBe(G.FONT_OPENSANS_SEMIBOLD);
+    piece.destroy();
+  });
+
+  test('a name of several words wraps at the width and is scaled by its one-line width', () => {
+    const b = new AnswerButton(0, 0, 150, 60);
+    b.setCharacter(entry('Sodium hydrogen carbonate'));
+    b.displayCharacterProperty('name');
+    const t = b.caption;
+    expect(t.text.split(' ')).toHaveLength(3);
+    expect(t.height / t.scale.y).toBeGreaterThan(0.4 * 60 * 1.5); // more than one line
+    expect(t.width).toBeLessThan(0.85 * 150);
+    expect(t.y + t.height / 2).toBeCloseTo(30, 3);
+    b.destroy();
+  });
+
+  test('every highlight fades the button in from transparent over 250 ms', () => {
+    const b = new AnswerButton(0, 0, 200, 80);
+    b.setCharacter(entry('Iron', { category: 'Transition Metals' }));
+    b.highlightCorrect();
+    expect(b.alpha).toBe(0);
+    ticker.advance(100);
+    expect(b.alpha).toBeGreaterThan(0.5); // cubic ease-out is quick at first
+    expect(b.alpha).toBeLessThan(1);
+    b.highlightIncorrect();
+    expect(b.alpha).toBe(0);
+    expect(b.caption.style.fill).toBe(G.FONT_COLOUR_GAME1_INCORRECT);
+    ticker.advance(250);
+    expect(b.alpha).toBe(1);
+    b.setCharacter(entry('Water', { type: 'Inorganic' }));
+    expect(b.caption.style.fill).toBe(G.FONT_COLOUR_GAME1_ANSWER);
+    b.destroy();
+  });
+
+  test('the tracker fills one large dot per call, left to right, and nothing past its row', () => {
+    const tr = new ProgressTracker(0, 0, 432, 40, 15);
+    expect(tr.dotSize).toBeCloseTo(8);
+    expect(tr.dotX(7)).toBeCloseTo(216);
+    expect(tr.dotX(1) - tr.dotX(0)).toBeCloseTo(24);
+    for (let i = 0; i < 16; i++) tr.fillInNextThang(i % 2 ? G.COLOUR_GAME1_PROGRESS_CORRECT : undefined);
+    expect(tr.currentThang).toBe(15);
+    const dots = tr.children.flatMap((c) => c.children).filter((c) => c.label.startsWith('dot'));
+    expect(dots).toHaveLength(15);
+    const first = dots[0].getLocalBounds();
+    expect(first.width).toBeCloseTo(16, 0);
+    expect(first.x + first.width / 2).toBeCloseTo(tr.dotX(0), 3);
+    tr.destroy();
+  });
+});
+
+test('seeded runs repeat exactly', () => {
+  const set = entries('e', 20);
+  const run = (): string[] => {
+    Random.use(seeded(99));
+    const g = make(set, 1);
+    const seen: string[] = [];
+    for (let q = 0; q < 15; q++) {
+      seen.push(JSON.stringify(g.inspect()));
+      play(g, [q % 3 !== 0]);
+    }
+    return seen;
+  };
+  expect(run()).toEqual(run());
+});
