@@ -1,0 +1,196 @@
+import { Container, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
+import { SoundManager } from '../../common/SoundManager';
+import { Images } from '../../platform/Images';
+import { Schedule } from '../../platform/Schedule';
+
+/** Side of the progress screen's badge pictures, in pixels. */
+const PROGRESS_BADGE_SIZE = 305;
+/** Side of the results screen's badge pictures, in pixels. */
+const RESULTS_BADGE_SIZE = 230;
+/** Width of the arrow pictures, and the strip width they are drawn for. */
+const ARROW_REFERENCE_WIDTH = 550;
+/** One badge's turn: pop in, settle, pause. */
+const POP_DELAY_MS = 100;
+const SETTLE_MS = 200;
+const NEXT_DELAY_MS = 300;
+/** The row's slide and the previous badge's shrink. */
+const SLIDE_MS = 200;
+
+/**
+ * A horizontal strip of badges, added one by one, that the player can drag sideways once all
+ * are in. Its origin is the centre of the strip.
+ */
+export class BadgeScroller extends Container {
+  /** Reference size the strip is laid out in. */
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  /** Side of the badge pictures in pixels. */
+  readonly badgeSize: number;
+  /** Scale of a badge at rest: a quarter of `screenHeight` high. */
+  readonly badgeScale: number;
+  /** Scale factors (times `badgeScale`) of the centred badge and of far badges. */
+  readonly maxScale = 1;
+  readonly minScale = 0.5;
+  /** Distance from the centre at which a badge reaches `minScale`. */
+  readonly scaleDistance: number;
+  /** Horizontal distance between neighbouring badges. */
+  readonly badgeSpacing: number;
+  /** The row of badge pictures, moved sideways to scroll. */
+  readonly badgeContainer = new Container();
+  /** Limits of the row's position. */
+  minX = 0;
+  maxX = 0;
+  /** Badges added so far. */
+  numBadges = 0;
+  /** The scroll-hint arrows, when the strip shows them. */
+  readonly arrowLeft: Sprite | null = null;
+  readonly arrowRight: Sprite | null = null;
+  /** Called once after the last badge has been added. */
+  onFinishedAnimating: () => void = () => {};
+
+  private readonly _schedule = new Schedule();
+  private readonly _queue: string[];
+  private readonly _showBg: boolean;
+  private _badges: Sprite[] = [];
+  private _dragging = false;
+  private _dragRowX = 0;
+  private _dragPointerX = 0;
+
+  constructor(
+    x = 0,
+    y = 0,
+    screenWidth = 150,
+    screenHeight = 150,
+    badges: string[] = [],
+    isProgressScreen = false,
+    showBg = true,
+  ) {
+    super();
+    this.position.set(x, y);
+    this.label = 'badgeScroller';
+    this.screenWidth = screenWidth;
+    this.screenHeight = screenHeight;
+    this.badgeSize = isProgressScreen ? PROGRESS_BADGE_SIZE : RESULTS_BADGE_SIZE;
+    this.badgeScale = (screenHeight * 0.25) / this.badgeSize;
+    this.scaleDistance = screenWidth / 3;
+    this.badgeSpacing = screenWidth * 0.25;
+    this._queue = badges;
+    this._showBg = showBg;
+
+    if (showBg) {
+      const arrowScale = screenWidth / ARROW_REFERENCE_WIDTH;
+      this.arrowLeft = this._arrow('assets/images/results/arrowLeft.png', 0, -0.4 * screenWidth, arrowScale);
+      this.arrowRight = this._arrow('assets/images/results/arrowRight.png', 1, 0.4 * screenWidth, arrowScale);
+    }
+    this.addChild(this.badgeContainer);
+    this._addBadge();
+  }
+
+  /** The badge pictures in the order they were added. */
+  get badgeSprites(): readonly Sprite[] {
+    return this._badges;
+  }
+
+  /** Whether the player can drag the strip (after the last badge). */
+  get draggable(): boolean {
+    return this.eventMode === 'static';
+  }
+
+  /** Stops the strip's animations; no further badge is added and no callback comes. */
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+
+  private _arrow(path: string, anchorX: number, x: number, scale: number): Sprite {
+    const arrow = Images.sprite(path);
+    arrow.anchor.set(anchorX, 0.5);
+    arrow.scale.set(scale);
+    arrow.position.set(x, 0);
+    arrow.alpha = 0;
+    arrow.eventMode = 'none';
+    this.addChild(arrow);
+    return arrow;
+  }
+
+  private _addBadge(): void {
+    if (this.destroyed) return;
+    if (this._queue.length === 0) {
+      this.minX = this.maxX - this.badgeSpacing * (this.numBadges - 1);
+      this._enableDragging();
+      this.onFinishedAnimating();
+      return;
+    }
+    this.numBadges++;
+    if (this._showBg && this.numBadges >= 2) {
+      if (this.arrowLeft) this.arrowLeft.alpha = 1;
+      if (this.arrowRight) this.arrowRight.alpha = 1;
+    }
+    const name = this._queue.shift() as string;
+    const badge = Images.sprite('assets/images/' + name + '.png');
+    badge.label = 'badge:' + name;
+    badge.anchor.set(0.5);
+    badge.scale.set(1.5 * this.badgeScale);
+    badge.eventMode = 'none';
+    SoundManager.playSound('badge');
+
+    const previous = this._badges[this._badges.length - 1];
+    if (previous) {
+      badge.x = previous.x + this.badgeSpacing;
+      const small = this.minScale * this.badgeScale;
+      this._schedule.tween(previous).to({ 'scale.x': small, 'scale.y': small }, SLIDE_MS, 'linear');
+    }
+    this._badges.push(badge);
+    this.badgeContainer.addChild(badge);
+
+    const rest = this.badgeScale;
+    this._schedule
+      .tween(badge)
+      .wait(POP_DELAY_MS)
+      .to({ 'scale.x': rest, 'scale.y': rest }, SETTLE_MS, 'backOut')
+      .wait(NEXT_DELAY_MS)
+      .call(() => this._addBadge());
+    this._schedule.retween(this.badgeContainer).to({ x: this.maxX - badge.x }, SLIDE_MS, 'linear');
+  }
+
+  private _enableDragging(): void {
+    const half = this.screenWidth / 2;
+    const badgeHalf = this.screenHeight * 0.125;
+    this.hitArea = new Rectangle(-half, -badgeHalf, 2 * half, 2 * badgeHalf);
+    this.eventMode = 'static';
+    this.on('pointerdown', (e: FederatedPointerEvent) => {
+      this._dragging = true;
+      this._dragRowX = this.badgeContainer.x;
+      this._dragPointerX = e.global.x;
+    });
+    // The drag goes on when the pointer leaves the strip, until that press is released.
+    this.on('globalpointermove', (e: FederatedPointerEvent) => {
+      if (!this._dragging) return;
+      this._dragTo(e.global.x);
+    });
+    const release = (): void => {
+      this._dragging = false;
+    };
+    this.on('pointerup', release);
+    this.on('pointerupoutside', release);
+  }
+
+  /** Moves the row by the pointer's travel since the press, within the limits. */
+  private _dragTo(pointerX: number): void {
+    const x = this._dragRowX + pointerX - this._dragPointerX;
+    this.badgeContainer.x = Math.min(this.maxX, Math.max(this.minX, x));
+    this._rescale();
+  }
+
+  private _rescale(): void {
+    const span = this.maxScale - this.minScale;
+    for (const badge of this._badges) {
+      const raw = badge.x + this.badgeContainer.x - this.maxX;
+      const d = Math.min(this.scaleDistance, Math.max(-this.scaleDistance, raw));
+      badge.scale.set(this.badgeScale * (this.minScale + span * (1 - Math.abs(d) / this.scaleDistance)));
+    }
+    // Larger badges are drawn above smaller ones.
+    const order = [...this._badges].sort((a, b) => a.scale.x - b.scale.x);
+    order.forEach((badge, i) => this.badgeContainer.setChildIndex(badge, i));
+  }
+}

@@ -1,0 +1,234 @@
+import { Container, Graphics, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { makeText } from '../../common/display/draw';
+import type { Results } from '../../common/Results';
+import { SoundManager } from '../../common/SoundManager';
+import { Schedule } from '../../platform/Schedule';
+import { BadgeScroller } from './BadgeScroller';
+import { GlobalSettings } from './GlobalSettings';
+import { MasteryDisplay } from './MasteryDisplay';
+import { SimpleButton } from './SimpleButton';
+
+/** The screen's course: slide in, badges, mastered texts, then the button is usable. */
+type Phase = 'sliding' | 'badges' | 'mastered' | 'ready' | 'leaving';
+
+/** What the test hook reports of the screen. */
+export interface ResultsInfo {
+  badges: string[];
+  percentage: number;
+  score: number;
+  time: string;
+}
+
+const SLIDE_MS = 500;
+const GROW_MS = 1000;
+const RULE_COLOUR = '#a0a0a0';
+
+/** Playing time as minutes (not padded, not capped) and two-digit seconds: 75 500 ms is "1:15". */
+export function formatTime(ms: number): string {
+  const seconds = Math.floor(Math.max(0, ms) / 1000);
+  const s = seconds % 60;
+  return `${Math.floor(seconds / 60)}:${s < 10 ? '0' : ''}${s}`;
+}
+
+/** Share of correct answers in whole per cent, a half going up; 0 without answers. */
+export function percentageOf(correct: number, wrong: number): number {
+  const n = correct + wrong;
+  // Whole-number arithmetic, so a half is never lost to rounding.
+  return n === 0 ? 0 : Math.floor((200 * correct + n) / (2 * n));
+}
+
+/** The badges a game earns, in the order they are shown. */
+export function badgesFor(results: Results, percentage: number): string[] {
+  const out: string[] = [];
+  if (percentage > 75) out.push('results/badgeExcellent');
+  else if (percentage > 50) out.push('results/badgeGreat');
+  else if (percentage > 25) out.push('results/badgeGood');
+  else out.push('results/badgeKeepGoing');
+  // 199 of 200 rounds to 100: only a game without a wrong answer is all correct.
+  if (percentage === 100 && results.wrongCharacters.length === 0) out.push('results/badgeCorrect');
+  if (results.highScore) out.push('results/badgeHighscore');
+  if (results.levelComplete) out.push('results/badgeLevelcomplete');
+  if (results.correctInARow >= 10) out.push('results/badge10inarow');
+  return out;
+}
+
+/**
+ * After a game: slides up, awards its badges one by one, lists the newly mastered symbols,
+ * shows score, time and percentage, and grows a "Play Again" button.
+ */
+export class ScreenResults extends Container {
+  /** The entries this game has just mastered. */
+  readonly correctCharacters: Character[];
+  /** Share of correct answers, 0 to 100. */
+  readonly percentageCorrect: number;
+  /** The badge names awarded, in rule order. */
+  readonly badgeArr: string[];
+  /** The "Play Again" button. */
+  readonly replayButton: SimpleButton;
+  /** The badge strip, once shown. */
+  badges: BadgeScroller | null = null;
+  /** The mastery row, once shown. */
+  masteryDisplay: MasteryDisplay | null = null;
+  /** The value texts of the statistics rows. */
+  readonly scoreText: Text;
+  readonly timeText: Text;
+  readonly percentageText: Text;
+  /** Replays the last game. */
+  onReplay: () => void = () => {};
+
+  private readonly _schedule = new Schedule();
+  private readonly _rules: Graphics;
+  private readonly _results: Results;
+  private readonly _w: number;
+  private readonly _h: number;
+  private readonly _rowHeight: number;
+  private _phase: Phase = 'sliding';
+
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    masteredEntries: Character[],
+    results: Results,
+  ) {
+    super();
+    this.position.set(x, y);
+    this.label = 'resultsScreen';
+    this._w = width;
+    this._h = height;
+    this._rowHeight = 0.075 * height;
+    this._results = results;
+    this.correctCharacters = masteredEntries;
+
+    GlobalSettings.addIncorrectCharacters(results.wrongCharacters);
+
+    const G = GlobalSettings;
+    const buttonHeight = 0.12 * height;
+    const button = new SimpleButton(0, 0, width, buttonHeight, 'Play Again', 0);
+    button.setTheme(
+      G.COLOUR_BUTTON_GREEN,
+      G.COLOUR_BUTTON_GREEN_L,
+      G.COLOUR_BUTTON_BLACK,
+      G.COLOUR_BUTTON_BLACK_L,
+      G.COLOUR_BUTTON_GREEN,
+      G.COLOUR_BUTTON_GREEN_L,
+    );
+    button.label = 'playAgain';
+    // Grows about its own centre; at scale 0 it takes no pointer events.
+    button.pivot.set(width / 2, buttonHeight / 2);
+    button.position.set(width / 2, 0.785 * height + buttonHeight / 2);
+    button.scale.set(0);
+    button.eventMode = 'none';
+    button.onClick = () => this._replay();
+    this.replayButton = button;
+
+    this.percentageCorrect = percentageOf(results.correctCharacters.length, results.wrongCharacters.length);
+    this.badgeArr = badgesFor(results, this.percentageCorrect);
+
+    this._rules = new Graphics();
+    for (let k = 0; k <= 4; k++) {
+      this._rules.rect(0.1 * width, 0.41 * height + k * this._rowHeight, 0.8 * width, 1);
+    }
+    this._rules.fill(RULE_COLOUR);
+    this.addChild(this._rules);
+    this.scoreText = this._row(1, 'Score', String(Math.round(results.score)), 'resultsScore');
+    this.timeText = this._row(2, 'Time', formatTime(results.time), 'resultsTime');
+    this.percentageText = this._row(3, 'Percentage', this.percentageCorrect + '%', 'resultsPercentage');
+
+    this.addChild(button);
+    this.y = y + height;
+    this._schedule
+      .tween(this)
+      .to({ y }, SLIDE_MS, 'circOut')
+      .call(() => this._showBadges());
+  }
+
+  /** What the test hook reports. */
+  inspect(): ResultsInfo {
+    return {
+      badges: [...this.badgeArr],
+      percentage: this.percentageCorrect,
+      score: this._results.score,
+      time: formatTime(this._results.time),
+    };
+  }
+
+  /** Stops the strip, the mastery row and everything still to come. */
+  override destroy(): void {
+    this._schedule.cancel();
+    this.badges?.destroy();
+    this.masteryDisplay?.destroy();
+    super.destroy({ children: true });
+  }
+
+  private _row(row: number, label: string, value: string, valueLabel: string): Text {
+    const G = GlobalSettings;
+    const rh = this._rowHeight;
+    const midY = 0.41 * this._h + row * rh + rh / 2;
+    const name = makeText(label, {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: 0.41 * rh,
+      colour: G.COLOUR_BUTTON_WHITE,
+      baseline: 'middle',
+    });
+    name.position.set(0.1 * this._w, midY);
+    const text = makeText(value, {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: 0.504 * rh,
+      colour: G.COLOUR_BUTTON_WHITE_L,
+      align: 'right',
+      baseline: 'middle',
+      label: valueLabel,
+    });
+    text.position.set(0.9 * this._w, midY);
+    this.addChild(name, text);
+    return text;
+  }
+
+  private _showBadges(): void {
+    if (this.badgeArr.length === 0) {
+      this._showMastery();
+      return;
+    }
+    this._phase = 'badges';
+    // The strip consumes its list; the screen keeps its own.
+    const strip = new BadgeScroller(
+      this._w / 2,
+      0.28 * this._h,
+      this._w,
+      0.8 * this._h,
+      [...this.badgeArr],
+      false,
+      true,
+    );
+    strip.onFinishedAnimating = () => this._showMastery();
+    this.badges = strip;
+    this.addChildAt(strip, this.getChildIndex(this._rules) + 1);
+  }
+
+  private _showMastery(): void {
+    this._phase = 'mastered';
+    const row = new MasteryDisplay(0.1 * this._w, 0.41 * this._h, 0.8 * this._w, this._rowHeight);
+    row.onFinishedAnimating = () => this._showButton();
+    this.masteryDisplay = row;
+    this.addChildAt(row, this.getChildIndex(this.replayButton));
+    row.showCharacters(this.correctCharacters.map((c) => String(c.symbol)));
+  }
+
+  private _showButton(): void {
+    this._phase = 'ready';
+    const button = this.replayButton;
+    button.eventMode = 'static';
+    this._schedule.tween(button).to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
+    SoundManager.playSound('playAgain');
+  }
+
+  private _replay(): void {
+    // Before the button grows it is not there; after one tap the screen is on its way out.
+    if (this._phase !== 'ready') return;
+    this._phase = 'leaving';
+    this.onReplay();
+  }
+}
