@@ -614,6 +614,9 @@ export class Menu extends Container {
       mastered: this.dictionary ? [...this.dictionary.masteryTotals] : null,
       customCategories: [...this.customCategories],
       game: this.game ? ((this.game as unknown as { inspect?: () => unknown }).inspect?.() ?? {}) : null,
+      results: this.resultsScreen
+        ? ((this.resultsScreen as unknown as { inspect?: () => unknown }).inspect?.() ?? {})
+        : null,
     };
   }
 
