@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { collectErrors, info, openGame, shot, tap, texts, waitForState } from './helpers';
 
-test('home to the game list by the home entry and by the GAMES tab; the logo leads home', async ({ page }) => {
+test('home to the game list by the home entry and by the GAMES tab; the logo leads home', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await openGame(page);
   await page.waitForTimeout(500);
@@ -23,7 +25,9 @@ test('home to the game list by the home entry and by the GAMES tab; the logo lea
 
 test('the level arrows change the level with wrap-around, and the bar shows it', async ({ page }) => {
   await openGame(page);
-  await page.evaluate(() => localStorage.setItem('vorka001_SavedMasteries', JSON.stringify(new Array(20).fill(10))));
+  await page.evaluate(() =>
+    localStorage.setItem('vorka001_SavedMasteries', JSON.stringify(new Array(20).fill(10))),
+  );
   await page.reload();
   await waitForState(page, 'home');
   await tap(page, 'tab:GAMES');
