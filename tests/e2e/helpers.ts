@@ -38,7 +38,7 @@ export async function waitForState(page: Page, state: string, timeout = 15_000):
 /** The page rectangle of the shown object labelled `label`. */
 export async function rect(page: Page, label: string): Promise<Rect | null> {
   return page.evaluate(
-    (l) => (window as unknown as { __vorka: { rect(l: string): Rect | null } }).__vorka.rect(l),
+    (l) => (window as unknown as { __vorka?: { rect(l: string): Rect | null } }).__vorka?.rect(l) ?? null,
     label,
   );
 }
@@ -65,7 +65,7 @@ export async function tap(page: Page, label: string, at: { fx?: number; fy?: num
 /** Texts of the shown objects labelled `label`. */
 export async function texts(page: Page, label: string): Promise<string[]> {
   return page.evaluate(
-    (l) => (window as unknown as { __vorka: { texts(l: string): string[] } }).__vorka.texts(l),
+    (l) => (window as unknown as { __vorka?: { texts(l: string): string[] } }).__vorka?.texts(l) ?? [],
     label,
   );
 }
@@ -79,4 +79,16 @@ export async function openGame(page: Page): Promise<void> {
 /** Saves a screenshot for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `tests/e2e/screens/${name}.png` });
+}
+
+/** Drags from the middle of the labelled object by (dx, dy) page pixels, in small moves. */
+export async function drag(page: Page, label: string, dx: number, dy: number): Promise<void> {
+  const r = await rect(page, label);
+  if (!r) throw new Error(`nothing labelled ${label} shows`);
+  const x = r.x + r.width / 2;
+  const y = r.y + r.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
 }

@@ -608,6 +608,7 @@ export class Menu extends Container {
     return {
       state: this.state,
       ready: this.ready,
+      surface: { width: this.w, height: this.h, touch: GlobalSettings.touchDevice },
       loadFailed: this._loadFailed,
       level: this.currentLevel,
       highScores: [...this.highScores],

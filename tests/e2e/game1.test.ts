@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, drag, info, openGame, rect, shot, tap, texts, waitForState } from './helpers';
+
+interface GameInfo {
+  phase: string;
+  asked: string;
+  questionsAnswered: number;
+  correctIndex: number;
+  buttons: string[];
+}
+
+const game = async (page: Page): Promise<GameInfo> => (await info(page)).game as GameInfo;
+
+/** Plays one question by pressing an answer button's pixels. */
+async function play(page: Page, right: boolean): Promise<void> {
+  await expect.poll(async () => (await game(page))?.phase, { timeout: 10_000 }).toBe('asking');
+  const g = await game(page);
+  const i = right ? g.correctIndex : (g.correctIndex + 1) % 4;
+  await tap(page, `answer${i}`);
+  await expect
+    .poll(async () => (await game(page))?.questionsAnswered, { timeout: 5_000 })
+    .toBe(g.questionsAnswered + 1);
+}
+
+async function openOptions(page: Page): Promise<void> {
+  await tap(page, 'home:GAMES', { fx: 0.9 });
+  await waitForState(page, 'games');
+  await tap(page, 'gameRow1');
+  await waitForState(page, 'options');
+}
+
+test('a whole normal game of game 1, its results, play again, pause and quit', async ({ page }) => {
+  test.setTimeout(180_000);
+  const errors = collectErrors(page);
+  await openGame(page);
+  await openOptions(page);
+  await page.waitForTimeout(400);
+  await shot(page, 'options');
+  await tap(page, 'playButton');
+  await waitForState(page, 'game');
+  await page.waitForTimeout(1100);
+  await shot(page, 'game1');
+  for (let q = 0; q < 15; q++) {
+    await play(page, q !== 3);
+    if (q === 3) await shot(page, 'game1-wrong');
+  }
+  await waitForState(page, 'results', 20_000);
+  const results = (await info(page)).results as { badges: string[]; percentage: number; score: number };
+  expect(results.score).toBe(1400);
+  expect(results.percentage).toBe(93);
+  expect(results.badges).toEqual(['results/badgeExcellent', 'results/badgeHighscore']);
+  expect(await texts(page, 'resultsScore')).toEqual(['1400']);
+  expect((await texts(page, 'resultsTime'))[0]).toMatch(/^\d+:\d\d$/);
+  expect(await texts(page, 'resultsPercentage')).toEqual(['93%']);
+  await expect
+    .poll(async () => (await rect(page, 'playAgain'))?.width ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(300);
+  await shot(page, 'results');
+  await tap(page, 'playAgain');
+  await waitForState(page, 'game');
+  await page.waitForTimeout(1100);
+  await tap(page, 'pauseButton');
+  await waitForState(page, 'paused');
+  await shot(page, 'pause');
+  await tap(page, 'pauseContinue');
+  await waitForState(page, 'game');
+  await play(page, true);
+  await tap(page, 'pauseButton');
+  await waitForState(page, 'paused');
+  await tap(page, 'pauseQuit');
+  await waitForState(page, 'games');
+  expect((await info(page)).highScores).toEqual([1400, 0, 0, 0, 0]);
+  expect(errors).toEqual([]);
+});
+
+test('a custom game with three chosen categories; progress is there after a reload', async ({ page }) => {
+  test.setTimeout(180_000);
+  const errors = collectErrors(page);
+  await openGame(page);
+  await openOptions(page);
+  await tap(page, 'customiseButton');
+  await page.waitForTimeout(400);
+  // The lower entries are scrolled into view first, as a player would.
+  await drag(page, 'category:Alkali Metals', 0, -60);
+  await page.waitForTimeout(100);
+  for (const name of ['Halogens', 'Metals', 'Alkaline Earth Metals']) {
+    await tap(page, `category:${name}`);
+    await page.waitForTimeout(500);
+  }
+  await shot(page, 'options-custom');
+  expect((await info(page)).customCategories).toEqual(['Halogens', 'Metals', 'Alkaline Earth Metals']);
+  await tap(page, 'customPlayButton');
+  await waitForState(page, 'game');
+  const asked: string[] = [];
+  for (let q = 0; q < 15; q++) {
+    await expect.poll(async () => (await game(page))?.phase, { timeout: 10_000 }).toBe('asking');
+    asked.push((await game(page)).asked);
+    await play(page, q >= 2);
+  }
+  await waitForState(page, 'results', 20_000);
+  const wrong = asked.slice(0, 2);
+  const stored = await page.evaluate(() => localStorage.getItem('vorka001_SavedIncorrect'));
+  expect(JSON.parse(stored ?? '[]').map((r: { name: string }) => r.name)).toEqual([...new Set(wrong)]);
+  const before = await info(page);
+  await page.reload();
+  await waitForState(page, 'home');
+  const after = await info(page);
+  expect(after.highScores).toEqual(before.highScores);
+  expect(after.mastered).toEqual(before.mastered);
+  expect((after.mastered as number[]).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
