@@ -1,4 +1,4 @@
-import { Container, Point, type Sprite } from 'pixi.js';
+import { Container, type Sprite } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Character } from '../../src/common/display/Character';
 import { Results } from '../../src/common/Results';
@@ -10,6 +10,7 @@ import { formatTime, ScreenResults } from '../../src/menu/display/ScreenResults'
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { MemoryStore, store } from '../../src/platform/Store';
+import { hit, tap } from './helpers';
 
 const W = 432;
 const H = 767;
@@ -88,25 +89,8 @@ afterEach(() => {
   Random.reset();
 });
 
-const tap = (o: Container): boolean => o.emit('pointertap', {} as never);
 const press = (o: Container, type: string, x: number): boolean =>
   o.emit(type as never, { global: { x, y: 0 } } as never);
-/** The topmost object under a point that takes pointer events, as the scene graph's hit test finds it. */
-function hit(root: Container, x: number, y: number): Container | null {
-  const p = new Point(x, y);
-  const walk = (o: Container): Container | null => {
-    if (!o.visible || o.eventMode === 'none') return null;
-    for (let i = o.children.length - 1; i >= 0; i--) {
-      const h = walk(o.children[i] as Container);
-      if (h) return h;
-    }
-    if (o.eventMode !== 'static') return null;
-    const local = o.toLocal(p);
-    if (o.hitArea) return o.hitArea.contains(local.x, local.y) ? o : null;
-    return o.getBounds().rectangle.contains(p.x, p.y) ? o : null;
-  };
-  return walk(root);
-}
 /** The labelled object a hit belongs to. */
 const owner = (o: Container | null): Container | null => {
   for (let c = o; c; c = c.parent) if (c.label === 'playAgain') return c;

@@ -1,5 +1,8 @@
 // A tiny offline synthesiser for the game's effects: each effect is a list of layers
 // (tones, bells, filtered noise) mixed into one mono buffer, then levelled.
+// The noise comes from the shared seeded generator, so it is the same on every run.
+import { seeded as mulberry32 } from '../lib/random.mjs';
+export { mulberry32 };
 export const RATE = 44100;
 
 // Target level: the loudest 100 ms of every effect, weighted like the ear, lands here.
@@ -13,18 +16,6 @@ export function noteFreq(name) {
   const semis =
     { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }[m[1]] + (m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0);
   return 440 * 2 ** (Number(m[3]) - 4 + semis / 12);
-}
-
-// Small seeded generator so the noise is the same on every run.
-export function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function seedOf(text) {

@@ -2,7 +2,7 @@
 // that every pixel keeps a contrast of at least 4.5 against white.
 import { atom, elementSquare, gearPath, molecule, periodicTable, TABLE, tableSize } from '../lib/motifs.mjs';
 import { C } from '../lib/palette.mjs';
-import { seeded } from '../lib/random.mjs';
+import { seeded } from '../../lib/random.mjs';
 import { circle, jpg, Pic, poly, rrect } from '../lib/svg.mjs';
 import { text } from '../lib/text.mjs';
 

@@ -3,7 +3,7 @@
 import { EMBLEMS } from '../lib/medal.mjs';
 import { atom } from '../lib/motifs.mjs';
 import { C, darken, lighten } from '../lib/palette.mjs';
-import { seeded } from '../lib/random.mjs';
+import { seeded } from '../../lib/random.mjs';
 import { circle, Pic, png, poly, rrect, shape, star, starPoints } from '../lib/svg.mjs';
 import { textPath } from '../lib/text.mjs';
 

@@ -1,4 +1,4 @@
-// Seeded random numbers, so scattered motifs land in the same places on every build.
+// Seeded random numbers, so every generated picture and sound is the same on every build.
 export function seeded(seed) {
   let a = seed >>> 0;
   return () => {
