@@ -64,17 +64,30 @@ export function verticalGradient(top: string, bottom: string): FillGradient {
   });
 }
 
-/** One colour as a plain fill; two as a gradient from the top-right to the bottom-left corner. */
-export function categoryFill(colours: readonly string[]): FillInput {
+/**
+ * One colour as a plain fill; two as a gradient from the top-right corner to the
+ * bottom-left corner of the rectangle (x, y, width, height) the fill is drawn in.
+ */
+export function categoryFill(
+  colours: readonly string[],
+  width: number,
+  height: number,
+  x = 0,
+  y = 0,
+): FillInput {
   if (colours.length <= 1) return colours[0] ?? '#ffffff';
+  // The scene graph folds a clamped gradient that runs right to left and downwards onto the
+  // other diagonal, and draws a repeating one with its stops turned round; so this one
+  // repeats (every corner lies within its span) and lists its stops from the end.
   return new FillGradient({
     type: 'linear',
-    start: { x: 1, y: 0 },
-    end: { x: 0, y: 1 },
+    start: { x: x + width, y },
+    end: { x, y: y + height },
     colorStops: [
-      { offset: 0, color: colours[0] },
-      { offset: 1, color: colours[colours.length - 1] },
+      { offset: 0, color: colours[colours.length - 1] },
+      { offset: 1, color: colours[0] },
     ],
-    textureSpace: 'local',
+    textureSpace: 'global',
+    wrapMode: 'repeat',
   });
 }

@@ -99,7 +99,7 @@ export class AnswerButton extends Container {
   /** The right answer: the entry's category colours, faded in. */
   highlightCorrect(): void {
     const colours = G.getColorsForCategory(this.character?.category ?? '');
-    this._paint(categoryFill(colours), G.FONT_COLOUR_GAME1_ANSWER);
+    this._paint(categoryFill(colours, this.buttonWidth, this.buttonHeight), G.FONT_COLOUR_GAME1_ANSWER);
     this._fadeIn();
   }
 

@@ -45,7 +45,7 @@ export class QuestionDisplay extends Container {
   /** Asks about a new entry: shows its name on its category's colours. */
   setCharacter(c: Character): void {
     this.character = c;
-    this._paint(categoryFill(G.getColorsForCategory(c.category)));
+    this._paint(categoryFill(G.getColorsForCategory(c.category), this.panelWidth, this.panelHeight));
     this.displayCharacterProperty('name');
   }
 

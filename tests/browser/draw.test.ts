@@ -1,0 +1,21 @@
+import { autoDetectRenderer, Graphics } from 'pixi.js';
+import { expect, test } from 'vitest';
+import { categoryFill } from '../../src/common/display/draw';
+
+test('a two-colour category fill runs from the top-right corner to the bottom-left corner', async () => {
+  const renderer = await autoDetectRenderer({ width: 200, height: 100, preference: 'webgl' });
+  const g = new Graphics().rect(0, 0, 200, 100).fill(categoryFill(['#ff0000', '#0000ff'], 200, 100));
+  const { pixels, width } = renderer.extract.pixels({ target: g });
+  const at = (x: number, y: number): number[] =>
+    Array.from(pixels.slice((y * width + x) * 4, (y * width + x) * 4 + 3));
+  // On a 200 × 100 rectangle the other two corners lie a fifth of the way from their ends.
+  const red = [at(198, 1), at(1, 1), at(198, 98), at(1, 98)].map((p) => p[0]);
+  expect(red[0]).toBeGreaterThan(240);
+  expect(red[1]).toBeGreaterThan(35);
+  expect(red[1]).toBeLessThan(70);
+  expect(red[2]).toBeGreaterThan(185);
+  expect(red[2]).toBeLessThan(220);
+  expect(red[3]).toBeLessThan(15);
+  expect(categoryFill(['#123456'], 10, 10)).toBe('#123456');
+  renderer.destroy();
+});
