@@ -38,6 +38,7 @@ for (let i = 0; i < 100; i++) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const times = [];
+const phases = [];
 let jsGzip = 0;
 try {
   for (let run = 0; run < 5; run++) {
@@ -52,8 +53,12 @@ try {
       timeout: 30_000,
       polling: 10,
     });
-    const nav = await page.evaluate(() => performance.now());
-    times.push(nav);
+    const { now, timings } = await page.evaluate(() => ({
+      now: performance.now(),
+      timings: window.__vorka.info().timings,
+    }));
+    times.push(now);
+    phases.push(timings);
     if (run === 0) {
       for (const p of scripts) jsGzip += gzipSync(readFileSync(join(dist, p.replace(/^\//, '')))).length;
     }
@@ -66,9 +71,14 @@ try {
 
 const assets = filesUnder(join(dist, 'assets')).filter((f) => !f.endsWith('.js'));
 const assetBytes = assets.reduce((a, f) => a + statSync(f).size, 0) + statSync(join(dist, 'data.csv')).size;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const steps = Object.keys(phases[0] ?? {});
 times.sort((a, b) => a - b);
 console.log(`JavaScript at start (gzip): ${(jsGzip / 1024).toFixed(1)} KB`);
 console.log(`All assets: ${(assetBytes / 1024).toFixed(0)} KB in ${assets.length + 1} files`);
 console.log(
   `Ready after (ms, five cold loads): ${times.map((t) => t.toFixed(0)).join(', ')}; median ${times[2].toFixed(0)} ms`,
+);
+console.log(
+  `Median of each step (ms): ${steps.map((k) => `${k} ${median(phases.map((p) => p[k])).toFixed(0)}`).join(', ')}`,
 );

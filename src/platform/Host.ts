@@ -90,6 +90,11 @@ export class Host {
     }
   }
 
+  /** Milliseconds since the page began to load (for start-up timings, never for game time). */
+  sinceLoad(): number {
+    return typeof performance === 'undefined' ? 0 : performance.now();
+  }
+
   /** Writes a line to the console. */
   log(line: string): void {
     console.log(line);

@@ -93,6 +93,8 @@ export class Menu extends Container {
 
   private readonly _warmups: Text[] = [];
   private _lastRender = -Infinity;
+  /** When each start-up step was reached, in ms since the page began to load. */
+  private readonly _timings: Record<string, number> = {};
   private readonly _schedule = new Schedule();
   private _fontsReady: Promise<void> = Promise.resolve();
   private _loadFailed = false;
@@ -192,6 +194,7 @@ export class Menu extends Container {
     const preloader = new Preloader(items, 10);
     preloader.onProgress = (fraction) => this.preloadProgress(fraction);
     preloader.onComplete = () => this.preloadComplete();
+    this._timings.constructed = host.sinceLoad();
     preloader.start();
   }
 
@@ -212,6 +215,7 @@ export class Menu extends Container {
 
   /** Every file of the list is done: fetch the data file (once the faces are ready too). */
   preloadComplete(): void {
+    this._timings.preloaded = host.sinceLoad();
     void this._fontsReady.then(() => this.loadDatabase());
   }
 
@@ -229,6 +233,7 @@ export class Menu extends Container {
 
   /** The data file has arrived: build the data set, merge saved progress, show the home screen. */
   onSuccess(text: string): void {
+    this._timings.dataArrived = host.sinceLoad();
     const rows = readDataFile(text);
     if (!GlobalSettings.deviceAppEnabled && host.deviceAppFlag) this._onDeviceReady();
     const dictionary = new Dictionary(rows);
@@ -243,6 +248,7 @@ export class Menu extends Container {
     this.highScores = [...GlobalSettings.savedHighScores];
     this.makeHUD();
     this.goToMenuScreen();
+    this._timings.ready = host.sinceLoad();
   }
 
   /** Builds the header, level picker and tab bar, and fades the splash away. */
@@ -610,6 +616,7 @@ export class Menu extends Container {
       ready: this.ready,
       surface: { width: this.w, height: this.h, touch: GlobalSettings.touchDevice },
       loadFailed: this._loadFailed,
+      timings: { ...this._timings },
       level: this.currentLevel,
       highScores: [...this.highScores],
       mastered: this.dictionary ? [...this.dictionary.masteryTotals] : null,
