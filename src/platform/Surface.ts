@@ -1,4 +1,4 @@
-import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, Container, EventsTicker, type Renderer } from 'pixi.js';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
 
@@ -63,6 +63,12 @@ export class Surface {
     this.canvas.style.width = `${inner.width}px`;
     this.canvas.style.height = `${inner.height}px`;
     this.canvas.classList.add('touch');
+  }
+
+  /** Mouse hosts: the pointer's hover is checked this many times a second, also while it rests. */
+  trackMouseOver(checksPerSecond: number): void {
+    // The scene graph counts this interval in frames of a 60 Hz clock.
+    EventsTicker.interactionFrequency = 60 / checksPerSecond;
   }
 
   /** Redraws the whole tree. */

@@ -114,6 +114,7 @@ export class Menu extends Container {
       _surface.useTouchLayout();
     } else {
       GlobalSettings.touchDevice = false;
+      _surface.trackMouseOver(40);
     }
     // 6
     this.w = _surface.width;
