@@ -4,14 +4,10 @@ import { host } from './platform/Host';
 import { Surface } from './platform/Surface';
 import './games';
 
-async function start(): Promise<void> {
-  const parent = document.getElementById('app') as HTMLElement;
-  const surface = await Surface.create(parent);
-  const menu = new Menu(surface);
-  surface.stage.addChild(menu);
-  if (host.query().has('inspect')) installInspector(surface, () => menu.inspect());
-  surface.startLoop();
-  document.getElementById('loading')?.remove();
-}
-
-void start();
+const surface = Surface.create(document.getElementById('app') as HTMLElement);
+const menu = new Menu(surface);
+surface.stage.addChild(menu);
+if (host.query().has('inspect')) installInspector(surface, () => menu.inspect());
+surface.startLoop();
+// The start page's loading picture stays until the surface draws.
+void surface.ready.then(() => document.getElementById('loading')?.remove());

@@ -12,18 +12,25 @@ export const DESKTOP_SIZE = { width: 432, height: 767 } as const;
 export class Surface {
   /** Root of the display tree. */
   readonly stage = new Container();
+  /** The canvas, in the page from the start. */
+  readonly canvas: HTMLCanvasElement;
+  /** Settles when the renderer is ready; until then nothing is drawn. */
+  readonly ready: Promise<void>;
+  private _renderer: Renderer | null = null;
   private _width: number = DESKTOP_SIZE.width;
   private _height: number = DESKTOP_SIZE.height;
+  private _touch = false;
+  private _hoverFrames: number | null = null;
   private _running = false;
 
-  private constructor(
-    /** The renderer drawing into the canvas. */
-    readonly renderer: Renderer,
-  ) {}
-
-  /** Builds the 432 × 767 surface and puts its canvas into `parent`. */
-  static async create(parent: HTMLElement): Promise<Surface> {
-    const renderer = await autoDetectRenderer({
+  private constructor(parent: HTMLElement) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.style.width = `${DESKTOP_SIZE.width}px`;
+    this.canvas.style.height = `${DESKTOP_SIZE.height}px`;
+    parent.appendChild(this.canvas);
+    // The renderer comes up while the game already loads its assets.
+    this.ready = autoDetectRenderer({
+      canvas: this.canvas,
       width: DESKTOP_SIZE.width,
       height: DESKTOP_SIZE.height,
       resolution: host.pixelRatio(),
@@ -32,9 +39,21 @@ export class Surface {
       antialias: true,
       background: '#2B2B2B',
       preference: 'webgl',
+    }).then((renderer) => {
+      this._renderer = renderer;
+      if (this._touch) this._applyTouchLayout();
+      if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;
     });
-    parent.appendChild(renderer.canvas);
-    return new Surface(renderer);
+  }
+
+  /** Builds the 432 × 767 surface in `parent`; its renderer follows (`ready`). */
+  static create(parent: HTMLElement): Surface {
+    return new Surface(parent);
+  }
+
+  /** The renderer, once ready. */
+  get renderer(): Renderer | null {
+    return this._renderer;
   }
 
   /** Surface width in surface pixels. */
@@ -47,33 +66,31 @@ export class Surface {
     return this._height;
   }
 
-  /** The canvas element. */
-  get canvas(): HTMLCanvasElement {
-    return this.renderer.canvas;
-  }
-
   /** Phones and tablets: the window's inner size × pixel ratio, shown at the inner size. */
   useTouchLayout(): void {
     const inner = host.innerSize();
     const ratio = host.pixelRatio();
     this._width = Math.round(inner.width * ratio);
     this._height = Math.round(inner.height * ratio);
-    this.renderer.resolution = 1;
-    this.renderer.resize(this._width, this._height);
-    this.canvas.style.width = `${inner.width}px`;
-    this.canvas.style.height = `${inner.height}px`;
+    this._touch = true;
     this.canvas.classList.add('touch');
+    if (this._renderer) this._applyTouchLayout();
+    else {
+      this.canvas.style.width = `${inner.width}px`;
+      this.canvas.style.height = `${inner.height}px`;
+    }
   }
 
   /** Mouse hosts: the pointer's hover is checked this many times a second, also while it rests. */
   trackMouseOver(checksPerSecond: number): void {
     // The scene graph counts this interval in frames of a 60 Hz clock.
-    EventsTicker.interactionFrequency = 60 / checksPerSecond;
+    this._hoverFrames = 60 / checksPerSecond;
+    if (this._renderer) EventsTicker.interactionFrequency = this._hoverFrames;
   }
 
-  /** Redraws the whole tree. */
+  /** Redraws the whole tree (once the renderer is ready). */
   render(): void {
-    this.renderer.render(this.stage);
+    this._renderer?.render(this.stage);
   }
 
   /** Drives the frame ticker from the browser's animation frames, at most 60 a second. */
@@ -97,5 +114,14 @@ export class Surface {
   toPage(x: number, y: number): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
     return { x: r.left + (x * r.width) / this._width, y: r.top + (y * r.height) / this._height };
+  }
+
+  private _applyTouchLayout(): void {
+    const inner = host.innerSize();
+    const renderer = this._renderer as Renderer;
+    renderer.resolution = 1;
+    renderer.resize(this._width, this._height);
+    this.canvas.style.width = `${inner.width}px`;
+    this.canvas.style.height = `${inner.height}px`;
   }
 }

@@ -30,7 +30,8 @@ beforeAll(async () => {
   csv = await (await fetch('/data.csv')).text();
   mem = new MemoryStore();
   store.use(mem);
-  const surface = await Surface.create(document.body);
+  const surface = Surface.create(document.body);
+  await surface.ready;
   menu = new Menu(surface);
   // Stepping through whole games is quick when the frames are not drawn.
   menu.tick = () => {};

@@ -465,7 +465,8 @@ describe('on a real surface', () => {
   let surface: Surface;
 
   beforeAll(async () => {
-    surface = await Surface.create(document.body);
+    surface = Surface.create(document.body);
+    await surface.ready;
   });
 
   function pointer(type: string, x: number, y: number): void {
