@@ -10,11 +10,6 @@ export class Schedule {
   private _listeners = new Set<FrameListener>();
   private _cancelled = false;
 
-  /** Whether `cancel` has run. */
-  get cancelled(): boolean {
-    return this._cancelled;
-  }
-
   /** A chain of steps on `target`, starting now. */
   tween(target: object, options: TweenOptions = {}): Tween {
     const t = tweens.get(target, options);
@@ -44,11 +39,6 @@ export class Schedule {
       this._listeners.delete(fn);
       ticker.remove(fn);
     };
-  }
-
-  /** Stops every chain of `target`, whoever started it. */
-  removeTweens(target: object): void {
-    tweens.removeTweens(target);
   }
 
   /** Stops everything scheduled here; later requests do nothing. */
