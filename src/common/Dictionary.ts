@@ -1,7 +1,7 @@
 import { Category } from './Category';
 import { host } from '../platform/Host';
 import type { Row } from './DataFile';
-import { Character, MASTERY_THRESHOLD, masteryOf } from './display/Character';
+import { Character, MASTERY_THRESHOLD, masteryOf, numberOr0 } from './display/Character';
 
 const LEVELS = 6;
 
@@ -87,7 +87,7 @@ export class Dictionary {
   /** Sets entry i's mastery to value i; a missing or non-numeric value counts as 0. */
   importMasteries(values: readonly unknown[]): void {
     this.characters.forEach((c, i) => {
-      c.masteryValue = masteryOf({ masteryValue: values[i] });
+      c.masteryValue = numberOr0(values[i]);
     });
     this.recalculateMasteries();
   }

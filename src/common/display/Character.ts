@@ -40,10 +40,14 @@ export class Character {
   }
 }
 
+/** A finite number as it is; anything else (a stored null, NaN, text) counts as 0. */
+export function numberOr0(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
 /** An entry's mastery as a number; a stored null or junk counts as 0. */
 export function masteryOf(c: { masteryValue: unknown }): number {
-  const v = c.masteryValue;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return numberOr0(c.masteryValue);
 }
 
 /** Two records are the same entry when name and category are equal. */

@@ -1,4 +1,4 @@
-import { Character, sameEntry } from '../../common/display/Character';
+import { Character, numberOr0, sameEntry } from '../../common/display/Character';
 import type { FieldValue } from '../../common/DataFile';
 import { store } from '../../platform/Store';
 
@@ -62,8 +62,8 @@ export function deserializeRecord(o: unknown): Character | null {
   ] as const) {
     if (isValue(r[m])) c[m] = r[m];
   }
-  c.level = typeof r.level === 'number' && Number.isFinite(r.level) ? r.level : 0;
-  c.masteryValue = typeof r.masteryValue === 'number' && Number.isFinite(r.masteryValue) ? r.masteryValue : 0;
+  c.level = numberOr0(r.level);
+  c.masteryValue = numberOr0(r.masteryValue);
   return c;
 }
 
@@ -297,9 +297,7 @@ export class GlobalSettings {
     if (typeof sound === 'boolean') GlobalSettings.soundEffectsEnabled = sound;
     const masteries = read(KEYS.masteries);
     if (Array.isArray(masteries)) {
-      GlobalSettings.savedMasteries = masteries.map((v) =>
-        typeof v === 'number' && Number.isFinite(v) ? v : 0,
-      );
+      GlobalSettings.savedMasteries = masteries.map(numberOr0);
     }
     const favs = read(KEYS.favs);
     if (Array.isArray(favs)) GlobalSettings.savedFavs = GlobalSettings._records(favs);
@@ -307,10 +305,7 @@ export class GlobalSettings {
     if (Array.isArray(incorrect)) GlobalSettings.savedIncorrect = GlobalSettings._records(incorrect);
     const scores = read(KEYS.highScores);
     if (Array.isArray(scores)) {
-      GlobalSettings.savedHighScores = [0, 1, 2, 3, 4].map((i) => {
-        const v = scores[i];
-        return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-      });
+      GlobalSettings.savedHighScores = [0, 1, 2, 3, 4].map((i) => numberOr0(scores[i]));
     }
   }
 

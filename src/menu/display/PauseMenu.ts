@@ -83,16 +83,12 @@ export class PauseMenu extends Container {
 
   /** Continue: blink, then resume. */
   onClickResume(): void {
-    if (this._closing) return;
-    this._closing = true;
-    this._blink(this.resume, 1).call(() => this.onResume());
+    this._close(this.resume, () => this.onResume());
   }
 
   /** Quit: blink, then leave the game. */
   onClickQuit(): void {
-    if (this._closing) return;
-    this._closing = true;
-    this._blink(this.quit, 1).call(() => this.onExit());
+    this._close(this.quit, () => this.onExit());
   }
 
   /** Sound effects on or off, saved at once. */
@@ -107,6 +103,13 @@ export class PauseMenu extends Container {
   override destroy(): void {
     this._schedule.cancel();
     super.destroy({ children: true });
+  }
+
+  /** The first of Continue or Quit wins: the menu locks, blinks the button, then reports. */
+  private _close(button: SimpleButton, report: () => void): void {
+    if (this._closing) return;
+    this._closing = true;
+    this._blink(button, 1).call(report);
   }
 
   private _blink(target: Container, times: number) {
