@@ -1,5 +1,11 @@
+import { GAME1 } from './game1/about';
 import { Game1 } from './game1/display/Game1';
-import { GameRegistry } from './menu/display/GameRegistry';
+import { GameTable } from './gameTable';
 
-// Games register here, by id, for the controller to build.
-GameRegistry.register(1, (x, y, w, h, chars, level) => new Game1(x, y, w, h, chars, level));
+/**
+ * The game table: every playable game, once. A new game is its folder, its description
+ * beside its code (`gameN/about.ts`) and one entry here.
+ */
+export const GAME_TABLE = new GameTable([
+  { ...GAME1, create: (x, y, w, h, chars, level) => new Game1(x, y, w, h, chars, level) },
+]);

@@ -1,6 +1,6 @@
-import { GlobalSettings } from '../menu/display/GlobalSettings';
 import { host } from '../platform/Host';
 import { soundService } from '../platform/SoundService';
+import { progress } from './Progress';
 
 /** The 27 effects: identifier and file base name, in preload order. */
 export const SOUND_TABLE: ReadonlyArray<readonly [string, string]> = [
@@ -56,7 +56,6 @@ export class SoundManager {
   static init(): void {
     if (SoundManager.initialised) return;
     SoundManager.initialised = true;
-    SoundManager.deviceMedia = GlobalSettings.deviceAppEnabled;
     const ua = host.userAgent;
     SoundManager.family = /iPhone|iPod|iPad/.test(ua) ? 'ios' : ua.includes('Android') ? 'android' : 'other';
   }
@@ -69,7 +68,7 @@ export class SoundManager {
 
   /** Plays the effect `id` if sound effects are on; returns at once. */
   static playSound(id: string): void {
-    if (!GlobalSettings.soundEffectsEnabled) return;
+    if (!progress.soundEffectsEnabled) return;
     const base = BASES.get(id);
     if (base === undefined) return;
     if (SoundManager.deviceMedia) {

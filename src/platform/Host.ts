@@ -47,6 +47,14 @@ export class Host {
     });
   }
 
+  /** Calls `fn` when the window's size changes: a resize, a turn, browser bars coming or going. */
+  onResize(fn: () => void): void {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('resize', fn);
+    window.addEventListener('orientationchange', fn);
+    window.visualViewport?.addEventListener('resize', fn);
+  }
+
   /** A plain browser never sends device-ready; a device wrapper would call `fn`. */
   onDeviceReady(fn: () => void): void {
     this._deviceReady = fn;
@@ -98,6 +106,11 @@ export class Host {
   /** Writes a line to the console. */
   log(line: string): void {
     console.log(line);
+  }
+
+  /** Writes an error to the console. */
+  error(line: string): void {
+    console.error(line);
   }
 
   /** Writes a warning to the console. */

@@ -22,12 +22,14 @@ export class Surface {
   private _touch = false;
   private _hoverFrames: number | null = null;
   private _running = false;
+  private _shown: { width: number; height: number } = { ...DESKTOP_SIZE };
 
   private constructor(parent: HTMLElement) {
     this.canvas = document.createElement('canvas');
-    this.canvas.style.width = `${DESKTOP_SIZE.width}px`;
-    this.canvas.style.height = `${DESKTOP_SIZE.height}px`;
     parent.appendChild(this.canvas);
+    this.fit();
+    // The surface keeps its size; only how large it shows follows the window.
+    host.onResize(() => this.fit());
     // The renderer comes up while the game already loads its assets.
     this.ready = autoDetectRenderer({
       canvas: this.canvas,
@@ -42,6 +44,7 @@ export class Surface {
     }).then((renderer) => {
       this._renderer = renderer;
       if (this._touch) this._applyTouchLayout();
+      this.fit();
       if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;
     });
   }
@@ -66,19 +69,46 @@ export class Surface {
     return this._height;
   }
 
-  /** Phones and tablets: the window's inner size × pixel ratio, shown at the inner size. */
+  /**
+   * Phones and tablets: the window's inner size × pixel ratio, always upright. A phone held
+   * sideways at the start gets the upright surface of the same screen, shown to fit.
+   */
   useTouchLayout(): void {
     const inner = host.innerSize();
     const ratio = host.pixelRatio();
-    this._width = Math.round(inner.width * ratio);
-    this._height = Math.round(inner.height * ratio);
+    const upright = {
+      width: Math.min(inner.width, inner.height),
+      height: Math.max(inner.width, inner.height),
+    };
+    this._width = Math.round(upright.width * ratio);
+    this._height = Math.round(upright.height * ratio);
     this._touch = true;
     this.canvas.classList.add('touch');
     if (this._renderer) this._applyTouchLayout();
-    else {
-      this.canvas.style.width = `${inner.width}px`;
-      this.canvas.style.height = `${inner.height}px`;
-    }
+    this.fit();
+  }
+
+  /**
+   * Shows the surface as large as the window allows, centred, without changing its size: a
+   * desktop surface at most at its own size, a touch surface as large as fits. Pointer
+   * positions are mapped through the shown size, so taps land where they are drawn.
+   */
+  fit(): void {
+    const inner = host.innerSize();
+    const ratio = this._touch ? host.pixelRatio() : 1;
+    // Touch surfaces are in device pixels; desktop ones in CSS pixels at their full size.
+    const w = this._width / ratio;
+    const h = this._height / ratio;
+    const fitScale = Math.min(inner.width / w, inner.height / h);
+    const scale = this._touch ? fitScale : Math.min(1, fitScale);
+    this._shown = { width: Math.floor(w * scale), height: Math.floor(h * scale) };
+    this.canvas.style.width = `${this._shown.width}px`;
+    this.canvas.style.height = `${this._shown.height}px`;
+  }
+
+  /** The surface's size on the page, in CSS pixels. */
+  get shownSize(): { width: number; height: number } {
+    return { ...this._shown };
   }
 
   /** Mouse hosts: the pointer's hover is checked this many times a second, also while it rests. */
@@ -117,11 +147,8 @@ export class Surface {
   }
 
   private _applyTouchLayout(): void {
-    const inner = host.innerSize();
     const renderer = this._renderer as Renderer;
     renderer.resolution = 1;
     renderer.resize(this._width, this._height);
-    this.canvas.style.width = `${inner.width}px`;
-    this.canvas.style.height = `${inner.height}px`;
   }
 }

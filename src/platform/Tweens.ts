@@ -76,6 +76,11 @@ export class Tween {
     return this._active;
   }
 
+  /** Whether this chain starts again when it ends. */
+  get loops(): boolean {
+    return this._options.loop === true;
+  }
+
   /** Whether this chain runs on the pause-proof clock. */
   get ignorePause(): boolean {
     return this._options.ignorePause === true;
@@ -191,6 +196,12 @@ export class TweenEngine {
   /** Whether `target` has a running chain. */
   hasTweens(target: object): boolean {
     return (this._byTarget.get(target)?.size ?? 0) > 0;
+  }
+
+  /** How many chains that end by themselves are under way now (the pause's frozen ones left out). */
+  get moving(): number {
+    const paused = this._ticker.paused;
+    return this._tweens.filter((t) => t.active && !t.loops && (!paused || t.ignorePause)).length;
   }
 
   /** The time a chain runs on. */

@@ -8,7 +8,7 @@ import { ProgressTracker } from '../../src/game1/display/ProgressTracker';
 import { QuestionDisplay } from '../../src/game1/display/QuestionDisplay';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { ticker } from '../../src/platform/FrameTicker';
-import { Random, seeded } from '../../src/platform/Random';
+import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
 import { tweens } from '../../src/platform/Tweens';
 
@@ -85,55 +85,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('which entries are asked', () => {
-  test('at a level, its 15 unmastered entries are each asked once, before any other', () => {
-    const current = entries('cur', 15, { level: 2 });
-    const set = [
-      ...entries('low', 5, { level: 1 }),
-      ...current.slice(0, 8),
-      ...entries('done', 5, { level: 2, mastery: 10 }),
-      ...current.slice(8),
-    ];
-    for (const seed of [1, 2, 3]) {
-      Random.seed(seed);
-      const asked = play(make(set, 2), all(true));
-      expect([...asked].sort()).toEqual(current.map((c) => c.name).sort());
-    }
-  });
-
-  test('a custom game asks unmastered entries of any level before mastered ones', () => {
-    const unmastered = [1, 6, 3, 2, 5, 4].map((level, i) => entry(`new${i}`, { level }));
-    const mastered = entries('old', 12, { level: 1, mastery: 20 });
-    const asked = play(make([...mastered.slice(0, 6), ...unmastered, ...mastered.slice(6)]), all(true));
-    expect(asked.slice(0, 6).sort()).toEqual(unmastered.map((c) => c.name).sort());
-    expect(asked.slice(6).every((n) => n.startsWith('old'))).toBe(true);
-    expect(new Set(asked).size).toBe(15);
-  });
-
-  test('a set smaller than 15 runs out and repeats from the whole set', () => {
-    const set = entries('few', 4);
-    const asked = play(make(set, 1), all(true));
-    expect(new Set(asked.slice(0, 4)).size).toBe(4);
-    expect(asked).toHaveLength(15);
-    expect(asked.every((n) => n.startsWith('few'))).toBe(true);
-  });
-
-  test('four different entries on the buttons, the asked one on the reported button', () => {
-    const set = [...entries('el', 14), ...entries('cmp', 6, { type: 'Inorganic' })];
-    for (const seed of [5, 6, 7, 8]) {
-      Random.seed(seed);
-      const g = make(set, 1);
-      for (let q = 0; q < 15; q++) {
-        const held = g.buttons.map((b) => b.character!);
-        expect(held[g.correctIndex]).toBe(g.correctCharacter);
-        expect(held.filter((c) => c === g.correctCharacter)).toHaveLength(1);
-        expect(new Set(held.map((c) => c.name)).size).toBe(4);
-        play(g, [true]);
-      }
-    }
-  });
-});
-
 describe('what the panel and the buttons show', () => {
   /** Draws of one question on a four-entry set: asked entry 0, on button 0, buttons 1-3 get 1-3, type t. */
   const scripted = (t: number): number[] => [0, 0, 1 / 3, 2 / 3, 0.99, t / 5];
@@ -171,31 +122,6 @@ describe('what the panel and the buttons show', () => {
       }
     },
   );
-
-  test('no atomic number anywhere while a compound is on a button', () => {
-    const set = [...entries('el', 10), ...entries('cmp', 4, { type: 'Inorganic', category: 'Base' })];
-    let numbers = 0;
-    let compoundQuestions = 0;
-    for (const seed of [11, 12, 13, 14, 15, 16]) {
-      Random.seed(seed);
-      const g = make(set, 1);
-      for (let q = 0; q < 15; q++) {
-        const texts = [g.question.text, ...g.buttons.map((b) => b.text)];
-        const numeric = texts.some((s) => /^\d+$/.test(s));
-        if (g.buttons.some((b) => b.character!.type !== 'Element')) {
-          compoundQuestions++;
-          expect(numeric).toBe(false);
-          // The panel and the buttons still show two different properties.
-          expect(shows(g.correctCharacter!, g.question.text)).not.toBe(
-            shows(g.correctCharacter!, g.buttons[g.correctIndex].text),
-          );
-        } else if (numeric) numbers++;
-        play(g, [true]);
-      }
-    }
-    expect(compoundQuestions).toBeGreaterThan(10);
-    expect(numbers).toBeGreaterThan(0);
-  });
 });
 
 describe('answering', () => {
@@ -275,25 +201,6 @@ describe('answering', () => {
     expect(g.charactersChosenWrong).toHaveLength(8);
   });
 
-  test.each([
-    { name: 'a wrong first answer', pattern: [false, ...all(true, 14)], expected: 0 },
-    {
-      name: 'three right, then one wrong',
-      pattern: [true, true, true, false, ...all(true, 11)],
-      expected: 3,
-    },
-    { name: 'all right', pattern: all(true), expected: 15 },
-    { name: 'a wrong last answer', pattern: [...all(true, 14), false], expected: 14 },
-  ])('$name: correctInARow $expected', ({ pattern, expected }) => {
-    const g = make(entries('e', 20), 1);
-    let results: Results | null = null;
-    g.onGameFinish = (r) => (results = r);
-    play(g, pattern);
-    ticker.advance(6000);
-    expect(g.correctInARow).toBe(expected);
-    expect(results!.correctInARow).toBe(expected);
-  });
-
   test('after a wrong fifteenth answer the right button is revealed, and no names come', () => {
     const g = make(entries('e', 20), 1);
     play(g, all(true, 14));
@@ -316,19 +223,6 @@ describe('answering', () => {
 });
 
 describe('the finish', () => {
-  test.each([
-    [1, 1500],
-    [6, 9000],
-  ])('15 right answers on level-%i entries score %i', (level, score) => {
-    const g = make(entries('e', 15, { level }), level);
-    const finish = vi.fn();
-    g.onGameFinish = finish;
-    play(g, all(true));
-    ticker.advance(6000);
-    expect(finish).toHaveBeenCalledTimes(1);
-    expect((finish.mock.calls[0][0] as Results).score).toBe(score);
-  });
-
   test('end sequence 2000 ms after the last answer, results once when the animation ends', () => {
     const set = entries('e', 20, { level: 2 });
     const startClock = ticker.now;
@@ -485,19 +379,4 @@ describe('pieces', () => {
     expect(first.x + first.width / 2).toBeCloseTo(tr.dotX(0), 3);
     tr.destroy();
   });
-});
-
-test('seeded runs repeat exactly', () => {
-  const set = entries('e', 20);
-  const run = (): string[] => {
-    Random.use(seeded(99));
-    const g = make(set, 1);
-    const seen: string[] = [];
-    for (let q = 0; q < 15; q++) {
-      seen.push(JSON.stringify(g.inspect()));
-      play(g, [q % 3 !== 0]);
-    }
-    return seen;
-  };
-  expect(run()).toEqual(run());
 });

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import '../../src/games';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { GAME_TABLE } from '../../src/games';
 import type { Game1 } from '../../src/game1/display/Game1';
 import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
 import { Menu } from '../../src/menu/display/Menu';
 import { ticker } from '../../src/platform/FrameTicker';
+import { host } from '../../src/platform/Host';
 import { Random } from '../../src/platform/Random';
 import { MemoryStore, store } from '../../src/platform/Store';
 import { Surface } from '../../src/platform/Surface';
@@ -46,8 +47,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  if (menu.pauseMenu) menu.exitGame();
   ticker.release();
   G.soundEffectsEnabled = true;
+  vi.restoreAllMocks();
 });
 
 describe('start-up', () => {
@@ -97,6 +100,81 @@ describe('navigation', () => {
     expect(menu.lvlDisp!.visible).toBe(true);
     expect(menu.lvlDisp!.arrowsShown).toBe(false);
     expect(menu.tabBar!.button1.active).toBe(false);
+  });
+});
+
+describe('games that are not in the table', () => {
+  test.each([
+    ['startNormalGame', 9],
+    ['startCustomGame', 0],
+    ['goToOptions', 6],
+    ['onSelectGame', 2],
+  ] as const)('%s(%i) leaves the player where they were, with a console error', (op, id) => {
+    const errors = vi.spyOn(host, 'error').mockImplementation(() => {});
+    menu.goToGamesScreen();
+    const screen = menu.gamesScreen;
+    menu[op](id);
+    ticker.advance(1000);
+    expect(menu.state).toBe('games');
+    expect(menu.gamesScreen).toBe(screen);
+    expect(screen!.destroyed).toBe(false);
+    expect(order()).toEqual(['background', 'header', 'gamesScreen', 'tabBar', 'levelPicker']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toContain(String(id));
+  });
+
+  test('the game list offers only the games of the table', () => {
+    menu.goToGamesScreen();
+    expect(menu.gamesScreen!.rows.map((r) => r.gameID)).toEqual(GAME_TABLE.entries.map((g) => g.id));
+  });
+
+  test('a tab without a screen yet leaves everything as it was', () => {
+    menu.goToGamesScreen();
+    const screen = menu.gamesScreen;
+    menu.tabBar!.button2.emit('pointertap', {} as never);
+    expect([menu.state, menu.gamesScreen, menu.tabBar!.button1.active]).toEqual(['games', screen, true]);
+  });
+});
+
+describe('progress', () => {
+  test('after a reset, leaving the screen shows zero masteries at once on the level bar', () => {
+    mem.data.clear();
+    menu.currentLevel = 1;
+    menu.dictionary!.importMasteries(new Array(20).fill(10));
+    menu.goToGamesScreen();
+    menu.raiseLevel();
+    menu.lowerLevel();
+    expect(menu.lvlDisp!.expBar.points).toBeGreaterThan(0);
+    G.wipe();
+    expect(menu.dictionary!.masteryTotals[1]).toBe(0);
+    menu.goToMenuScreen();
+    menu.goToGamesScreen();
+    expect(menu.lvlDisp!.expBar.points).toBe(0);
+    expect(G.wasReset).toBe(false);
+    expect(JSON.parse(mem.data.get(KEYS.masteries)!).every((v: number) => v === 0)).toBe(true);
+  });
+
+  test('a finished game records its wrong answers before the results screen is built', () => {
+    mem.data.clear();
+    G.savedIncorrect = [];
+    menu.startNormalGame(1);
+    const asked = game1().correctCharacter!;
+    answer(false);
+    for (let i = 0; i < 14; i++) answer(true);
+    let savedWhenBuilt: string | undefined;
+    const show = menu.navigator.show.bind(menu.navigator);
+    const spy = vi.spyOn(menu.navigator, 'show').mockImplementation((build) =>
+      show(() => {
+        const screen = build();
+        savedWhenBuilt = mem.data.get(KEYS.incorrect);
+        return screen;
+      }),
+    );
+    ticker.advance(6000);
+    spy.mockRestore();
+    expect(menu.state).toBe('results');
+    expect(JSON.parse(savedWhenBuilt!).map((r: { name: string }) => r.name)).toEqual([asked.name]);
+    menu.highScores = [0, 0, 0, 0, 0];
   });
 });
 
@@ -173,21 +251,50 @@ describe('a game', () => {
     ticker.advance(200);
   });
 
-  test('a pause request with no game does nothing; the host pause during the closing still pauses', () => {
-    menu.pause();
-    expect(menu.pauseMenu).toBeNull();
+  /** Plays a whole game of 15 right answers up to its closing sequence. */
+  function playToClosing(): void {
     menu.startNormalGame(1);
     for (let i = 0; i < 14; i++) answer(true);
     game1().buttons[game1().correctIndex].emit('pointertap', {} as never);
     ticker.advance(2100);
     expect(menu.pauseButton!.visible).toBe(false);
-    menu._onPause();
-    expect(menu.state).toBe('paused');
-    menu.pauseMenu!.resume.emit('pointertap', {} as never);
-    ticker.advance(150);
+  }
+
+  test.each(['resume', 'quit'] as const)(
+    'a host pause during the closing sequence pauses; %s lets the finished game end in its results',
+    (which) => {
+      mem.data.clear();
+      menu.dictionary!.importMasteries([]);
+      menu.highScores = [0, 0, 0, 0, 0];
+      menu.pause();
+      expect(menu.pauseMenu).toBeNull();
+      playToClosing();
+      menu._onPause();
+      expect(menu.state).toBe('paused');
+      menu.pauseMenu![which].emit('pointertap', {} as never);
+      ticker.advance(150);
+      expect(menu.state).toBe('game');
+      // The game is over: its pause button does not come back.
+      expect(menu.pauseButton!.visible).toBe(false);
+      ticker.advance(4000);
+      expect(menu.state).toBe('results');
+      expect(menu.highScores[0]).toBe(1500);
+      expect(JSON.parse(mem.data.get(KEYS.highScores)!)[0]).toBe(1500);
+    },
+  );
+
+  test('a pause before the closing sequence still quits without saving anything', () => {
+    mem.data.clear();
+    menu.startNormalGame(1);
+    for (let i = 0; i < 15; i++) answer(true);
+    // All answered, but the end animation has not begun: the pause button still shows.
     expect(menu.pauseButton!.visible).toBe(true);
-    ticker.advance(4000);
-    expect(menu.state).toBe('results');
+    menu.pause();
+    menu.exitGame();
+    expect(menu.state).toBe('games');
+    ticker.advance(8000);
+    expect(menu.state).toBe('games');
+    expect(mem.data.size).toBe(0);
   });
 
   test('a finished game saves high score and masteries, shows the results and replays the same kind', () => {
@@ -201,7 +308,8 @@ describe('a game', () => {
     expect(menu.state).toBe('results');
     expect(menu.highScores[0]).toBe(1500);
     expect(JSON.parse(mem.data.get(KEYS.highScores)!)).toEqual(menu.highScores);
-    expect(G.savedHighScores).not.toBe(menu.highScores);
+    // One list, held by the progress owner: the controller and the settings show the same.
+    expect(G.savedHighScores).toBe(menu.highScores);
     const saved = JSON.parse(mem.data.get(KEYS.masteries)!);
     expect(saved.filter((v: number) => v >= 10)).toHaveLength(15);
     expect(order()).toEqual(['background', 'header', 'tabBar', 'resultsScreen', 'levelPicker']);

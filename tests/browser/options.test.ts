@@ -3,14 +3,15 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { readDataFile, type Row } from '../../src/common/DataFile';
 import { Character } from '../../src/common/display/Character';
 import { Dictionary } from '../../src/common/Dictionary';
-import type { CategoryButton } from '../../src/menu/display/CategoryButton';
-import { CategoryList } from '../../src/menu/display/CategoryList';
+import type { CategoryButton } from '../../src/menu/display/widgets/CategoryButton';
+import { CategoryList } from '../../src/menu/display/widgets/CategoryList';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
-import { ScreenOptions } from '../../src/menu/display/ScreenOptions';
-import type { SimpleButton } from '../../src/menu/display/SimpleButton';
+import { ScreenOptions } from '../../src/menu/display/screens/ScreenOptions';
+import type { SimpleButton } from '../../src/menu/display/widgets/SimpleButton';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Ease } from '../../src/platform/Tweens';
 import { Surface } from '../../src/platform/Surface';
+import { DESCRIBED_GAMES } from '../unit/describedGames';
 
 const W = 432;
 const H = 767;
@@ -42,7 +43,8 @@ function saved(name: string): Character[] {
 }
 
 function screen(gameId = 1, level = 1, stored = START, dictionary = data): ScreenOptions {
-  const s = new ScreenOptions(0, 0, W, H, dictionary, stored, gameId, level);
+  // Every game as described, whether it is in the game table yet or not.
+  const s = new ScreenOptions(0, 0, W, H, dictionary, stored, gameId, level, DESCRIBED_GAMES[gameId - 1]);
   live.push(s);
   return s;
 }
@@ -356,9 +358,50 @@ describe('the options screen', () => {
     expect(s.instructionsText.text).toMatch(/^Find the symbol or atomic number/);
   });
 
+  test.each([1, 2, 3, 4, 5])(
+    'the instructions of game %i end above the tab bar, shrunk only where they must',
+    (gameId) => {
+      const s = screen(gameId);
+      const t = s.instructionsText;
+      expect(t.y + t.height).toBeLessThanOrEqual(0.9 * H - 0.01 * H);
+      expect(t.width).toBeLessThanOrEqual(W - 2 * M + 1);
+      const full = 0.7 * G.TEXT_HEIGHT_PERC * H;
+      if (gameId === 1 || gameId === 3) expect(t.style.fontSize).toBe(full);
+      else expect(Number(t.style.fontSize)).toBeLessThanOrEqual(full);
+    },
+  );
+
+  test('instructions too long for any size keep a legible floor instead of vanishing', () => {
+    const long = { ...DESCRIBED_GAMES[3], instructions: 'A very long line of how to play. '.repeat(60) };
+    const s = new ScreenOptions(0, 0, W, H, data, START, 4, 1, long);
+    live.push(s);
+    expect(Number(s.instructionsText.style.fontSize)).toBeGreaterThanOrEqual(
+      0.4 * 0.7 * G.TEXT_HEIGHT_PERC * H - 0.01,
+    );
+  });
+
+  test("the frame it asks for: the game's title in the header, no tab selected, no level arrows", () => {
+    expect(screen(3).frame).toMatchObject({
+      state: 'options',
+      header: { title: 'Pellar Search' },
+      tabs: 'none',
+      levelPicker: 'fixed',
+    });
+  });
+
   test('takes the list selection as its custom names at once, without reporting it', () => {
     const reported: string[][] = [];
-    const s = new ScreenOptions(0, 0, W, H, data, ['Transition Metals', 'Halogens', 'Metals'], 2, 1);
+    const s = new ScreenOptions(
+      0,
+      0,
+      W,
+      H,
+      data,
+      ['Transition Metals', 'Halogens', 'Metals'],
+      2,
+      1,
+      DESCRIBED_GAMES[1],
+    );
     live.push(s);
     s.onUpdateCustomCategories = (n) => reported.push(n);
     expect(s.customCategories).toEqual(['Halogens', 'Metals', 'Non-Metals']);

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Character } from '../../src/common/display/Character';
 import { Results } from '../../src/common/Results';
 import { SoundManager } from '../../src/common/SoundManager';
-import { BadgeScroller } from '../../src/menu/display/BadgeScroller';
+import { BadgeScroller } from '../../src/menu/display/widgets/BadgeScroller';
 import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
-import { MasteryDisplay } from '../../src/menu/display/MasteryDisplay';
-import { formatTime, ScreenResults } from '../../src/menu/display/ScreenResults';
+import { MasteryDisplay } from '../../src/menu/display/widgets/MasteryDisplay';
+import { formatTime, ScreenResults } from '../../src/menu/display/screens/ScreenResults';
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { MemoryStore, store } from '../../src/platform/Store';
@@ -169,12 +169,12 @@ describe('statistics', () => {
     });
   });
 
-  test('building the screen records the wrong answers in the recently-incorrect list and saves it', () => {
+  test('building the screen saves nothing: the progress owner has saved the game already', () => {
     const argon = entry('Argon', 'Ar');
+    const before = G.savedIncorrect.length;
     screen({ correct: 1, wrongList: [NEON, argon, NEON] });
-    expect(G.savedIncorrect.map((c) => c.name)).toEqual(['Neon', 'Argon']);
-    const saved = JSON.parse(store.read(KEYS.incorrect) ?? '[]') as Array<{ name: string }>;
-    expect(saved.map((r) => r.name)).toEqual(['Neon', 'Argon']);
+    expect(G.savedIncorrect).toHaveLength(before);
+    expect(store.read(KEYS.incorrect)).toBeNull();
   });
 });
 

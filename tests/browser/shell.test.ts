@@ -1,15 +1,17 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ExpBar } from '../../src/menu/display/ExpBar';
-import { scoreScale } from '../../src/menu/display/GameButton';
+import { ExpBar } from '../../src/menu/display/widgets/ExpBar';
+import { scoreScale } from '../../src/menu/display/widgets/GameButton';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
-import { LevelPicker } from '../../src/menu/display/LevelPicker';
-import { ScreenGames } from '../../src/menu/display/ScreenGames';
-import { ScreenHome } from '../../src/menu/display/ScreenHome';
-import { SimpleButton } from '../../src/menu/display/SimpleButton';
-import { StateDisplay } from '../../src/menu/display/StateDisplay';
-import { TabBar } from '../../src/menu/display/TabBar';
+import { LevelPicker } from '../../src/menu/display/widgets/LevelPicker';
+import { ScreenGames } from '../../src/menu/display/screens/ScreenGames';
+import { ScreenHome } from '../../src/menu/display/screens/ScreenHome';
+import { SimpleButton } from '../../src/menu/display/widgets/SimpleButton';
+import { StateDisplay } from '../../src/menu/display/widgets/StateDisplay';
+import { TabBar } from '../../src/menu/display/widgets/TabBar';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Container, type Text } from 'pixi.js';
+import { GAME_TABLE } from '../../src/games';
+import { DESCRIBED_GAMES } from '../unit/describedGames';
 import { hit, tap } from './helpers';
 
 afterEach(() => {
@@ -273,7 +275,7 @@ describe('games screen', () => {
   });
 
   test('rows slide in one after another; a tap slides all out and opens the game once', () => {
-    const screen = new ScreenGames(0, 100, 432, 580, [1500, 0, 0, 0, 1234567]);
+    const screen = new ScreenGames(0, 100, 432, 580, [1500, 0, 0, 0, 1234567], DESCRIBED_GAMES);
     const opened = vi.fn();
     screen.onGameSelected = opened;
     expect(screen.rows.map((r) => r.x)).toEqual(new Array(5).fill(-432));
@@ -291,6 +293,24 @@ describe('games screen', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith(3);
     expect(screen.rows.every((r) => r.x === 432)).toBe(true);
+  });
+
+  test('lists the games of the table only, in order, each with its own high score', () => {
+    const screen = new ScreenGames(
+      0,
+      100,
+      432,
+      580,
+      [0, 0, 700, 0, 0],
+      [DESCRIBED_GAMES[0], DESCRIBED_GAMES[2]],
+    );
+    expect(screen.rows.map((r) => [r.gameID, r.y, r.scoreText.text])).toEqual([
+      [1, 0, '0'],
+      [3, 116, '700'],
+    ]);
+    expect(new ScreenGames(0, 100, 432, 580, [0, 0, 0, 0, 0]).rows.map((r) => r.gameID)).toEqual(
+      GAME_TABLE.entries.map((g) => g.id),
+    );
   });
 
   test('destroying the screen while it leaves cancels the opening', () => {

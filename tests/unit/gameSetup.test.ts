@@ -80,13 +80,20 @@ describe('custom sets', () => {
     expect(noRepeats(set)).toBe(true);
   });
 
-  test('a saved record with no entry in the data set stays as it is', () => {
+  test('a saved record with no entry in the data set (same name and category) is never asked', () => {
     const d = build();
     const stale = new Character();
     Object.assign(stale, { name: 'Oldium', category: 'Metals', level: 1 });
-    G.savedIncorrect = [stale];
+    const misfiled = new Character();
+    Object.assign(misfiled, { name: 'Neon', category: 'Metals', level: 99, masteryValue: 0 });
+    const neon = new Character();
+    Object.assign(neon, { name: 'Neon', category: 'Noble Gases', level: 1 });
+    G.savedIncorrect = [stale, misfiled, neon];
     const raw = new GameSetup(d, 1).customRawSet([G.STRING_RECENT_INCORRECT, 'Halogens', 'Metals']);
-    expect(raw[0]).toBe(stale);
+    expect(raw).not.toContain(stale);
+    expect(raw).not.toContain(misfiled);
+    expect(raw[0]).toBe(d.characters.find((c) => c.name === 'Neon'));
+    expect(raw.every((c) => d.characters.includes(c))).toBe(true);
   });
 
   test.each([1, 2, 3, 4, 5])(

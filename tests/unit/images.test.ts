@@ -1,7 +1,10 @@
 import { existsSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
-import { IMAGE_ROOT, PRELOAD_IMAGES } from '../../src/menu/display/preloadList';
+import { GAME1 } from '../../src/game1/about';
+import { GAME2 } from '../../src/game2/about';
+import { IMAGE_ROOT, preloadImages, SHELL_IMAGES } from '../../src/menu/display/preloadList';
+import { ALL_PRELOAD_IMAGES as PRELOAD_IMAGES } from './describedGames';
 
 const root = new URL('../../public/', import.meta.url);
 const path = (p: string): string => new URL(p, root).pathname;
@@ -59,9 +62,16 @@ for (const f of PRELOAD_IMAGES) {
 }
 
 describe('pictures', () => {
-  test('the preload list names 86 distinct pictures', () => {
+  test('the shell and the five games together preload 86 distinct pictures', () => {
     expect(PRELOAD_IMAGES).toHaveLength(86);
     expect(new Set(PRELOAD_IMAGES).size).toBe(86);
+  });
+
+  test("a game's pictures are preloaded only once it is in the table, after the shell's", () => {
+    const withGame2 = preloadImages({ images: GAME2.images });
+    expect(withGame2.slice(0, SHELL_IMAGES.length)).toEqual([...SHELL_IMAGES]);
+    expect(withGame2.filter((f) => f.startsWith('game2/'))).toHaveLength(8);
+    expect(preloadImages({ images: GAME1.images }).some((f) => /^game\d\//.test(f))).toBe(false);
   });
 
   test.each([

@@ -44,6 +44,22 @@ export function makeText(text: string, o: TextOptions): Text {
   return t;
 }
 
+/**
+ * Shrinks a wrapped text's face, a step at a time, until its lines fit `maxHeight`; the wrap
+ * width stays, so the text never runs past its space below. Never grows a text.
+ */
+export function shrinkToHeight(t: Text, maxHeight: number): void {
+  const start = Number(t.style.fontSize);
+  // A floor keeps a text that can never fit from shrinking to nothing.
+  const floor = 0.4 * start;
+  let size = start;
+  while (t.height > maxHeight && size > floor) {
+    size = Math.max(floor, size * 0.95);
+    t.style.fontSize = size;
+    t.style.padding = Math.ceil(size * 0.1);
+  }
+}
+
 /** Moves a text's anchor to a new alignment without moving anything else. */
 export function alignText(t: Text, align: Align): void {
   t.anchor.x = ANCHOR_X[align];

@@ -3,9 +3,9 @@ import type { Character } from '../../common/display/Character';
 import { categoryFill, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
+import type { PropertySelector } from '../Game1Rules';
 
-/** Which property of an entry a piece shows. */
-export type PropertySelector = 'name' | 'symbol' | 'number';
+export type { PropertySelector };
 
 /** The text of an entry's property. */
 export function propertyText(c: Character, selector: PropertySelector): string {

@@ -1,14 +1,15 @@
 import { Container, Graphics } from 'pixi.js';
-import { masteryOf, MASTERY_THRESHOLD, type Character } from '../../common/display/Character';
+import type { Character } from '../../common/display/Character';
 import { GameEndAnim } from '../../common/display/GameEndAnim';
-import { Results } from '../../common/Results';
+import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { GAME_FRAME, type ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
-import { Random } from '../../platform/Random';
 import { Schedule } from '../../platform/Schedule';
 import type { Tween } from '../../platform/Tweens';
-import { AnswerButton, type PropertySelector } from './AnswerButton';
+import { Game1Rules } from '../Game1Rules';
+import { AnswerButton } from './AnswerButton';
 import { ProgressTracker } from './ProgressTracker';
 import { QuestionDisplay } from './QuestionDisplay';
 
@@ -26,8 +27,6 @@ export interface Game1Info {
   correctIndex: number;
 }
 
-/** Redraws allowed before a drawn entry is taken whatever it is. */
-const MAX_DRAWS = 10;
 /** How long a correct, respectively wrong, answer stays on screen before the names show. */
 const SHOW_CORRECT_MS = 750;
 const SHOW_WRONG_MS = 2000;
@@ -39,62 +38,22 @@ const REVEAL_MS = 1000;
 const CLOSE_MS = 2000;
 const FADE_IN_MS = 1000;
 
-/** Question type t: what the panel shows and what the buttons show (before the atomic-number rule). */
-const QUESTION_TYPES: ReadonlyArray<readonly [PropertySelector, PropertySelector]> = [
-  ['name', 'symbol'],
-  ['name', 'number'],
-  ['symbol', 'name'],
-  ['symbol', 'number'],
-  ['number', 'name'],
-  ['number', 'symbol'],
-];
-/** What each side shows instead of an atomic number, by question type. */
-const NUMBER_FALLBACK: ReadonlyArray<PropertySelector> = [
-  'symbol',
-  'symbol',
-  'name',
-  'name',
-  'symbol',
-  'name',
-];
-
-/** Game 1: fifteen multiple-choice questions on names, symbols and atomic numbers. */
+/**
+ * Game 1: fifteen multiple-choice questions on names, symbols and atomic numbers. The rules
+ * (`Game1Rules`) decide; this container draws what they say and times it.
+ */
 export class Game1 extends Container {
   /** Called once with the results when the end animation is over. */
   onGameFinish: (results: Results) => void = () => {};
   /** Called once when the end animation begins. */
   endSequenceStarted: () => void = () => {};
+  /** Under the header, with the pause button. */
+  readonly frame: ScreenFrame = GAME_FRAME;
 
-  /** Level of a normal game; none in a custom game. */
-  readonly currentLevel: number | undefined;
-  /** The entry set; never changed. */
-  readonly characters: readonly Character[];
-  /** Questions in a game. */
-  readonly numberOfQuestions = 15;
-  /** The question pools, asked in this order. */
-  readonly unmasteredCurrent: Character[] = [];
-  readonly unmasteredAny: Character[] = [];
-  readonly masteredCurrent: Character[] = [];
-  readonly masteredAny: Character[] = [];
-
+  /** The quiz's rules and state. */
+  readonly rules: Game1Rules;
   /** Where the quiz stands. */
   phase: Game1Phase = 'asking';
-  /** Questions answered so far. */
-  questionsAnswered = 0;
-  /** The entry the current question asks about. */
-  correctCharacter: Character | null = null;
-  /** Index of the button that holds the asked entry. */
-  correctIndex = -1;
-  /** The asked entries of the questions answered right, and wrong, in order. */
-  charactersChosenCorrectly: Character[] = [];
-  charactersChosenWrong: Character[] = [];
-  score = 0;
-  /** Correct answers before the first wrong one. */
-  correctInARow = 0;
-  gottenOneWrong = false;
-  gameover = false;
-  /** The ticker's clock at construction. */
-  readonly preGameTime: number;
 
   readonly tracker: ProgressTracker;
   readonly question: QuestionDisplay;
@@ -114,9 +73,7 @@ export class Game1 extends Container {
     this.label = 'game1';
     this._width = width;
     this._height = height;
-    this.currentLevel = level;
-    this.characters = characters;
-    for (const c of characters) this._poolFor(c).push(c);
+    this.rules = new Game1Rules(characters, level, ticker.now);
 
     const trackerHeight = 0.06 * height;
     const questionHeight = 0.3 * height;
@@ -135,9 +92,70 @@ export class Game1 extends Container {
     }
 
     this.setUpQuestion();
-    this.preGameTime = ticker.now;
     this.alpha = 0;
     this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
+  }
+
+  /** Level of a normal game; none in a custom game. */
+  get currentLevel(): number | undefined {
+    return this.rules.currentLevel;
+  }
+  /** The entry set; never changed. */
+  get characters(): readonly Character[] {
+    return this.rules.characters;
+  }
+  /** Questions in a game. */
+  get numberOfQuestions(): number {
+    return this.rules.numberOfQuestions;
+  }
+  /** The question pools, asked in this order. */
+  get unmasteredCurrent(): Character[] {
+    return this.rules.unmasteredCurrent;
+  }
+  get unmasteredAny(): Character[] {
+    return this.rules.unmasteredAny;
+  }
+  get masteredCurrent(): Character[] {
+    return this.rules.masteredCurrent;
+  }
+  get masteredAny(): Character[] {
+    return this.rules.masteredAny;
+  }
+  /** Questions answered so far. */
+  get questionsAnswered(): number {
+    return this.rules.questionsAnswered;
+  }
+  /** The entry the current question asks about. */
+  get correctCharacter(): Character | null {
+    return this.rules.correctCharacter;
+  }
+  /** Index of the button that holds the asked entry. */
+  get correctIndex(): number {
+    return this.rules.correctIndex;
+  }
+  /** The asked entries of the questions answered right, and wrong, in order. */
+  get charactersChosenCorrectly(): Character[] {
+    return this.rules.charactersChosenCorrectly;
+  }
+  get charactersChosenWrong(): Character[] {
+    return this.rules.charactersChosenWrong;
+  }
+  get score(): number {
+    return this.rules.score;
+  }
+  /** Correct answers before the first wrong one. */
+  get correctInARow(): number {
+    return this.rules.correctInARow;
+  }
+  get gottenOneWrong(): boolean {
+    return this.rules.gottenOneWrong;
+  }
+  get gameover(): boolean {
+    return this.rules.gameover;
+  }
+  /** The ticker's clock at construction. */
+  get preGameTime(): number {
+    return this.rules.startTime;
   }
 
   /** Whether answers are locked. */
@@ -148,55 +166,31 @@ export class Game1 extends Container {
   /** Puts up the next question and takes answers again. */
   setUpQuestion(): void {
     SoundManager.playSound('g1Next');
-    const asked = this._drawAsked();
-    this.correctCharacter = asked;
-    this.question.setCharacter(asked);
-
-    this.correctIndex = Random.roundedIndex(4);
-    const distractors: Character[] = [];
-    this.buttons.forEach((b, i) => {
-      if (i === this.correctIndex) {
-        b.setCharacter(asked);
-        return;
-      }
-      let c = this._drawDistractor(distractors);
-      while (c === asked) c = this._drawDistractor(distractors);
-      distractors.push(c);
-      b.setCharacter(c);
-    });
-
-    // Compounds have no atomic number, so numbers only when every button holds an element.
-    const numbersAllowed = this.buttons.every((b) => b.character?.type === 'Element');
-    const t = Random.roundedIndex(QUESTION_TYPES.length);
-    const [asks, answers] = QUESTION_TYPES[t].map((s) =>
-      s === 'number' && !numbersAllowed ? NUMBER_FALLBACK[t] : s,
-    );
-    this.question.displayCharacterProperty(asks);
-    for (const b of this.buttons) b.displayCharacterProperty(answers);
+    const q = this.rules.nextQuestion();
+    this.question.setCharacter(q.asked);
+    this.buttons.forEach((b, i) => b.setCharacter(q.choices[i]));
+    this.question.displayCharacterProperty(q.asks);
+    for (const b of this.buttons) b.displayCharacterProperty(q.answers);
     this.phase = 'asking';
   }
 
   /** A tap on an answer button. */
   answer(button: AnswerButton): void {
-    if (this.phase !== 'asking' || !this.correctCharacter) return;
-    const asked = this.correctCharacter;
+    if (this.phase !== 'asking') return;
+    const result = this.rules.answer(this.buttons.indexOf(button));
+    if (!result) return;
     let showMs: number;
-    if (button.character === asked) {
+    if (result.correct) {
       SoundManager.playSound('g1Correct');
       this.tracker.fillInNextThang(G.COLOUR_GAME1_PROGRESS_CORRECT);
       button.highlightCorrect();
-      this.charactersChosenCorrectly.push(asked);
-      this.score += 100 * asked.level;
-      if (!this.gottenOneWrong) this.correctInARow++;
       showMs = SHOW_CORRECT_MS;
     } else {
-      this.gottenOneWrong = true;
       SoundManager.playSound('g1Wrong');
       this.tracker.fillInNextThang(G.COLOUR_GAME1_PROGRESS_INCORRECT);
       button.highlightIncorrect();
-      this.charactersChosenWrong.push(asked);
       // The reveal rides on the right button, so closing the game does not stop it.
-      const right = this.buttons[this.correctIndex];
+      const right = this.buttons[result.correctIndex];
       this._schedule
         .tween(right)
         .wait(REVEAL_MS)
@@ -207,8 +201,7 @@ export class Game1 extends Container {
       showMs = SHOW_WRONG_MS;
     }
     this.phase = 'showing';
-    this.questionsAnswered++;
-    if (this.questionsAnswered >= this.numberOfQuestions) {
+    if (result.last) {
       this._finish();
       return;
     }
@@ -251,7 +244,6 @@ export class Game1 extends Container {
   }
 
   private _finish(): void {
-    this.gameover = true;
     this.phase = 'closing';
     this._pending?.stop();
     this._pending = null;
@@ -267,47 +259,6 @@ export class Game1 extends Container {
   private _report(): void {
     if (this._finished) return;
     this._finished = true;
-    this.onGameFinish(
-      new Results(
-        this.score,
-        ticker.now - this.preGameTime,
-        this.charactersChosenCorrectly,
-        this.charactersChosenWrong,
-        10,
-        1,
-        this.correctInARow,
-      ),
-    );
-  }
-
-  private _poolFor(c: Character): Character[] {
-    const current = this.currentLevel !== undefined && c.level === this.currentLevel;
-    if (masteryOf(c) < MASTERY_THRESHOLD) return current ? this.unmasteredCurrent : this.unmasteredAny;
-    return current ? this.masteredCurrent : this.masteredAny;
-  }
-
-  /** Takes the asked entry out of the first non-empty pool, avoiding the previous one's name. */
-  private _drawAsked(): Character {
-    const pool = [this.unmasteredCurrent, this.unmasteredAny, this.masteredCurrent, this.masteredAny].find(
-      (p) => p.length > 0,
-    );
-    if (!pool) return this.characters[Random.roundedIndex(this.characters.length)];
-    const previous = this.correctCharacter;
-    let i = Random.roundedIndex(pool.length);
-    for (let draws = 1; draws < MAX_DRAWS && previous && pool[i].name === previous.name; draws++) {
-      i = Random.roundedIndex(pool.length);
-    }
-    return pool.splice(i, 1)[0];
-  }
-
-  /** A wrong answer from the whole set, with a name unlike the ones already chosen if it can. */
-  private _drawDistractor(chosen: readonly Character[]): Character {
-    const all = this.characters;
-    let c = all[Random.roundedIndex(all.length)];
-    if (chosen.length === 0) return c;
-    for (let draws = 1; draws < MAX_DRAWS && chosen.some((d) => d.name === c.name); draws++) {
-      c = all[Random.roundedIndex(all.length)];
-    }
-    return c;
+    this.onGameFinish(this.rules.results(ticker.now));
   }
 }

@@ -1,6 +1,7 @@
 import type { Category } from '../../common/Category';
 import type { Dictionary } from '../../common/Dictionary';
-import { type Character, MASTERY_THRESHOLD, masteryOf, sameEntry } from '../../common/display/Character';
+import { type Character, sameEntry } from '../../common/display/Character';
+import { applyResults } from '../../common/Progress';
 import type { Results } from '../../common/Results';
 import { Random } from '../../platform/Random';
 import { GlobalSettings } from './GlobalSettings';
@@ -23,11 +24,12 @@ export class GameSetup {
     const study = names.includes(GlobalSettings.STRING_MY_STUDY_SET);
     const incorrect = names.includes(GlobalSettings.STRING_RECENT_INCORRECT);
     if (!study && !incorrect) return dict.getCharacters(cats, this._level);
-    // Saved records stand for the data set's own entries, so that mastery gained counts.
-    const own = (r: Character): Character => dict.characters.find((c) => sameEntry(c, r)) ?? r;
+    // Saved records stand for the data set's own entries, so that mastery gained counts; a
+    // record that matches none is never asked.
+    const own = (r: Character): Character[] => dict.characters.filter((c) => sameEntry(c, r)).slice(0, 1);
     const raw: Character[] = [];
-    if (study) raw.push(...GlobalSettings.savedFavs.map(own));
-    if (incorrect) raw.push(...GlobalSettings.savedIncorrect.map(own));
+    if (study) raw.push(...GlobalSettings.savedFavs.flatMap(own));
+    if (incorrect) raw.push(...GlobalSettings.savedIncorrect.flatMap(own));
     for (const cat of cats) raw.push(...dict.getCharacters([cat], this._level));
     return raw;
   }
@@ -101,22 +103,7 @@ export class GameSetup {
    * level-complete and high-score flags. Returns the newly mastered records.
    */
   applyResults(results: Results, highScores: number[]): Character[] {
-    const dict = this._dict;
-    const mastered: Character[] = [];
-    for (const c of results.correctCharacters) {
-      if (masteryOf(c) >= MASTERY_THRESHOLD) continue;
-      c.masteryValue = masteryOf(c) + results.masteryMultiplier;
-      if (c.masteryValue >= MASTERY_THRESHOLD && !mastered.includes(c)) mastered.push(c);
-    }
-    dict.recalculateMasteries();
-    const L = this._level;
-    if (dict.masteryTotals[L] === dict.levelTotals[L] && mastered.length > 0) results.levelComplete = true;
-    const i = results.gameId - 1;
-    if (i >= 0 && i < highScores.length && results.score > highScores[i]) {
-      highScores[i] = results.score;
-      results.highScore = true;
-    }
-    return mastered;
+    return applyResults(this._dict, this._level, results, highScores);
   }
 
   private _categories(names: readonly string[]): Category[] {

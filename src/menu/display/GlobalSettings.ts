@@ -1,79 +1,7 @@
-import { Character, numberOr0, sameEntry } from '../../common/display/Character';
-import type { FieldValue } from '../../common/DataFile';
-import { store } from '../../platform/Store';
+import type { Character } from '../../common/display/Character';
+import { MAX_INCORRECT, progress, removeDupes } from '../../common/Progress';
 
-/** The store keys of saved progress and settings. */
-export const KEYS = {
-  speed: 'vorka001_SpeedMod',
-  sound: 'vorka001_SoundEffectsEnabled',
-  masteries: 'vorka001_SavedMasteries',
-  favs: 'vorka001_SavedFavs',
-  incorrect: 'vorka001_SavedIncorrect',
-  highScores: 'vorka001_SavedHighScores',
-} as const;
-
-/** The members of a saved entry record, in the order they are written. */
-const RECORD_MEMBERS = [
-  'favourite',
-  '_registered',
-  'name',
-  'symbol',
-  'atomicNum',
-  'foundIn',
-  'state',
-  'metal',
-  'category',
-  'valency',
-  'electronConfig',
-  'level',
-  'type',
-  'masteryValue',
-] as const;
-
-/** Writes an entry as exactly the 14 members of a saved record, in their order. */
-export function serializeRecord(c: Character): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const m of RECORD_MEMBERS) out[m] = c[m];
-  return out;
-}
-
-function isValue(v: unknown): v is FieldValue {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-}
-
-/** Reads a saved record back as a standalone entry; null when it is not one. */
-export function deserializeRecord(o: unknown): Character | null {
-  if (typeof o !== 'object' || o === null || Array.isArray(o)) return null;
-  const r = o as Record<string, unknown>;
-  if (typeof r.name !== 'string' || typeof r.category !== 'string') return null;
-  const c = new Character();
-  c.name = r.name;
-  c.category = r.category;
-  c.favourite = r.favourite === true;
-  for (const m of [
-    'symbol',
-    'atomicNum',
-    'foundIn',
-    'state',
-    'metal',
-    'valency',
-    'electronConfig',
-    'type',
-  ] as const) {
-    if (isValue(r[m])) c[m] = r[m];
-  }
-  c.level = numberOr0(r.level);
-  c.masteryValue = numberOr0(r.masteryValue);
-  return c;
-}
-
-function parse(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
+export { KEYS, serializeRecord, deserializeRecord } from '../../common/SavedRecords';
 
 /** Tunables, settings, colours, fonts and saved progress; used through its static members. */
 export class GlobalSettings {
@@ -86,7 +14,7 @@ export class GlobalSettings {
   static readonly speedGame5slow = 20;
   static readonly GAME_MIN_CHARACTERS = 15;
   static readonly GAME_MIN_CATEGORIES = 3;
-  static readonly MAX_INCORRECT = 15;
+  static readonly MAX_INCORRECT = MAX_INCORRECT;
   static readonly STRING_MY_STUDY_SET = 'My Study Set';
   static readonly STRING_RECENT_INCORRECT = 'Recently Incorrect';
   static readonly GAME_NAME_1 = 'Dravik Challenge';
@@ -102,31 +30,72 @@ export class GlobalSettings {
   static readonly THICKNESS_GAME4_STROKE = 4;
   static readonly THICKNESS_GAME5_STROKE = 4;
 
-  // Settings and run-time flags
+  // Settings and run-time flags; the settings and the saved progress are views of the
+  // progress owner, which alone reads and writes the store.
   /** Game speed: true fast, false slow. */
-  static speedIsFast = true;
+  static get speedIsFast(): boolean {
+    return progress.speedIsFast;
+  }
+  static set speedIsFast(v: boolean) {
+    progress.speedIsFast = v;
+  }
   /** Sound effects on. */
-  static soundEffectsEnabled = true;
+  static get soundEffectsEnabled(): boolean {
+    return progress.soundEffectsEnabled;
+  }
+  static set soundEffectsEnabled(v: boolean) {
+    progress.soundEffectsEnabled = v;
+  }
   /** The host is a phone or tablet. */
   static touchDevice = false;
   /** The host's device-ready event has arrived. */
   static deviceAppEnabled = false;
   /** A reset or a cleared study set waits to be re-imported. */
-  static wasReset = false;
+  static get wasReset(): boolean {
+    return progress.wasReset;
+  }
+  static set wasReset(v: boolean) {
+    progress.wasReset = v;
+  }
   /** The review screen has been built in this run. */
   static hasReviewed = false;
 
   // Saved progress, the current copies of what the store holds
   /** One mastery value per entry, in file order. */
-  static savedMasteries: number[] = [];
+  static get savedMasteries(): number[] {
+    return progress.masteries;
+  }
+  static set savedMasteries(v: number[]) {
+    progress.masteries = v;
+  }
   /** Best score of games 1 to 5. */
-  static savedHighScores: number[] = [0, 0, 0, 0, 0];
+  static get savedHighScores(): number[] {
+    return progress.highScores;
+  }
+  static set savedHighScores(v: number[]) {
+    progress.highScores = v;
+  }
   /** The study set. */
-  static savedFavs: Character[] = [];
+  static get savedFavs(): Character[] {
+    return progress.favs;
+  }
+  static set savedFavs(v: Character[]) {
+    progress.favs = v;
+  }
   /** The recently-incorrect list, oldest first. */
-  static savedIncorrect: Character[] = [];
+  static get savedIncorrect(): Character[] {
+    return progress.incorrect;
+  }
+  static set savedIncorrect(v: Character[]) {
+    progress.incorrect = v;
+  }
   /** Entries of the data set, so a reset writes one zero per entry. */
-  static dataSetSize = 0;
+  static get dataSetSize(): number {
+    return progress.dataSetSize;
+  }
+  static set dataSetSize(v: number) {
+    progress.dataSetSize = v;
+  }
 
   // Level colours
   static readonly COLOUR_LEVEL_GREEN = '#80bf00';
@@ -284,115 +253,56 @@ export class GlobalSettings {
 
   /** Reads the six keys; a value that is not valid JSON or not of its key's form keeps its default. */
   static loadSettings(): void {
-    if (!store.available) return;
-    const read = (key: string): unknown => {
-      const text = store.read(key);
-      if (text === null || text === '') return undefined;
-      const p = parse(text);
-      return p.ok ? p.value : undefined;
-    };
-    const speed = read(KEYS.speed);
-    if (typeof speed === 'boolean') GlobalSettings.speedIsFast = speed;
-    const sound = read(KEYS.sound);
-    if (typeof sound === 'boolean') GlobalSettings.soundEffectsEnabled = sound;
-    const masteries = read(KEYS.masteries);
-    if (Array.isArray(masteries)) {
-      GlobalSettings.savedMasteries = masteries.map(numberOr0);
-    }
-    const favs = read(KEYS.favs);
-    if (Array.isArray(favs)) GlobalSettings.savedFavs = GlobalSettings._records(favs);
-    const incorrect = read(KEYS.incorrect);
-    if (Array.isArray(incorrect)) GlobalSettings.savedIncorrect = GlobalSettings._records(incorrect);
-    const scores = read(KEYS.highScores);
-    if (Array.isArray(scores)) {
-      GlobalSettings.savedHighScores = [0, 1, 2, 3, 4].map((i) => numberOr0(scores[i]));
-    }
+    progress.load();
   }
 
   /** Writes `speedIsFast`. */
   static saveSpeedSetting(): void {
-    store.write(KEYS.speed, JSON.stringify(GlobalSettings.speedIsFast));
+    progress.saveSpeed();
   }
 
   /** Writes `soundEffectsEnabled`. */
   static saveSoundSetting(): void {
-    store.write(KEYS.sound, JSON.stringify(GlobalSettings.soundEffectsEnabled));
+    progress.saveSound();
   }
 
   /** Writes `savedMasteries`. */
   static saveMasterySettings(): void {
-    store.write(KEYS.masteries, JSON.stringify(GlobalSettings.savedMasteries));
+    progress.saveMasteries();
   }
 
   /** Writes `savedHighScores`. */
   static saveHighScoreSettings(): void {
-    store.write(KEYS.highScores, JSON.stringify(GlobalSettings.savedHighScores));
+    progress.saveHighScores();
   }
 
   /** Writes `savedFavs`. */
   static saveFavSettings(): void {
-    store.write(KEYS.favs, JSON.stringify(GlobalSettings.savedFavs.map(serializeRecord)));
+    progress.saveFavs();
   }
 
   /** Writes `savedIncorrect`. */
   static saveIncorrectSettings(): void {
-    store.write(KEYS.incorrect, JSON.stringify(GlobalSettings.savedIncorrect.map(serializeRecord)));
+    progress.saveIncorrect();
   }
 
-  /** Resets all progress; speed and sound stay. */
+  /** Resets all progress, the data set's included; speed and sound stay. */
   static wipe(): void {
-    GlobalSettings.savedHighScores.fill(0);
-    GlobalSettings.saveHighScoreSettings();
-    const masteries = GlobalSettings.savedMasteries;
-    masteries.length = GlobalSettings.dataSetSize || masteries.length;
-    masteries.fill(0);
-    GlobalSettings.saveMasterySettings();
-    GlobalSettings.savedFavs = [];
-    GlobalSettings.saveFavSettings();
-    GlobalSettings.savedIncorrect = [];
-    GlobalSettings.saveIncorrectSettings();
-    GlobalSettings.saveMasterySettings();
-    GlobalSettings.wasReset = true;
+    progress.wipe();
   }
 
   /** Empties the study set. */
   static wipeStudySet(): void {
-    GlobalSettings.savedFavs = [];
-    GlobalSettings.saveFavSettings();
-    GlobalSettings.wasReset = true;
+    progress.wipeStudySet();
   }
 
   /** Records entries answered wrongly at the end of the recently-incorrect list. */
   static addIncorrectCharacters(entries: readonly Character[]): void {
-    if (entries.length === 0) return;
-    const n = GlobalSettings.MAX_INCORRECT;
-    const added = GlobalSettings.removeDupes(entries);
-    let list = GlobalSettings.savedIncorrect;
-    if (list.length > n) list = list.slice(list.length - n);
-    for (const e of added) {
-      list = GlobalSettings.removeDupes(list);
-      // An equal record (one read back from the store) moves to the end as e.
-      const at = list.findIndex((r) => sameEntry(r, e));
-      if (at >= 0) list.splice(at, 1);
-      if (list.length >= n) list.shift();
-      list.push(e);
-    }
-    GlobalSettings.savedIncorrect = list;
-    GlobalSettings.saveIncorrectSettings();
+    progress.addIncorrect(entries);
   }
 
   /** The list without records of category "Other" and without repeats (first one stays). */
   static removeDupes(entries: readonly Character[]): Character[] {
-    const kept: Character[] = [];
-    for (const e of entries) {
-      if (e.category === 'Other') continue;
-      if (kept.some((k) => sameEntry(k, e))) continue;
-      kept.push(e);
-    }
-    return kept;
-  }
-
-  private static _records(list: unknown[]): Character[] {
-    return list.map(deserializeRecord).filter((c): c is Character => c !== null);
+    return removeDupes(entries);
   }
 }

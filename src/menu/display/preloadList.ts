@@ -1,21 +1,9 @@
-/** The pictures loaded before the data file, under "assets/images/". */
-export const PRELOAD_IMAGES: readonly string[] = [
+/**
+ * The shell's pictures loaded before the data file, under "assets/images/"; each game's own
+ * pictures come from the game table.
+ */
+export const SHELL_IMAGES: readonly string[] = [
   'splash.jpg',
-  ...[
-    'background.jpg',
-    'bonus.png',
-    'change-left.png',
-    'change-right.png',
-    'reflection.png',
-    'tile.png',
-    'tile_bonus.png',
-    'tile_change.png',
-  ].map((f) => 'game2/' + f),
-  'game3/atom.png',
-  'game3/background.jpg',
-  'game4/atom.png',
-  'game4/background.jpg',
-  'game4/bonus.png',
   'gameover/gameover.png',
   'gameover/gameover_bg.png',
   'games/uiHighScore.png',
@@ -89,3 +77,20 @@ export const PRELOAD_IMAGES: readonly string[] = [
 
 /** The folder of every picture. */
 export const IMAGE_ROOT = 'assets/images/';
+
+/** The effects the shell plays itself (results, badges, the end-of-game animation). */
+export const SHELL_SOUNDS: readonly string[] = ['mastered', 'badge', 'playAgain', 'gameOver'];
+
+/** The pictures to preload: the shell's, then every game's of the table. */
+export function preloadImages(games: { images: readonly string[] }): string[] {
+  return [...new Set([...SHELL_IMAGES, ...games.images])];
+}
+
+/** The effects to preload, in the order of the sound table: the shell's and every game's. */
+export function preloadSounds(
+  table: ReadonlyArray<readonly [string, string]>,
+  games: { sounds: readonly string[] },
+): string[] {
+  const wanted = new Set([...SHELL_SOUNDS, ...games.sounds]);
+  return table.map(([id]) => id).filter((id) => wanted.has(id));
+}

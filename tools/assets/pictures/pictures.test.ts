@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PRELOAD_IMAGES } from '../../../src/menu/display/preloadList';
+import { ALL_PRELOAD_IMAGES as PRELOAD_IMAGES } from '../../../tests/unit/describedGames';
 import { cloudDensity, loaderFrame } from './draw/start.mjs';
 import { MAKERS, targets } from './index.mjs';
 import { luminance } from './lib/palette.mjs';

@@ -1,6 +1,6 @@
 import { Container, Graphics, Rectangle } from 'pixi.js';
 import { ExpBar } from './ExpBar';
-import { GlobalSettings } from './GlobalSettings';
+import { GlobalSettings } from '../GlobalSettings';
 
 /** The bar below the header: minus, the level bar, plus. */
 export class LevelPicker extends Container {

@@ -1,8 +1,8 @@
 import { Container, Graphics, type Sprite, type Text } from 'pixi.js';
-import { makeText, verticalGradient } from '../../common/display/draw';
-import { Images } from '../../platform/Images';
-import { Schedule } from '../../platform/Schedule';
-import { GlobalSettings } from './GlobalSettings';
+import { makeText, verticalGradient } from '../../../common/display/draw';
+import { Images } from '../../../platform/Images';
+import { Schedule } from '../../../platform/Schedule';
+import { GlobalSettings } from '../GlobalSettings';
 
 const SLIDE_MS = 500;
 

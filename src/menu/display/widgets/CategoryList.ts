@@ -1,9 +1,9 @@
 import { Container, Graphics, Rectangle, type FederatedPointerEvent } from 'pixi.js';
-import { Category } from '../../common/Category';
-import type { Dictionary } from '../../common/Dictionary';
-import { Schedule } from '../../platform/Schedule';
+import { Category } from '../../../common/Category';
+import type { Dictionary } from '../../../common/Dictionary';
+import { Schedule } from '../../../platform/Schedule';
 import { CategoryButton } from './CategoryButton';
-import { GlobalSettings } from './GlobalSettings';
+import { GlobalSettings } from '../GlobalSettings';
 
 const G = GlobalSettings;
 /** How many names a custom game plays. */

@@ -1,7 +1,7 @@
 import { Container, FillGradient, Graphics, type Sprite, type Text } from 'pixi.js';
-import { makeText } from '../../common/display/draw';
-import { Images } from '../../platform/Images';
-import { GlobalSettings } from './GlobalSettings';
+import { makeText } from '../../../common/display/draw';
+import { Images } from '../../../platform/Images';
+import { GlobalSettings } from '../GlobalSettings';
 
 type Look = 'normal' | 'hover' | 'pressed';
 

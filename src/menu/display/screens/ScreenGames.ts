@@ -1,11 +1,25 @@
 import { Container } from 'pixi.js';
-import { Schedule } from '../../platform/Schedule';
-import { GameButton } from './GameButton';
-import { gameName } from './gameNames';
+import type { GameInfo } from '../../../gameTable';
+import { GAME_TABLE } from '../../../games';
+import { Schedule } from '../../../platform/Schedule';
+import type { Screen, ScreenFrame } from '../Screen';
+import { GameButton } from '../widgets/GameButton';
 
-/** The list of the five games with their high scores. */
-export class ScreenGames extends Container {
-  /** The five rows, game 1 first. */
+/** Rows the list is laid out for: every game has its place, whichever games exist yet. */
+const ROWS = 5;
+
+/** The list of the games with their high scores. */
+export class ScreenGames extends Container implements Screen {
+  /** The logo, the GAMES tab selected, the level picker with its arrows. */
+  readonly frame: ScreenFrame = {
+    state: 'games',
+    header: 'logo',
+    tabs: 'GAMES',
+    levelPicker: 'arrows',
+    pauseButton: false,
+    layer: 'betweenBars',
+  };
+  /** One row per game, in the order given. */
   readonly rows: GameButton[] = [];
   /** Opens the options screen of a game. */
   onGameSelected: (gameId: number) => void = () => {};
@@ -13,14 +27,22 @@ export class ScreenGames extends Container {
   private readonly _schedule = new Schedule();
   private _leaving = false;
 
-  constructor(x: number, y: number, width: number, height: number, highScores: readonly number[]) {
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    highScores: readonly number[],
+    /** The games to list: those of the game table. */
+    games: readonly Pick<GameInfo, 'id' | 'title'>[] = GAME_TABLE.entries,
+  ) {
     super();
     this.position.set(x, y);
     this.label = 'gamesScreen';
-    const rowH = height / 5;
+    const rowH = height / ROWS;
     const margin = 0.038 * width;
     const fontSize = 0.35 * rowH;
-    for (let i = 0; i < 5; i++) {
+    games.slice(0, ROWS).forEach((game, i) => {
       const row = new GameButton(
         0,
         i * rowH,
@@ -28,14 +50,14 @@ export class ScreenGames extends Container {
         rowH,
         margin,
         fontSize,
-        gameName(i + 1),
-        highScores[i] ?? 0,
-        i + 1,
+        game.title,
+        highScores[game.id - 1] ?? 0,
+        game.id,
       );
       row.onActivate = (id) => this.animateOut(id);
       this.rows.push(row);
       this.addChild(row);
-    }
+    });
     this.animateIn();
   }
 
@@ -57,7 +79,7 @@ export class ScreenGames extends Container {
     this._leaving = true;
     this.rows.forEach((row, i) => {
       const t = this._schedule.retween(row).to({ x: row.width }, 300, 'circOut');
-      if (i === 4) t.call(() => this.onGameSelected(gameId));
+      if (i === this.rows.length - 1) t.call(() => this.onGameSelected(gameId));
     });
   }
 

@@ -1,8 +1,8 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import { makeText } from '../../common/display/draw';
-import { SoundManager } from '../../common/SoundManager';
-import { Schedule } from '../../platform/Schedule';
-import { GlobalSettings } from './GlobalSettings';
+import { makeText } from '../../../common/display/draw';
+import { SoundManager } from '../../../common/SoundManager';
+import { Schedule } from '../../../platform/Schedule';
+import { GlobalSettings } from '../GlobalSettings';
 
 /** Time between two added texts, and from the last one to the report. */
 const STEP_MS = 400;

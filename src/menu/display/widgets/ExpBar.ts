@@ -1,7 +1,7 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import { alignText, makeText } from '../../common/display/draw';
-import { Schedule } from '../../platform/Schedule';
-import { GlobalSettings } from './GlobalSettings';
+import { alignText, makeText } from '../../../common/display/draw';
+import { Schedule } from '../../../platform/Schedule';
+import { GlobalSettings } from '../GlobalSettings';
 
 /** The level bar: "LEVEL n" over a fill that shows how much of the level is mastered. */
 export class ExpBar extends Container {

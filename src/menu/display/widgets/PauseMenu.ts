@@ -1,8 +1,9 @@
 import { Container } from 'pixi.js';
-import { makeText } from '../../common/display/draw';
-import { Images } from '../../platform/Images';
-import { Schedule } from '../../platform/Schedule';
-import { GlobalSettings } from './GlobalSettings';
+import { makeText } from '../../../common/display/draw';
+import { progress } from '../../../common/Progress';
+import { Images } from '../../../platform/Images';
+import { Schedule } from '../../../platform/Schedule';
+import { GlobalSettings } from '../GlobalSettings';
 import { SimpleButton } from './SimpleButton';
 
 const G = GlobalSettings;
@@ -63,7 +64,7 @@ export class PauseMenu extends Container {
     );
     // The text is 0.04 of the screen's height, given as a fraction of the button's.
     this.soundEffects.setTextSizeAndGap((G.TEXT_HEIGHT_PERC * H) / bh, 0.3);
-    this.soundEffects.changeStateTo(G.soundEffectsEnabled);
+    this.soundEffects.changeStateTo(progress.soundEffectsEnabled);
     this.soundEffects.label = 'pauseSound';
     this.quit = new SimpleButton(m, 0.571 * H, bw, bh, 'Quit Game', 0);
     this.quit.setTheme(
@@ -94,9 +95,8 @@ export class PauseMenu extends Container {
   /** Sound effects on or off, saved at once. */
   onClickSoundEffects(): void {
     if (this._closing) return;
-    G.soundEffectsEnabled = !G.soundEffectsEnabled;
-    G.saveSoundSetting();
-    this.soundEffects.changeStateTo(G.soundEffectsEnabled);
+    progress.setSoundEffects(!progress.soundEffectsEnabled);
+    this.soundEffects.changeStateTo(progress.soundEffectsEnabled);
     this._blink(this.soundEffects, 2);
   }
 

@@ -1,13 +1,14 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import type { Character } from '../../common/display/Character';
-import { makeText } from '../../common/display/draw';
-import type { Results } from '../../common/Results';
-import { SoundManager } from '../../common/SoundManager';
-import { Schedule } from '../../platform/Schedule';
-import { BadgeScroller } from './BadgeScroller';
-import { GlobalSettings } from './GlobalSettings';
-import { MasteryDisplay } from './MasteryDisplay';
-import { SimpleButton } from './SimpleButton';
+import type { Character } from '../../../common/display/Character';
+import { makeText } from '../../../common/display/draw';
+import type { Results } from '../../../common/Results';
+import { SoundManager } from '../../../common/SoundManager';
+import { Schedule } from '../../../platform/Schedule';
+import { BadgeScroller } from '../widgets/BadgeScroller';
+import { GlobalSettings } from '../GlobalSettings';
+import type { Screen, ScreenFrame } from '../Screen';
+import { MasteryDisplay } from '../widgets/MasteryDisplay';
+import { SimpleButton } from '../widgets/SimpleButton';
 
 /** The screen's course: slide in, badges, mastered texts, then the button is usable. */
 type Phase = 'sliding' | 'badges' | 'mastered' | 'ready' | 'leaving';
@@ -57,7 +58,16 @@ export function badgesFor(results: Results, percentage: number): string[] {
  * After a game: slides up, awards its badges one by one, lists the newly mastered symbols,
  * shows score, time and percentage, and grows a "Play Again" button.
  */
-export class ScreenResults extends Container {
+export class ScreenResults extends Container implements Screen {
+  /** Over the tab bar, under the game's title, no tab selected, the level picker without arrows. */
+  readonly frame: ScreenFrame = {
+    state: 'results',
+    header: 'keep',
+    tabs: 'none',
+    levelPicker: 'fixed',
+    pauseButton: false,
+    layer: 'overTabs',
+  };
   /** The entries this game has just mastered. */
   readonly correctCharacters: Character[];
   /** Share of correct answers, 0 to 100. */
@@ -101,8 +111,6 @@ export class ScreenResults extends Container {
     this._rowHeight = 0.075 * height;
     this._results = results;
     this.correctCharacters = masteredEntries;
-
-    GlobalSettings.addIncorrectCharacters(results.wrongCharacters);
 
     const G = GlobalSettings;
     const buttonHeight = 0.12 * height;

@@ -1,8 +1,8 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
-import type { Category } from '../../common/Category';
-import { makeText } from '../../common/display/draw';
-import { Images } from '../../platform/Images';
-import { GlobalSettings } from './GlobalSettings';
+import type { Category } from '../../../common/Category';
+import { makeText } from '../../../common/display/draw';
+import { Images } from '../../../platform/Images';
+import { GlobalSettings } from '../GlobalSettings';
 
 const G = GlobalSettings;
 

@@ -1,6 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import { makeText } from '../../common/display/draw';
-import { GlobalSettings } from './GlobalSettings';
+import { makeText } from '../../../common/display/draw';
+import { GlobalSettings } from '../GlobalSettings';
 
 /**
  * The general text button: kind 0 centred label with an optional subtitle, kind 2 an

@@ -1,34 +1,21 @@
 import { Container, Rectangle, type Sprite, type Text } from 'pixi.js';
-import type { Dictionary } from '../../common/Dictionary';
-import { makeText } from '../../common/display/draw';
-import { Images } from '../../platform/Images';
-import { Schedule } from '../../platform/Schedule';
-import { CategoryList } from './CategoryList';
-import { GlobalSettings } from './GlobalSettings';
-import { SimpleButton } from './SimpleButton';
+import type { Dictionary } from '../../../common/Dictionary';
+import { makeText, shrinkToHeight } from '../../../common/display/draw';
+import { Images } from '../../../platform/Images';
+import type { GameInfo } from '../../../gameTable';
+import { GAME_TABLE } from '../../../games';
+import { Schedule } from '../../../platform/Schedule';
+import type { Screen, ScreenFrame } from '../Screen';
+import { CategoryList } from '../widgets/CategoryList';
+import { GlobalSettings } from '../GlobalSettings';
+import { SimpleButton } from '../widgets/SimpleButton';
 
 const G = GlobalSettings;
 const SLIDE_MS = 250;
 const BLINK_STEP_MS = 50;
-/** The game without a custom start. */
-const NO_CUSTOM_GAME = 5;
-
-const INSTRUCTIONS: Record<number, string> = {
-  1: 'Match the chemical name, symbol or atomic number.',
-  2:
-    'Drag each element left or right to match one of the chemical groups shown at the top of the ' +
-    'screen, before time runs out. Use Bonus Time bars to earn more time. Use Change Groups bars ' +
-    'to switch chemical groups.',
-  3: 'Flip the tiles to find the matching chemical name, symbol or atomic number.',
-  4:
-    'Select falling blocks to match the chemical group shown at the top of the screen. Clear as many ' +
-    'blocks as you can, before the blocks stack up to the top. Bonus element blocks explode to help ' +
-    'clear surrounding blocks.',
-  5:
-    'Find the symbol or atomic number that matches the chemical group shown at the top of the ' +
-    'screen, before time runs out.',
-};
-
+/** Where the tab bar begins, and the space kept free above it, as fractions of the height. */
+const TAB_BAR_TOP = 0.9;
+const INSTRUCTIONS_AIR = 0.015;
 /** Something that slides between the pages, with its x on the page where it belongs. */
 interface Slider {
   obj: Container;
@@ -36,7 +23,9 @@ interface Slider {
 }
 
 /** How to play one game, and its normal or custom start; the custom page slides in from the right. */
-export class ScreenOptions extends Container {
+export class ScreenOptions extends Container implements Screen {
+  /** The game's title in the header, no tab selected, the level picker without arrows. */
+  readonly frame: ScreenFrame;
   /** The game, 1 to 5. */
   readonly gameId: number;
   /** The level of the normal game and of the categories offered. */
@@ -87,10 +76,20 @@ export class ScreenOptions extends Container {
     customCategories: string[],
     gameId: number,
     currentLevel: number,
+    /** What the screen tells of the game: by default its entry in the game table. */
+    game: Pick<GameInfo, 'title' | 'instructions' | 'hasCustom'> | undefined = GAME_TABLE.find(gameId),
   ) {
     super();
     this.position.set(x, y);
     this.label = 'optionsScreen';
+    this.frame = {
+      state: 'options',
+      header: { title: game?.title ?? '' },
+      tabs: 'none',
+      levelPicker: 'fixed',
+      pauseButton: false,
+      layer: 'betweenBars',
+    };
     this.gameId = gameId;
     this.currentLevel = currentLevel;
     this.customCategories = [...customCategories];
@@ -105,7 +104,7 @@ export class ScreenOptions extends Container {
     const playTop = contentTop + m;
     const customiseTop = playTop + 0.211 * H;
     const gap = customiseTop - (playTop + buttonH);
-    const hasCustom = gameId !== NO_CUSTOM_GAME;
+    const hasCustom = game?.hasCustom ?? false;
     const white = G.FONT_COLOUR_OPTIONS;
 
     const bg = Images.sprite('assets/images/options/background.jpg');
@@ -148,13 +147,15 @@ export class ScreenOptions extends Container {
       colour: white,
     });
     this.howToText.position.set(m, lastBottom + 0.051 * H);
-    this.instructionsText = makeText(INSTRUCTIONS[gameId] ?? '', {
+    this.instructionsText = makeText(game?.instructions ?? '', {
       font: G.FONT_OPENSANS_REGULAR,
       size: 0.7 * G.TEXT_HEIGHT_PERC * H,
       colour: white,
       wrapWidth: buttonW,
     });
     this.instructionsText.position.set(m, lastBottom + 0.105 * H);
+    // It ends above the tab bar (0.9 of the height), with a little air.
+    shrinkToHeight(this.instructionsText, TAB_BAR_TOP * H - INSTRUCTIONS_AIR * H - this.instructionsText.y);
     this.addChild(this.howToText, this.instructionsText);
     this._mainPage.push({ obj: this.howToText, homeX: m }, { obj: this.instructionsText, homeX: m });
 

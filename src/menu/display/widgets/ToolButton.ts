@@ -1,7 +1,7 @@
 import { Container, Graphics, type Sprite, type Text } from 'pixi.js';
-import { makeText } from '../../common/display/draw';
-import { Images } from '../../platform/Images';
-import { GlobalSettings } from './GlobalSettings';
+import { makeText } from '../../../common/display/draw';
+import { Images } from '../../../platform/Images';
+import { GlobalSettings } from '../GlobalSettings';
 
 const BACK_NORMAL = 'rgba(11,13,14,0.1)';
 const BACK_SELECTED = 'rgba(37,37,37,1)';

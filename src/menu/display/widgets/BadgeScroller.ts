@@ -1,7 +1,7 @@
 import { Container, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
-import { SoundManager } from '../../common/SoundManager';
-import { Images } from '../../platform/Images';
-import { Schedule } from '../../platform/Schedule';
+import { SoundManager } from '../../../common/SoundManager';
+import { Images } from '../../../platform/Images';
+import { Schedule } from '../../../platform/Schedule';
 
 /** Side of the progress screen's badge pictures, in pixels. */
 const PROGRESS_BADGE_SIZE = 305;

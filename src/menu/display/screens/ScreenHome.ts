@@ -1,7 +1,8 @@
 import { Container, Graphics } from 'pixi.js';
-import { makeText } from '../../common/display/draw';
-import { Images } from '../../platform/Images';
-import { GlobalSettings } from './GlobalSettings';
+import { makeText } from '../../../common/display/draw';
+import { Images } from '../../../platform/Images';
+import { GlobalSettings } from '../GlobalSettings';
+import type { Screen, ScreenFrame } from '../Screen';
 
 interface Entry {
   line: number;
@@ -55,7 +56,16 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 /** The home screen: the four sections of the game, three of them leading on. */
-export class ScreenHome extends Container {
+export class ScreenHome extends Container implements Screen {
+  /** The logo over the home screen, the tab bar with no tab selected. */
+  readonly frame: ScreenFrame = {
+    state: 'home',
+    header: 'logo',
+    tabs: 'none',
+    levelPicker: 'hidden',
+    pauseButton: false,
+    layer: 'betweenBars',
+  };
   /** Shows the game list. */
   goToGames: () => void = () => {};
   /** Shows the study screen. */

@@ -1,0 +1,15 @@
+import type { GameInfo } from '../gameTable';
+import { GlobalSettings } from '../menu/display/GlobalSettings';
+
+/** Game 5, the find-on-board game, as the rest of the program will know it once it is built. */
+export const GAME5: GameInfo = {
+  id: 5,
+  title: GlobalSettings.GAME_NAME_5,
+  instructions:
+    'Find the symbol or atomic number that matches the chemical group shown at the top of the ' +
+    'screen, before time runs out.',
+  hasCustom: false,
+  customLevel: false,
+  images: [],
+  sounds: ['g5Correct', 'g5Start', 'g5Wrong'],
+};

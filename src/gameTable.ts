@@ -1,0 +1,86 @@
+import type { Character } from './common/display/Character';
+import { HIGH_SCORE_SLOTS } from './common/Progress';
+import type { Results } from './common/Results';
+import type { Screen } from './menu/display/Screen';
+
+/** What the controller needs of a running game. */
+export interface MiniGame extends Screen {
+  /** Called once with the results when the game is over. */
+  onGameFinish: (results: Results) => void;
+  /** Called once when the closing sequence begins. */
+  endSequenceStarted: () => void;
+  pause(): void;
+  resume(): void;
+}
+
+/** Builds a game in its rectangle with its entry set; `level` is absent where the level rule says so. */
+export type GameFactory = (
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  characters: Character[],
+  level?: number,
+) => MiniGame;
+
+/** A normal game plays every entry up to the level; a custom one the three chosen names. */
+export type GameKind = 'normal' | 'custom';
+
+/** What a game is to the rest of the program, described once beside its code. */
+export interface GameInfo {
+  /** 1 to 5, the order of the game list and the high-score slot (id − 1). */
+  readonly id: number;
+  readonly title: string;
+  /** The options screen's "how to play" text. */
+  readonly instructions: string;
+  /** Whether the options screen offers a custom game. */
+  readonly hasCustom: boolean;
+  /** Whether a custom game is given the level too (a normal game always is). */
+  readonly customLevel: boolean;
+  /** The pictures it draws, under "assets/images/", preloaded with the shell's. */
+  readonly images: readonly string[];
+  /** The sound effects it plays, by identifier. */
+  readonly sounds: readonly string[];
+}
+
+/** One playable game: its description and how it is built. */
+export interface GameEntry extends GameInfo {
+  readonly create: GameFactory;
+}
+
+/** The level a game of this kind is built with, by the game's level rule. */
+export function levelFor(game: GameInfo, kind: GameKind, level: number): number | undefined {
+  return kind === 'normal' || game.customLevel ? level : undefined;
+}
+
+/** The games that exist, in the order of the game list. Nothing else switches on a game's id. */
+export class GameTable {
+  /** The entries, by id. */
+  readonly entries: readonly GameEntry[];
+
+  constructor(entries: readonly GameEntry[]) {
+    const ids = new Set<number>();
+    for (const e of entries) {
+      if (!Number.isInteger(e.id) || e.id < 1 || e.id > HIGH_SCORE_SLOTS || ids.has(e.id)) {
+        throw new Error(`game table: id ${e.id} is not a free slot from 1 to ${HIGH_SCORE_SLOTS}`);
+      }
+      ids.add(e.id);
+    }
+    this.entries = [...entries].sort((a, b) => a.id - b.id);
+  }
+
+  /** The game of this id, or undefined when there is none. */
+  find(id: number): GameEntry | undefined {
+    return this.entries.find((e) => e.id === id);
+  }
+
+  /** Every picture the games draw. */
+  get images(): string[] {
+    return [...new Set(this.entries.flatMap((e) => e.images))];
+  }
+
+  /** Every sound effect the games play. */
+  get sounds(): string[] {
+    return [...new Set(this.entries.flatMap((e) => e.sounds))];
+  }
+}

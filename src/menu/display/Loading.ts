@@ -1,0 +1,114 @@
+import type { Container, Text } from 'pixi.js';
+import { makeText } from '../../common/display/draw';
+import { loadFonts } from '../../platform/Fonts';
+import { host } from '../../platform/Host';
+import { Preloader, type LoadItem } from '../../platform/Preloader';
+import { GlobalSettings } from './GlobalSettings';
+
+const WARMUP_TEXT = 'VORKA Tabrivo';
+const FONT_FILES = [
+  { family: GlobalSettings.FONT_OPENSANS_REGULAR, file: 'OpenSans-Regular-webfont' },
+  { family: GlobalSettings.FONT_OPENSANS_SEMIBOLD, file: 'OpenSans-Semibold-webfont' },
+  { family: GlobalSettings.FONT_OPENSANS_BOLD, file: 'OpenSans-Bold-webfont' },
+];
+const GREEK = 'U+0370-03FF';
+/** What the loading screen says when the data file cannot be fetched. */
+export const LOAD_FAILED_TEXT = 'load failed: reload the page to try again';
+
+/**
+ * The start-up sequence up to the data file: the font faces, the loading texts, the
+ * preload with its percentage, and the fetch of "data.csv".
+ */
+export class Loading {
+  /** Tiny, nearly transparent texts, one per face, so each face is loaded before a screen needs it. */
+  readonly warmups: Text[] = [];
+  /** The percentage. */
+  percent: Text | null;
+  /** "Loading VORKA Tabrivo", then "Starting VORKA Tabrivo". */
+  message: Text | null;
+  /** When each start-up step was reached, in ms since the page began to load. */
+  readonly timings: Record<string, number> = {};
+  /** Whether the data file could not be fetched. */
+  failed = false;
+
+  private readonly _fontsReady: Promise<void>;
+
+  constructor(root: Container, w: number, h: number) {
+    this._fontsReady = loadFonts([
+      ...FONT_FILES.flatMap((f) => [
+        { family: f.family, url: `assets/fonts/${f.file}.woff2` },
+        { family: f.family, url: `assets/fonts/${f.file}-greek.woff2`, unicodeRange: GREEK },
+      ]),
+      { family: GlobalSettings.FONT_OPENSANS_SUBSCRIPT, url: 'assets/fonts/opensans-subscript-webfont.otf' },
+    ]);
+    for (const font of [
+      GlobalSettings.FONT_OPENSANS_REGULAR,
+      GlobalSettings.FONT_OPENSANS_BOLD,
+      GlobalSettings.FONT_OPENSANS_SEMIBOLD,
+      GlobalSettings.FONT_OPENSANS_SUBSCRIPT,
+    ]) {
+      const t = makeText(WARMUP_TEXT, { font, size: 1, colour: '#ffffff' });
+      t.alpha = 0.01;
+      t.eventMode = 'none';
+      this.warmups.push(t);
+      root.addChild(t);
+    }
+    const text = (size: number, label: string, y: number): Text => {
+      const t = makeText('', {
+        font: GlobalSettings.FONT_DEFAULT,
+        size,
+        colour: GlobalSettings.FONT_COLOUR_PRELOADER,
+        align: 'center',
+        baseline: 'middle',
+        label,
+      });
+      t.position.set(w / 2, y);
+      root.addChild(t);
+      return t;
+    };
+    this.percent = text(h / 20, 'preloadPercent', 0.8 * h - h / 5.5);
+    this.message = text(h / 32, 'preloadText', 0.67 * h);
+    this.message.style.wordWrap = true;
+    this.message.style.wordWrapWidth = 0.9 * w;
+    this.message.style.align = 'center';
+  }
+
+  /** Starts the preload, ten files at a time. */
+  start(items: LoadItem[], onProgress: (fraction: number) => void, onComplete: () => void): void {
+    const preloader = new Preloader(items, 10);
+    preloader.onProgress = onProgress;
+    preloader.onComplete = onComplete;
+    this.timings.constructed = host.sinceLoad();
+    preloader.start();
+  }
+
+  /** Shows the loaded share as a percentage. */
+  showProgress(fraction: number): void {
+    const p = Math.floor(fraction * 100 + 0.5);
+    if (!this.percent || !this.message || this.failed) return;
+    this.percent.text = `${p}%`;
+    this.message.text = p >= 100 ? 'Starting VORKA Tabrivo' : 'Loading VORKA Tabrivo';
+  }
+
+  /** Runs `then` once the font faces are ready, so no screen is built with a fallback face. */
+  afterFonts(then: () => void): void {
+    void this._fontsReady.then(then);
+  }
+
+  /** Fetches "data.csv"; a failure says so on the loading screen and in the console. */
+  fetchData(onSuccess: (text: string) => void): void {
+    host.fetchText('data.csv', onSuccess, () => {
+      this.failed = true;
+      host.log('load failed');
+      if (this.message) this.message.text = LOAD_FAILED_TEXT;
+    });
+  }
+
+  /** The loading texts go once the home screen is there. */
+  removeTexts(): void {
+    this.percent?.destroy();
+    this.message?.destroy();
+    this.percent = null;
+    this.message = null;
+  }
+}

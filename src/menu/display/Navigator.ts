@@ -1,0 +1,137 @@
+import type { Container, Sprite } from 'pixi.js';
+import { Images } from '../../platform/Images';
+import type { Screen, ScreenFrame } from './Screen';
+import type { LevelPicker } from './widgets/LevelPicker';
+import type { StateDisplay } from './widgets/StateDisplay';
+import type { TabBar } from './widgets/TabBar';
+
+/** The frame around every screen, built once the data set is there. */
+export interface Hud {
+  header: StateDisplay;
+  levelPicker: LevelPicker;
+  tabBar: TabBar;
+}
+
+/** What lies under and over every screen from start-up on. */
+export interface BaseLayers {
+  background: Container;
+  splash: Container;
+  /** Invisible texts that keep the font faces loaded. */
+  warmups: readonly Container[];
+}
+
+/**
+ * Shows one screen at a time: clears the one before (destroying it), builds the next,
+ * stacks it with the header and the tab bar as its frame asks, and sets the tab bar, the
+ * level picker and the pause button. The only code that orders the controller's children.
+ */
+export class Navigator {
+  /** The screen or game shown, if any. */
+  current: Screen | null = null;
+  /** The pause button while a game shows. */
+  pauseButton: Sprite | null = null;
+  /** The header, level picker and tab bar, once built. */
+  hud: Hud | null = null;
+  /** Called after every clear (the controller re-imports progress after a reset there). */
+  onCleared: () => void = () => {};
+  /** Called when the pause button is tapped. */
+  onPausePressed: () => void = () => {};
+
+  constructor(
+    private readonly _root: Container,
+    private readonly _base: BaseLayers,
+    private readonly _size: { readonly w: number; readonly h: number },
+  ) {}
+
+  /** Clears the current screen, then builds and shows the next one in its frame. */
+  show<T extends Screen>(build: () => T): T {
+    this.clearScreen();
+    const screen = build();
+    this.current = screen;
+    this._arrange(screen);
+    return screen;
+  }
+
+  /** Removes and destroys the current screen or game and the pause button; hides level picker and tabs. */
+  clearScreen(): void {
+    const screen = this.current;
+    this.current = null;
+    if (screen) {
+      screen.removeFromParent();
+      screen.destroy({ children: true });
+    }
+    if (this.pauseButton) {
+      this.pauseButton.removeFromParent();
+      this.pauseButton.destroy();
+      this.pauseButton = null;
+    }
+    const hud = this.hud;
+    if (hud) {
+      hud.levelPicker.visible = false;
+      hud.levelPicker.showArrows();
+      hud.tabBar.visible = false;
+    }
+    this.onCleared();
+  }
+
+  /** Adds the pause button over the header's top right corner. */
+  makePauseButton(): Sprite {
+    const { w, h } = this._size;
+    const b = Images.sprite('assets/images/statedisplay/pause.png');
+    const size = 0.07 * h;
+    b.scale.set(size / 88);
+    b.position.set(w - size, 0);
+    b.label = 'pauseButton';
+    b.eventMode = 'static';
+    b.cursor = 'pointer';
+    b.on('pointertap', () => this.onPausePressed());
+    this.pauseButton?.destroy();
+    this.pauseButton = b;
+    this._root.addChild(b);
+    return b;
+  }
+
+  /** Puts the children in the order the screen's frame asks for, and sets the frame's parts. */
+  private _arrange(screen: Screen): void {
+    const frame: ScreenFrame = screen.frame;
+    const hud = this.hud;
+    const header = hud?.header ?? null;
+    const tabs = hud?.tabBar ?? null;
+    if (header) {
+      if (frame.header === 'logo') header.showLogo();
+      else if (frame.header !== 'keep') header.displayText(frame.header.title);
+    }
+    const layers: Array<Container | null> =
+      frame.layer === 'underHeader'
+        ? [screen, header, tabs]
+        : frame.layer === 'betweenBars'
+          ? [header, screen, tabs]
+          : [header, tabs, screen];
+    this._stack([this._base.background, ...layers]);
+    if (tabs) {
+      tabs.visible = frame.tabs !== 'hidden';
+      if (frame.tabs === 'none' || frame.tabs === 'hidden') tabs.clearSelected();
+      else tabs.select(frame.tabs);
+    }
+    if (hud) {
+      hud.levelPicker.visible = frame.levelPicker !== 'hidden';
+      if (frame.levelPicker === 'fixed') hud.levelPicker.hideArrows();
+      else hud.levelPicker.showArrows();
+    }
+    if (frame.pauseButton) this.makePauseButton();
+  }
+
+  /**
+   * Puts the layers at fixed places from the bottom: the given ones in order, then the
+   * warm-up texts and the splash, then the level picker, then whatever else is on top
+   * (pause button, pause menu).
+   */
+  private _stack(layers: Array<Container | null>): void {
+    const { warmups, splash } = this._base;
+    const order = [...layers, ...warmups, splash, this.hud?.levelPicker ?? null].filter(
+      (o): o is Container => o !== null,
+    );
+    const rest = this._root.children.filter((c) => !order.includes(c));
+    for (const o of [...order, ...rest]) this._root.addChild(o);
+  }
+}
