@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, drag, info, openGame, rect, shot, tap, texts, waitForState } from './helpers';
+import {
+  collectErrors,
+  drag,
+  info,
+  openGame,
+  rect,
+  shot,
+  tap,
+  texts,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 interface GameInfo {
   phase: string;
@@ -34,11 +45,11 @@ test('a whole normal game of game 1, its results, play again, pause and quit', a
   const errors = collectErrors(page);
   await openGame(page);
   await openOptions(page);
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await shot(page, 'options');
   await tap(page, 'playButton');
   await waitForState(page, 'game');
-  await page.waitForTimeout(1100);
+  await waitForStill(page);
   await shot(page, 'game1');
   for (let q = 0; q < 15; q++) {
     await play(page, q !== 3);
@@ -58,7 +69,7 @@ test('a whole normal game of game 1, its results, play again, pause and quit', a
   await shot(page, 'results');
   await tap(page, 'playAgain');
   await waitForState(page, 'game');
-  await page.waitForTimeout(1100);
+  await waitForStill(page);
   await tap(page, 'pauseButton');
   await waitForState(page, 'paused');
   await shot(page, 'pause');
@@ -76,16 +87,16 @@ test('a whole normal game of game 1, its results, play again, pause and quit', a
 test('a custom game with three chosen categories; progress is there after a reload', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page);
+  await openGame(page, 2);
   await openOptions(page);
   await tap(page, 'customiseButton');
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   // The lower entries are scrolled into view first, as a player would.
   await drag(page, 'category:Alkali Metals', 0, -60);
-  await page.waitForTimeout(100);
+  await waitForStill(page);
   for (const name of ['Halogens', 'Metals', 'Alkaline Earth Metals']) {
     await tap(page, `category:${name}`);
-    await page.waitForTimeout(500);
+    await waitForStill(page);
   }
   await shot(page, 'options-custom');
   expect((await info(page)).customCategories).toEqual(['Halogens', 'Metals', 'Alkaline Earth Metals']);

@@ -70,10 +70,27 @@ export async function texts(page: Page, label: string): Promise<string[]> {
   );
 }
 
-/** Opens the game with the test hook and waits for the home screen. */
-export async function openGame(page: Page): Promise<void> {
-  await page.goto('./?inspect');
+/** Waits until nothing on screen is moving: no tween under way that ends by itself. */
+export async function waitForStill(page: Page, timeout = 10_000): Promise<void> {
+  await expect.poll(async () => (await info(page)).moving, { timeout, intervals: [50] }).toBe(0);
+}
+
+/** Waits until the game's clock has run on by `ms` (frames drawn, not time slept). */
+export async function waitForClock(page: Page, ms: number): Promise<void> {
+  const start = (await info(page)).clock as number;
+  await expect
+    .poll(async () => ((await info(page)).clock as number) - start, { timeout: 10_000, intervals: [50] })
+    .toBeGreaterThanOrEqual(ms);
+}
+
+/**
+ * Opens the game with the test hook and waits for the home screen, settled. The random
+ * source is seeded (by `seed`, or the test's own number), so a failing run can be replayed.
+ */
+export async function openGame(page: Page, seed = 1): Promise<void> {
+  await page.goto(`./?inspect&seed=${seed}`);
   await waitForState(page, 'home');
+  await waitForStill(page);
 }
 
 /** Saves a screenshot for a person to look at. */

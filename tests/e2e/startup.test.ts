@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, info, shot, texts, waitForState } from './helpers';
+import { collectErrors, info, shot, texts, waitForState, waitForStill } from './helpers';
 
 test('loading shows the percentage and the loading text, then the home screen, without errors', async ({
   page,
@@ -20,7 +20,7 @@ test('loading shows the percentage and the loading text, then the home screen, w
   await shot(page, 'loading');
   await waitForState(page, 'home', 30_000);
   expect(await texts(page, 'preloadPercent')).toEqual([]);
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   await shot(page, 'home');
   expect(errors).toEqual([]);
 });
@@ -47,7 +47,9 @@ test('saved progress survives a reload and a broken store value does not stop th
   expect(errors).toEqual([]);
 });
 
-test('a data file that cannot be fetched leaves the loading screen with "load failed"', async ({ page }) => {
+test('a data file that cannot be fetched says "load failed" on the loading screen; a reload retries', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.route('**/data.csv', (route) => route.fulfill({ status: 404, body: '' }));
@@ -55,5 +57,11 @@ test('a data file that cannot be fetched leaves the loading screen with "load fa
   await expect.poll(async () => (await info(page)).loadFailed, { timeout: 15_000 }).toBe(true);
   expect(lines).toContain('load failed');
   expect((await info(page)).state).toBe('loading');
-  expect((await texts(page, 'preloadText'))[0]).toBe('Starting VORKA Tabrivo');
+  await expect
+    .poll(async () => (await texts(page, 'preloadText'))[0])
+    .toBe('load failed: reload the page to try again');
+  await shot(page, 'load-failed');
+  await page.unroute('**/data.csv');
+  await page.reload();
+  await waitForState(page, 'home');
 });

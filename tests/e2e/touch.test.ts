@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, info, openGame, tap, waitForState } from './helpers';
+import { collectErrors, info, openGame, tap, waitForClock, waitForState } from './helpers';
 
 test.use({
   viewport: { width: 360, height: 640 },
@@ -39,7 +39,7 @@ test('a phone gets a full-window surface at its pixel ratio, loads no sounds up 
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await page.waitForTimeout(300);
+  await waitForClock(page, 300);
   expect((await info(page)).state).toBe('paused');
   expect(errors).toEqual([]);
 });
