@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Character } from '../../src/common/display/Character';
+import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import type { Results } from '../../src/common/Results';
 import { AnswerButton } from '../../src/game1/display/AnswerButton';
@@ -11,37 +11,12 @@ import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
 import { tweens } from '../../src/platform/Tweens';
+import { entries, entry } from '../unit/quizEntries';
 
 const W = 432;
 const H = 713;
 /** Long enough for any answer's display time plus the names. */
 const NEXT_MS = 3000;
-
-interface EntryFields {
-  level?: number;
-  mastery?: number;
-  type?: string;
-  category?: string;
-}
-
-let serial = 0;
-/** A small entry; names, symbols and atomic numbers never look alike. */
-function entry(name: string, o: EntryFields = {}): Character {
-  const c = new Character();
-  const n = ++serial;
-  c.name = name;
-  c.type = o.type ?? 'Element';
-  c.symbol = c.type === 'Element' ? `Sy${n}` : `H${n}O`;
-  c.atomicNum = c.type === 'Element' ? 100 + n : -1;
-  c.category = o.category ?? (c.type === 'Element' ? 'Metals' : 'Acid');
-  c.level = o.level ?? 1;
-  c.masteryValue = o.mastery ?? 0;
-  return c;
-}
-
-function entries(prefix: string, count: number, o: EntryFields = {}): Character[] {
-  return Array.from({ length: count }, (_, i) => entry(`${prefix}${i}`, o));
-}
 
 let played: string[] = [];
 const live: Game1[] = [];

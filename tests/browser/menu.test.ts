@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Container } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
+import type { Screen, ScreenFrame } from '../../src/menu/display/Screen';
 import type { Game1 } from '../../src/game1/display/Game1';
 import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
 import { Menu } from '../../src/menu/display/Menu';
@@ -100,6 +102,52 @@ describe('navigation', () => {
     expect(menu.lvlDisp!.visible).toBe(true);
     expect(menu.lvlDisp!.arrowsShown).toBe(false);
     expect(menu.tabBar!.button1.active).toBe(false);
+  });
+});
+
+describe('the navigator', () => {
+  const base: ScreenFrame = {
+    state: 'progress',
+    header: { title: 'Fixture' },
+    tabs: 'BADGES',
+    levelPicker: 'fixed',
+    pauseButton: false,
+    layer: 'underHeader',
+  };
+  const fixture = (frame: Partial<ScreenFrame>): Screen =>
+    Object.assign(new Container({ label: 'fixture' }), { frame: { ...base, ...frame } });
+
+  test.each([
+    ['underHeader', ['background', 'fixture', 'header', 'tabBar', 'levelPicker']],
+    ['betweenBars', ['background', 'header', 'fixture', 'tabBar', 'levelPicker']],
+    ['overTabs', ['background', 'header', 'tabBar', 'fixture', 'levelPicker']],
+  ] as const)('a screen %s is stacked %j, in the frame it asks for', (layer, stack) => {
+    menu.goToGamesScreen();
+    const games = menu.gamesScreen!;
+    const screen = menu.navigator.show(() => fixture({ layer }));
+    ticker.advance(600);
+    expect(games.destroyed).toBe(true);
+    expect(order()).toEqual(stack);
+    expect(menu.state).toBe('progress');
+    expect(menu.header!.labelMain.text).toBe('Fixture');
+    expect(menu.tabBar!.button3.active).toBe(true);
+    expect([menu.lvlDisp!.visible, menu.lvlDisp!.arrowsShown]).toEqual([true, false]);
+    expect(menu.pauseButton).toBeNull();
+    menu.goToMenuScreen();
+    expect(screen.destroyed).toBe(true);
+  });
+
+  test('a frame with the pause button and no tab bar; clearing takes the button away', () => {
+    menu.navigator.show(() => fixture({ tabs: 'hidden', levelPicker: 'hidden', pauseButton: true }));
+    expect([menu.tabBar!.visible, menu.lvlDisp!.visible, menu.pauseButton!.visible]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(menu.children.at(-1)).toBe(menu.pauseButton);
+    const button = menu.pauseButton!;
+    menu.clearScreen();
+    expect([button.destroyed, menu.pauseButton, menu.navigator.current]).toEqual([true, null, null]);
   });
 });
 

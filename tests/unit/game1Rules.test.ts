@@ -1,31 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Character } from '../../src/common/display/Character';
 import { Game1Rules, type PropertySelector } from '../../src/game1/Game1Rules';
 import { Random, seeded } from '../../src/platform/Random';
-
-interface EntryFields {
-  level?: number;
-  mastery?: number;
-  type?: string;
-  category?: string;
-}
-
-let serial = 0;
-function entry(name: string, o: EntryFields = {}): Character {
-  const c = new Character();
-  const n = ++serial;
-  c.name = name;
-  c.type = o.type ?? 'Element';
-  c.symbol = c.type === 'Element' ? `Sy${n}` : `H${n}O`;
-  c.atomicNum = c.type === 'Element' ? 100 + n : -1;
-  c.category = o.category ?? (c.type === 'Element' ? 'Metals' : 'Acid');
-  c.level = o.level ?? 1;
-  c.masteryValue = o.mastery ?? 0;
-  return c;
-}
-
-const entries = (prefix: string, count: number, o: EntryFields = {}): Character[] =>
-  Array.from({ length: count }, (_, i) => entry(`${prefix}${i}`, o));
+import { entries, entry } from './quizEntries';
 
 /** Plays one question per entry of the pattern (true: right); returns the asked names. */
 function play(rules: Game1Rules, pattern: boolean[], asked: string[] = []): string[] {
