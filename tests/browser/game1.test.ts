@@ -61,9 +61,6 @@ afterEach(() => {
 });
 
 describe('what the panel and the buttons show', () => {
-  /** Draws of one question on a four-entry set: asked entry 0, on button 0, buttons 1-3 get 1-3, type t. */
-  const scripted = (t: number): number[] => [0, 0, 1 / 3, 2 / 3, 0.99, t / 5];
-
   const shows = (c: Character, text: string): string =>
     text === c.name
       ? 'name'
@@ -73,30 +70,24 @@ describe('what the panel and the buttons show', () => {
           ? 'number'
           : '?';
 
-  test.each([
-    [0, 'name', 'symbol', 'name', 'symbol'],
-    [1, 'name', 'number', 'name', 'symbol'],
-    [2, 'symbol', 'name', 'symbol', 'name'],
-    [3, 'symbol', 'number', 'symbol', 'name'],
-    [4, 'number', 'name', 'symbol', 'name'],
-    [5, 'number', 'symbol', 'name', 'symbol'],
-  ])(
-    'type %i: elements only %s / %s; a compound on a button %s / %s',
-    (t, panel, buttons, panelC, buttonsC) => {
-      for (const [withCompound, p, b] of [
-        [false, panel, buttons],
-        [true, panelC, buttonsC],
-      ] as const) {
-        const set = [...entries('el', 3), entry('cmp', { type: withCompound ? 'Organic' : 'Element' })];
-        const draws = scripted(t);
-        Random.use(() => draws.shift() ?? 0.5);
-        const g = make(set);
-        expect(g.buttons.map((x) => x.character)).toEqual(set);
-        expect(shows(set[0], g.question.text)).toBe(p);
-        g.buttons.forEach((x, i) => expect(shows(set[i], x.text)).toBe(b));
+  test('every question shows on the panel and the buttons what the rules drew, entry by entry', () => {
+    const set = [...entries('el', 12), ...entries('cmp', 4, { type: 'Inorganic', category: 'Base' })];
+    const seen = new Set<string>();
+    for (const seed of [21, 22, 23]) {
+      Random.seed(seed);
+      const g = make(set, 1);
+      for (let q = 0; q < 15; q++) {
+        const question = g.rules.question!;
+        expect(g.buttons.map((b) => b.character)).toEqual(question.choices);
+        expect(shows(question.asked, g.question.text)).toBe(question.asks);
+        g.buttons.forEach((b, i) => expect(shows(question.choices[i], b.text)).toBe(question.answers));
+        seen.add(`${question.asks}/${question.answers}`);
+        play(g, [true]);
       }
-    },
-  );
+    }
+    // Every pairing of properties came up, so every way of showing them was checked.
+    expect(seen.size).toBe(6);
+  });
 });
 
 describe('answering', () => {
