@@ -1,6 +1,8 @@
-import { autoDetectRenderer, Graphics } from 'pixi.js';
+import { autoDetectRenderer, FillGradient, Graphics } from 'pixi.js';
 import { expect, test } from 'vitest';
-import { categoryFill } from '../../src/common/display/draw';
+import { categoryFill, gradientCount } from '../../src/common/display/draw';
+import { ScreenGames } from '../../src/menu/display/screens/ScreenGames';
+import { DESCRIBED_GAMES } from '../unit/describedGames';
 
 test('a two-colour category fill runs from the top-right corner to the bottom-left corner', async () => {
   const renderer = await autoDetectRenderer({ width: 200, height: 100, preference: 'webgl' });
@@ -18,4 +20,26 @@ test('a two-colour category fill runs from the top-right corner to the bottom-le
   expect(red[3]).toBeLessThan(15);
   expect(categoryFill(['#123456'], 10, 10)).toBe('#123456');
   renderer.destroy();
+});
+
+test('screens built again and again, and rows hovered, make no new gradient textures', () => {
+  const build = (): ScreenGames => {
+    const s = new ScreenGames(0, 100, 432, 580, [0, 0, 0, 0, 0], DESCRIBED_GAMES);
+    for (const row of s.rows) {
+      row.emit('pointerover', {} as never);
+      row.emit('pointerout', {} as never);
+    }
+    return s;
+  };
+  // Every gradient made takes the next number, so two probes tell how many came between.
+  const probe = (): number => new FillGradient({ type: 'linear' }).uid;
+  build().destroy({ children: true });
+  const after1 = gradientCount();
+  const before = probe();
+  for (let i = 0; i < 10; i++) build().destroy({ children: true });
+  expect(probe() - before).toBe(1);
+  expect(gradientCount()).toBe(after1);
+  const fill = categoryFill(['#4D3672', '#FFD24B'], 300, 80);
+  expect(categoryFill(['#4D3672', '#FFD24B'], 300, 80)).toBe(fill);
+  expect(categoryFill(['#4D3672', '#FFD24B'], 300, 81)).not.toBe(fill);
 });

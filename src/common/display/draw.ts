@@ -66,8 +66,31 @@ export function alignText(t: Text, align: Align): void {
   t.style.align = align;
 }
 
+// Each gradient is a texture: one per look, shared by every shape that uses it and kept for
+// the run, so screens that are built again and again (and hover repaints) add none.
+const gradients = new Map<string, FillGradient>();
+
+/** The one gradient made for `key`, made by `make` the first time it is asked for. */
+export function sharedGradient(key: string, make: () => FillGradient): FillGradient {
+  let g = gradients.get(key);
+  if (!g) {
+    g = make();
+    gradients.set(key, g);
+  }
+  return g;
+}
+
+/** How many gradients exist (each holds a texture). */
+export function gradientCount(): number {
+  return gradients.size;
+}
+
 /** A vertical gradient fill over a shape, top to bottom. */
 export function verticalGradient(top: string, bottom: string): FillGradient {
+  return sharedGradient(`v ${top} ${bottom}`, () => verticalGradientOnce(top, bottom));
+}
+
+function verticalGradientOnce(top: string, bottom: string): FillGradient {
   return new FillGradient({
     type: 'linear',
     start: { x: 0, y: 0 },
@@ -92,6 +115,12 @@ export function categoryFill(
   y = 0,
 ): FillInput {
   if (colours.length <= 1) return colours[0] ?? '#ffffff';
+  return sharedGradient(`c ${colours.join(' ')} ${x} ${y} ${width} ${height}`, () =>
+    diagonalGradient(colours, width, height, x, y),
+  );
+}
+
+function diagonalGradient(colours: readonly string[], width: number, height: number, x: number, y: number) {
   // The scene graph folds a clamped gradient that runs right to left and downwards onto the
   // other diagonal, and draws a repeating one with its stops turned round; so this one
   // repeats (every corner lies within its span) and lists its stops from the end.

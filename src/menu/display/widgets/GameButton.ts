@@ -1,5 +1,5 @@
 import { Container, FillGradient, Graphics, type Sprite, type Text } from 'pixi.js';
-import { makeText } from '../../../common/display/draw';
+import { makeText, sharedGradient } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -16,6 +16,10 @@ export function scoreScale(text: string): number {
 }
 
 function rowGradient(topAlpha: number): FillGradient {
+  return sharedGradient(`row ${topAlpha}`, () => rowGradientOnce(topAlpha));
+}
+
+function rowGradientOnce(topAlpha: number): FillGradient {
   return new FillGradient({
     type: 'linear',
     start: { x: 0, y: 0 },
