@@ -39,6 +39,10 @@ export function installInspector(surface: Surface, info: () => Record<string, un
       const br = surface.toPage(b.x + b.width, b.y + b.height);
       return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
     },
+    /** The script time of each frame since the last call (ms), and how many draws so far. */
+    frames(): { costs: number[]; renders: number } {
+      return { costs: surface.takeFrameCosts(), renders: surface.renders };
+    },
     /** How many shown objects carry this label. */
     count(label: string): number {
       return findAll(surface.stage, label, []).filter(shown).length;

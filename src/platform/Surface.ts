@@ -2,6 +2,9 @@ import { autoDetectRenderer, Container, EventsTicker, type Renderer } from 'pixi
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
 
+/** Frames of script time kept for the benchmark (a minute at 60 a second). */
+const MAX_FRAME_COSTS = 3600;
+
 /** Width and height of the drawing surface in a desktop window. */
 export const DESKTOP_SIZE = { width: 432, height: 767 } as const;
 
@@ -23,6 +26,8 @@ export class Surface {
   private _hoverFrames: number | null = null;
   private _running = false;
   private _shown: { width: number; height: number } = { ...DESKTOP_SIZE };
+  private _renders = 0;
+  private readonly _frameCosts: number[] = [];
 
   private constructor(parent: HTMLElement) {
     this.canvas = document.createElement('canvas');
@@ -120,7 +125,22 @@ export class Surface {
 
   /** Redraws the whole tree (once the renderer is ready). */
   render(): void {
-    this._renderer?.render(this.stage);
+    if (!this._renderer) return;
+    this._renderer.render(this.stage);
+    this._renders++;
+  }
+
+  /** How many times the tree was drawn. */
+  get renders(): number {
+    return this._renders;
+  }
+
+  /**
+   * The script time of each frame since the last call, in ms: the game's per-frame work, the
+   * tweens and the renderer's part on this thread (not the gap between frames).
+   */
+  takeFrameCosts(): number[] {
+    return this._frameCosts.splice(0);
   }
 
   /** Drives the frame ticker from the browser's animation frames, at most 60 a second. */
@@ -133,7 +153,11 @@ export class Surface {
       const dt = t - last;
       if (dt >= minGap) {
         last = t;
+        const start = performance.now();
         ticker.step(dt);
+        this._frameCosts.push(performance.now() - start);
+        // Nobody asking: keep the last minute, trimmed now and then rather than every frame.
+        if (this._frameCosts.length > 2 * MAX_FRAME_COSTS) this._frameCosts.splice(0, MAX_FRAME_COSTS);
       }
       requestAnimationFrame(frame);
     };
