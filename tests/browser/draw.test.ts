@@ -33,10 +33,10 @@ test('screens built again and again, and rows hovered, make no new gradient text
   };
   // Every gradient made takes the next number, so two probes tell how many came between.
   const probe = (): number => new FillGradient({ type: 'linear' }).uid;
-  build().destroy({ children: true });
+  build().destroy();
   const after1 = gradientCount();
   const before = probe();
-  for (let i = 0; i < 10; i++) build().destroy({ children: true });
+  for (let i = 0; i < 10; i++) build().destroy();
   expect(probe() - before).toBe(1);
   expect(gradientCount()).toBe(after1);
   const fill = categoryFill(['#4D3672', '#FFD24B'], 300, 80);
