@@ -114,7 +114,8 @@ export class Progress {
     const sound = read(KEYS.sound);
     if (typeof sound === 'boolean') this.soundEffectsEnabled = sound;
     const masteries = read(KEYS.masteries);
-    if (Array.isArray(masteries)) this.masteries = masteries.map(numberOr0);
+    // A mastery is never below 0: a stored negative reads as nothing learnt yet.
+    if (Array.isArray(masteries)) this.masteries = masteries.map((m) => Math.max(0, numberOr0(m)));
     const favs = read(KEYS.favs);
     if (Array.isArray(favs)) this.favs = this._records(favs);
     const incorrect = read(KEYS.incorrect);

@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { readDataFile } from '../../src/common/DataFile';
+import { Dictionary } from '../../src/common/Dictionary';
+import { Progress } from '../../src/common/Progress';
+import { KEYS, serializeRecord } from '../../src/common/SavedRecords';
+import { MemoryStore, SafeStore } from '../../src/platform/Store';
+
+const shipped = readFileSync(new URL('../../public/data.csv', import.meta.url), 'utf8');
+const dict = new Dictionary(readDataFile(shipped));
+const MEMBERS = Object.keys(serializeRecord(dict.characters[0]));
+
+/** A stored text: well-formed, of another form, broken JSON or junk. */
+const stored = fc.oneof(
+  fc.jsonValue().map((v) => JSON.stringify(v)),
+  fc.string(),
+  fc.array(fc.oneof(fc.double(), fc.integer(), fc.constant(null), fc.string())).map((a) => JSON.stringify(a)),
+  fc
+    .array(fc.constantFrom(...dict.characters.slice(0, 30)))
+    .map((cs) => JSON.stringify(cs.map(serializeRecord))),
+  fc
+    .array(fc.record({ name: fc.string(), category: fc.string(), level: fc.jsonValue() }))
+    .map((a) => JSON.stringify(a)),
+  fc.constantFrom('true', 'false', '[1500,0,0,0,0]', ''),
+);
+
+const isScore = (v: unknown): boolean =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 999_999_999;
+
+describe('saved values of any form', () => {
+  test("load without a throw and are written back in their key's form", () => {
+    fc.assert(
+      fc.property(
+        fc.record(Object.fromEntries(Object.values(KEYS).map((k) => [k, fc.option(stored)]))),
+        (values) => {
+          const mem = new MemoryStore();
+          for (const [k, v] of Object.entries(values)) if (v !== null) mem.data.set(k, v as string);
+          const p = new Progress(new SafeStore(mem));
+          p.attach(dict);
+          expect(() => p.load()).not.toThrow();
+          p.importInto();
+          for (const save of [
+            p.saveSpeed,
+            p.saveSound,
+            p.saveMasteries,
+            p.saveHighScores,
+            p.saveFavs,
+            p.saveIncorrect,
+          ]) {
+            save.call(p);
+          }
+          const read = (k: string): unknown => JSON.parse(mem.data.get(k)!);
+          expect(typeof read(KEYS.speed)).toBe('boolean');
+          expect(typeof read(KEYS.sound)).toBe('boolean');
+          const masteries = read(KEYS.masteries) as unknown[];
+          expect(masteries.every((m) => typeof m === 'number' && Number.isFinite(m))).toBe(true);
+          const scores = read(KEYS.highScores) as unknown[];
+          expect(scores).toHaveLength(5);
+          expect(scores.every(isScore)).toBe(true);
+          for (const key of [KEYS.favs, KEYS.incorrect]) {
+            const records = read(key) as Array<Record<string, unknown>>;
+            for (const r of records) {
+              expect(Object.keys(r)).toEqual(MEMBERS);
+              // Only entries of the data set survive a load.
+              expect(dict.characters.some((c) => c.name === r.name && c.category === r.category)).toBe(true);
+            }
+          }
+          // No mastery below 0 or NaN reaches the data set.
+          expect(dict.characters.every((c) => Number.isFinite(c.masteryValue) && c.masteryValue >= 0)).toBe(
+            true,
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
