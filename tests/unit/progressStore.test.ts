@@ -8,7 +8,8 @@ import { KEYS, serializeRecord } from '../../src/common/SavedRecords';
 import { MemoryStore, SafeStore } from '../../src/platform/Store';
 
 const shipped = readFileSync(new URL('../../public/data.csv', import.meta.url), 'utf8');
-const dict = new Dictionary(readDataFile(shipped));
+const rows = readDataFile(shipped);
+const dict = new Dictionary(rows);
 const MEMBERS = Object.keys(serializeRecord(dict.characters[0]));
 
 /** A stored text: well-formed, of another form, broken JSON or junk. */
