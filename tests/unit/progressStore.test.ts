@@ -38,6 +38,8 @@ describe('saved values of any form', () => {
           const mem = new MemoryStore();
           for (const [k, v] of Object.entries(values)) if (v !== null) mem.data.set(k, v as string);
           const p = new Progress(new SafeStore(mem));
+          // A data set of its own each run, so a failing run's counterexample is its own.
+          const dict = new Dictionary(rows);
           p.attach(dict);
           expect(() => p.load()).not.toThrow();
           p.importInto();
