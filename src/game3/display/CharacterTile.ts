@@ -1,0 +1,103 @@
+import { CanvasTextMetrics, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { makeText } from '../../common/display/draw';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { type FaceKind, faceText } from '../Game3Rules';
+import { SHAKE, SHAKE_STEP_MS, Tile } from './Tile';
+
+/** Share of the tile's width a label may fill. */
+const LABEL_SHARE = 0.85;
+
+/**
+ * The widest a label counts as: a single word by its own width; a text of several words by its
+ * widest word, but never less than the tile, so it is shrunk by 0.85 at least once it wraps.
+ */
+export function labelWidth(text: string, measure: (s: string) => number, tileWidth: number): number {
+  if (!text.includes(' ')) return measure(text);
+  return Math.max(...text.split(' ').map(measure), tileWidth);
+}
+
+/** A game-3 tile with its face: the name, symbol or atomic number of its entry. */
+export class CharacterTile extends Tile {
+  /** The fact the face shows. */
+  readonly face: FaceKind;
+  /** The fitted text on the face. */
+  readonly caption: Text;
+  /** The label's full scale. */
+  readonly labelScale: number;
+
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    character: Character,
+    face: FaceKind,
+    backPicture: string,
+  ) {
+    super(x, y, width, height, character, backPicture);
+    this.face = face;
+    const text = faceText(character, face);
+    this.caption = makeText(text, {
+      font: face === 'symbol' ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD,
+      size: height / 3,
+      colour: G.FONT_COLOUR_GAME3_TILE,
+      align: 'center',
+      wrapWidth: width,
+    });
+    const oneLine = this.caption.style.clone();
+    oneLine.wordWrap = false;
+    const measure = (s: string): number => CanvasTextMetrics.measureText(s, oneLine).width;
+    const widest = labelWidth(text, measure, width);
+    this.labelScale = widest > 0 ? Math.min((LABEL_SHARE * width) / widest, 1) : 1;
+    // Centred on the tile, so it turns and springs about the middle; its top is at
+    // (height - its height × scale) / 2.
+    this.caption.anchor.set(0.5);
+    this.caption.position.set(width / 2, height / 2);
+    this.caption.scale.set(0, this.labelScale);
+    this.addChild(this.caption);
+  }
+
+  /** The text on the face. */
+  get text(): string {
+    return this.caption.text;
+  }
+
+  override reveal(): void {
+    super.reveal();
+    const t = this.caption;
+    const s = this.labelScale;
+    this._schedule.retween(t);
+    t.angle = 0;
+    t.scale.set(0, s);
+    t.style.fill = G.FONT_COLOUR_GAME3_TILE;
+    this._schedule.tween(t).wait(this.flip1Time).to({ 'scale.x': s }, this.flip2Time, 'quintOut');
+  }
+
+  override hide(): void {
+    super.hide();
+    const t = this.caption;
+    this._schedule.retween(t);
+    t.angle = 0;
+    t.scale.set(this.labelScale);
+    const chain = this._schedule.tween(t);
+    for (const angle of SHAKE) chain.to({ angle }, SHAKE_STEP_MS, 'cubicIn');
+    chain.wait(this.flipDelay - SHAKE_STEP_MS).to({ 'scale.x': 0 }, this.flip1Time, 'linear');
+  }
+
+  override markCorrect(): void {
+    super.markCorrect();
+    const t = this.caption;
+    const s = this.labelScale;
+    this._schedule.retween(t);
+    t.angle = 0;
+    t.style.fill = G.FONT_COLOUR_GAME3_TILE_CORRECT;
+    t.scale.set(0.7 * s);
+    this._schedule.tween(t).to({ 'scale.x': s, 'scale.y': s }, 300, 'cubicIn');
+  }
+
+  override markIncorrect(): void {
+    super.markIncorrect();
+    this.caption.style.fill = G.FONT_COLOUR_GAME3_TILE_INCORRECT;
+  }
+}

@@ -1,0 +1,255 @@
+import { Container, Graphics, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { makeText } from '../../common/display/draw';
+import { GameEndAnim } from '../../common/display/GameEndAnim';
+import type { Results } from '../../common/Results';
+import { SoundManager } from '../../common/SoundManager';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { GAME_FRAME, type ScreenFrame } from '../../menu/display/Screen';
+import { ticker } from '../../platform/FrameTicker';
+import { Images } from '../../platform/Images';
+import { Schedule } from '../../platform/Schedule';
+import { type FaceKind, type Game3Phase, Game3Rules, scatterTarget } from '../Game3Rules';
+import { CharacterTile } from './CharacterTile';
+import { Ping } from './Ping';
+import type { TileState } from './Tile';
+
+/** Where the game stands: the rules' phases, then the scatter and the report. */
+export type Game3DisplayPhase = Game3Phase | 'closing' | 'finished';
+
+/** One tile as the test hook reports it. */
+export interface Game3TileInfo {
+  /** The label a test presses it by. */
+  label: string;
+  entry: string;
+  face: FaceKind;
+  text: string;
+  state: TileState;
+}
+
+/** What the test hook reports of a running board. */
+export interface Game3Info {
+  phase: Game3DisplayPhase;
+  locked: boolean;
+  tries: number;
+  pairsFound: number;
+  cardPairs: number;
+  score: number;
+  clock: string;
+  tiles: Game3TileInfo[];
+}
+
+const BACKGROUND = 'assets/images/game3/background.jpg';
+const BACKGROUND_WIDTH = 640;
+const BACKGROUND_HEIGHT = 1058;
+const BACK_PICTURE = 'assets/images/game3/atom.png';
+const FADE_IN_MS = 1000;
+/** From the last pair to the closing scatter. */
+const ENDING_WAIT_MS = 1000;
+
+/**
+ * Game 3: twelve face-down tiles holding six pairs of facts of one entry. The rules
+ * (`Game3Rules`) decide; this container draws what they say and times it.
+ */
+export class Game3 extends Container {
+  /** Called once with the results when the end animation is over. */
+  onGameFinish: (results: Results) => void = () => {};
+  /** Called once when the last pair is found. */
+  endSequenceStarted: () => void = () => {};
+  /** Under the header, with the pause button. */
+  readonly frame: ScreenFrame = GAME_FRAME;
+
+  /** The board's rules and state. */
+  readonly rules: Game3Rules;
+  /** The tiles by place, row by row. */
+  readonly tiles: CharacterTile[] = [];
+  /** The clock and the tries in the bar at the top. */
+  readonly clockText: Text;
+  readonly triesText: Text;
+  readonly tileSize: number;
+  readonly tileHeight: number;
+  readonly hudHeight: number;
+
+  private readonly _schedule = new Schedule();
+  private readonly _board = new Container();
+  private readonly _rings = new Container();
+  private _stopClock: () => void = () => {};
+  private _closing = false;
+  private _finished = false;
+  private readonly _width: number;
+  private readonly _height: number;
+
+  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
+    super();
+    this.position.set(x, y);
+    this.label = 'game3';
+    this._width = width;
+    this._height = height;
+
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME1_BACKGROUND));
+    const bg = Images.sprite(BACKGROUND);
+    bg.scale.set(width / BACKGROUND_WIDTH, height / BACKGROUND_HEIGHT);
+    bg.eventMode = 'none';
+    this.addChild(bg);
+    SoundManager.playSound('g3Start');
+
+    this.rules = new Game3Rules(characters, level, ticker.now);
+    const layout = this.rules.layout(width, height);
+    this.tileSize = layout.tileSize;
+    this.tileHeight = layout.tileHeight;
+    this.hudHeight = layout.hudHeight;
+    this.rules.board.forEach((spec, place) => {
+      const { x: tx, y: ty } = this.rules.placeOrigin(place, width, height);
+      const tile = new CharacterTile(
+        tx,
+        ty,
+        this.tileSize,
+        this.tileHeight,
+        spec.character,
+        spec.face,
+        BACK_PICTURE,
+      );
+      tile.label = `tile${place}`;
+      tile.onPress = () => this.onClickTile(place);
+      this.tiles.push(tile);
+      this._board.addChild(tile);
+    });
+    this.addChild(this._board, this._rings);
+
+    const shadowHeight = 0.013 * height;
+    const barHeight = 0.047 * height;
+    const hud = new Graphics()
+      .rect(0, 0, width, shadowHeight)
+      .fill(G.COLOUR_GAME3_PROGRESS_SHADOW)
+      .rect(0, shadowHeight, width, barHeight)
+      .fill(G.COLOUR_GAME3_PROGRESS);
+    const hudText = (text: string, align: 'left' | 'right', label: string): Text => {
+      const t = makeText(text, {
+        font: G.FONT_OPENSANS_SEMIBOLD,
+        size: 0.66 * barHeight,
+        colour: G.FONT_COLOUR_GAME3_PROGRESS,
+        align,
+        baseline: 'middle',
+        label,
+      });
+      t.position.set((align === 'left' ? 0.06 : 0.94) * width, shadowHeight + barHeight / 2);
+      return t;
+    };
+    this.clockText = hudText(this.rules.clockText, 'left', 'game3Clock');
+    this.triesText = hudText('TRIES: 0', 'right', 'game3Tries');
+    this.addChild(hud, this.clockText, this.triesText);
+
+    this._stopClock = this._schedule.everyFrame(() => {
+      this.rules.frame(ticker.now);
+      this.clockText.text = this.rules.clockText;
+    });
+    this.alpha = 0;
+    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
+    // An empty board is over before it starts, by the same road as a finished one.
+    if (this.rules.over) this._schedule.wait(0, () => this._beginEnding());
+  }
+
+  /** Where the game stands now. */
+  get phase(): Game3DisplayPhase {
+    if (this._finished) return 'finished';
+    if (this._closing) return 'closing';
+    return this.rules.phaseAt(ticker.playTime);
+  }
+
+  /** Whether presses are ignored now. */
+  get isLocked(): boolean {
+    return this.rules.isLocked(ticker.playTime);
+  }
+
+  /** A press on the tile at `place`. */
+  onClickTile(place: number): void {
+    const outcome = this.rules.press(place, ticker.playTime);
+    if (outcome.kind === 'ignored') return;
+    const tile = this.tiles[place];
+    tile.reveal();
+    if (outcome.kind === 'first') {
+      SoundManager.playSound('g3FirstCard');
+      return;
+    }
+    this.triesText.text = `TRIES: ${this.rules.numberOfTries}`;
+    const first = this.tiles[outcome.first];
+    if (outcome.kind === 'pair') {
+      for (const t of [first, tile]) {
+        t.markCorrect();
+        this._rings.addChild(
+          new Ping(t.x, t.y, this.tileSize / 100, '#ffffff', 0.3, 0.66 * this.tileSize, 1.3 * this.tileSize),
+        );
+      }
+      SoundManager.playSound('g3Correct');
+      if (outcome.last) this._beginEnding();
+      return;
+    }
+    for (const t of [first, tile]) t.markIncorrect();
+    SoundManager.playSound('g3Wrong');
+    for (const t of [first, tile]) t.hide();
+  }
+
+  /** Nothing to do: the paused ticker freezes the clock and every animation. */
+  pause(): void {}
+
+  /** The clock goes on from now, so the paused stretch is not counted on it. */
+  resume(): void {
+    this.rules.resume(ticker.now);
+  }
+
+  /** What the test hook reports. */
+  inspect(): Game3Info {
+    const r = this.rules;
+    return {
+      phase: this.phase,
+      locked: this.isLocked,
+      tries: r.numberOfTries,
+      pairsFound: r.numberCorrect,
+      cardPairs: r.cardPairs,
+      score: r.score,
+      clock: this.clockText.text,
+      tiles: this.tiles.map((t) => ({
+        label: t.label,
+        entry: t.character.name,
+        face: t.face,
+        text: t.text,
+        state: t.state,
+      })),
+    };
+  }
+
+  /** Cancels everything still to come: the clock, the waits, the tiles, rings and end animation. */
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+
+  /** The last pair is found: the clock stops, and the scatter follows a second later. */
+  private _beginEnding(): void {
+    this.endSequenceStarted();
+    this._stopClock();
+    this._schedule.wait(ENDING_WAIT_MS, () => this._doGameOverAnimation());
+  }
+
+  private _doGameOverAnimation(): void {
+    this._closing = true;
+    for (const tile of this.tiles) {
+      const to = scatterTarget(this._width, this._height);
+      tile.eventMode = 'none';
+      this._schedule
+        .tween(tile)
+        .wait(100)
+        .to({ x: tile.x + to.dx, y: to.y, angle: to.angle }, 1000, 'sineIn')
+        .to({ alpha: 0 }, 750, 'linear');
+    }
+    const anim = new GameEndAnim(0, 0, this._width, this._height);
+    anim.onAnimationFinish = () => this._endGame();
+    this.addChild(anim);
+  }
+
+  private _endGame(): void {
+    if (this._finished) return;
+    this._finished = true;
+    this.onGameFinish(this.rules.results(ticker.now));
+  }
+}
