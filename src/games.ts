@@ -1,5 +1,7 @@
 import { GAME1 } from './game1/about';
 import { Game1 } from './game1/display/Game1';
+import { GAME2 } from './game2/about';
+import { Game2 } from './game2/display/Game2';
 import { GAME3 } from './game3/about';
 import { Game3 } from './game3/display/Game3';
 import { GameTable } from './gameTable';
@@ -10,5 +12,6 @@ import { GameTable } from './gameTable';
  */
 export const GAME_TABLE = new GameTable([
   { ...GAME1, create: (x, y, w, h, chars, level) => new Game1(x, y, w, h, chars, level) },
+  { ...GAME2, create: (x, y, w, h, chars, level) => new Game2(x, y, w, h, chars, level) },
   { ...GAME3, create: (x, y, w, h, chars, level) => new Game3(x, y, w, h, chars, level) },
 ]);

@@ -1,7 +1,7 @@
 import type { GameInfo } from '../gameTable';
 import { GlobalSettings } from '../menu/display/GlobalSettings';
 
-/** Game 2, the flick-sorting game, as the rest of the program will know it once it is built. */
+/** Game 2, the flick-sorting game, as the rest of the program knows it. */
 export const GAME2: GameInfo = {
   id: 2,
   title: GlobalSettings.GAME_NAME_2,

@@ -156,7 +156,7 @@ describe('games that are not in the table', () => {
     ['startNormalGame', 9],
     ['startCustomGame', 0],
     ['goToOptions', 6],
-    ['onSelectGame', 2],
+    ['onSelectGame', 7],
   ] as const)('%s(%i) leaves the player where they were, with a console error', (op, id) => {
     const errors = vi.spyOn(host, 'error').mockImplementation(() => {});
     menu.goToGamesScreen();

@@ -1,0 +1,39 @@
+import { makeText } from '../../common/display/draw';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { Images } from '../../platform/Images';
+import type { TileBody } from '../TileBody';
+import { SliderTile } from './SliderTile';
+
+const ICON_SIZE = 64;
+const ICON_X_PERC = 0.43;
+
+/** The group-change tile: tossed either way, it brings two new groups and clears the stack. */
+export class ChangerSliderTile extends SliderTile {
+  constructor(body: TileBody) {
+    super(body, 'assets/images/game2/tile_change.png');
+    this.setLabel(body.text);
+    this._shadeCaption();
+    const w = this.tileWidth;
+    const h = this.tileHeight;
+    const title = makeText('CATEGORY CHANGE!', {
+      font: G.FONT_OPENSANS_BOLD,
+      size: 0.12 * h,
+      colour: G.FONT_COLOUR_GAME2_TILE_CHANGE,
+      align: 'center',
+    });
+    title.y = -h / 2 + 0.1 * h;
+    this.addChild(title);
+    // Swap arrows at both ends say that either side will do.
+    for (const [side, picture] of [
+      [-1, 'change-left.png'],
+      [1, 'change-right.png'],
+    ] as const) {
+      const icon = Images.sprite('assets/images/game2/' + picture);
+      icon.anchor.set(0.5);
+      icon.scale.set((0.5 * h) / ICON_SIZE);
+      icon.x = side * ICON_X_PERC * w;
+      icon.eventMode = 'none';
+      this.addChild(icon);
+    }
+  }
+}

@@ -1,0 +1,414 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Character } from '../../src/common/display/Character';
+import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import type { Results } from '../../src/common/Results';
+import { BonusSliderTile } from '../../src/game2/display/BonusSliderTile';
+import { ChangerSliderTile } from '../../src/game2/display/ChangerSliderTile';
+import { CharacterSliderTile } from '../../src/game2/display/CharacterSliderTile';
+import { Game2 } from '../../src/game2/display/Game2';
+import type { SliderTile } from '../../src/game2/display/SliderTile';
+import { TileBody } from '../../src/game2/TileBody';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import { ticker } from '../../src/platform/FrameTicker';
+import { Random, seeded } from '../../src/platform/Random';
+import { soundService } from '../../src/platform/SoundService';
+import { tweens } from '../../src/platform/Tweens';
+import { entries, entry } from '../unit/quizEntries';
+
+const W = 432;
+const H = 713;
+const TS = (0.94 * H) / 6;
+
+let played: string[] = [];
+const live: { destroyed: boolean; destroy(): void }[] = [];
+
+const threeGroups = (level = 1): Character[] => [
+  ...entries('hal', 5, { category: 'Halogens', level }),
+  ...entries('met', 5, { category: 'Metals', level }),
+  ...entries('nob', 5, { category: 'Noble Gases', level }),
+];
+
+function make(set: Character[] = threeGroups(), level?: number): Game2 {
+  const g = new Game2(0, 40, W, H, set, level);
+  live.push(g);
+  return g;
+}
+
+/** Lets the six first tiles fall in and settle. */
+const settle = (): void => ticker.advance(2500);
+
+const pointer = (x: number, id = 1): never => ({ global: { x, y: 300 }, pointerId: id }) as never;
+
+/** Presses a tile, moves the pointer sideways by `dx` and lets go, as a player's drag does. */
+function flick(tile: SliderTile, dx: number, id = 1): void {
+  const x = tile.x;
+  tile.emit('pointerdown', pointer(x, id));
+  for (let i = 1; i <= 4; i++) tile.emit('globalpointermove', pointer(x + (dx * i) / 4, id));
+  tile.emit('pointerup', pointer(x + dx, id));
+}
+
+/** Steps frame by frame until the tile has been processed (and removed). */
+function untilTossed(tile: SliderTile): void {
+  for (let i = 0; i < 60 && !tile.destroyed; i++) ticker.step();
+  expect(tile.destroyed).toBe(true);
+}
+
+/** The lowest tile in play (not shrinking). */
+const bottom = (g: Game2): SliderTile => g.tiles.find((t) => !t.body.animating)!;
+
+/** A drag to the side the tile's entry belongs to, or the other one. */
+function toss(g: Game2, tile: SliderTile, right: boolean): void {
+  const c = tile.body.character?.category;
+  const goesLeft = (c === g.category1) === right;
+  flick(tile, goesLeft ? -0.2 * W : 0.3 * W);
+  ticker.advance(300);
+}
+
+beforeEach(() => {
+  played = [];
+  G.soundEffectsEnabled = true;
+  G.speedIsFast = true;
+  Random.seed(77);
+  vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
+});
+
+afterEach(() => {
+  for (const o of live.splice(0)) if (!o.destroyed) o.destroy();
+  ticker.release();
+  Random.reset();
+  G.soundEffectsEnabled = true;
+  G.speedIsFast = true;
+  vi.restoreAllMocks();
+});
+
+describe('the start', () => {
+  test('fades in, plays its sound, names the groups on their bars and drops six tiles of the left group', () => {
+    const g = make();
+    expect(played).toEqual(['g2Refresh']);
+    expect(g.alpha).toBe(0);
+    expect(g.groupName1.text).toBe(g.category1);
+    expect(g.groupName2.text).toBe(g.category2);
+    expect(g.category1).not.toBe(g.category2);
+    expect(g.groupName1.x).toBeCloseTo(0.02 * W, 6);
+    expect(g.groupName2.x + 0).toBeCloseTo(0.98 * W, 6);
+    expect(g.groupName2.anchor.x).toBe(1);
+    expect(g.tiles).toHaveLength(6);
+    for (const t of g.tiles) {
+      expect(t).toBeInstanceOf(CharacterSliderTile);
+      expect(t.body.character!.category).toBe(g.category1);
+      const c = t as CharacterSliderTile;
+      expect(c.leftArrow.colours).toEqual(G.getColorsForCategory(g.category1));
+      expect(c.rightArrow.colours).toEqual(G.getColorsForCategory(g.category2));
+    }
+    expect(g.timeBar.scale.x).toBe(1);
+    ticker.advance(500);
+    expect(g.alpha).toBeCloseTo(0.5, 1);
+    ticker.advance(500);
+    expect(g.alpha).toBe(1);
+    settle();
+    const ys = g.tiles.map((t) => t.y);
+    ys.forEach((y, i) => expect(y).toBeCloseTo(1.0795 * H - TS * (i + 1), 0));
+    // The time bar shrinks towards the right edge.
+    expect(g.timeBar.scale.x).toBeCloseTo((60 - 3.5) / 60, 2);
+    expect(g.timeBar.x).toBe(W);
+  });
+
+  test('the hook reports every tile in play with its kind and entry, and both groups', () => {
+    const g = make();
+    settle();
+    const info = g.inspect();
+    expect([info.category1, info.category2]).toEqual([g.category1, g.category2]);
+    expect(info.tiles.map((t) => t.label)).toEqual(g.tiles.map((t) => t.label));
+    expect(info.tiles.map((t) => [t.kind, t.entry, t.category])).toEqual(
+      g.tiles.map((t) => ['entry', t.body.character!.name, t.body.character!.category]),
+    );
+    expect(info.tiles.map((t) => t.text)).toEqual(g.tiles.map((t) => t.text));
+  });
+});
+
+describe('dragging and tossing', () => {
+  test('a right toss: the tile flies out in 250 ms, scores, chimes, and the band shows its group', () => {
+    const g = make(threeGroups(3), 3);
+    settle();
+    const tile = bottom(g);
+    const y = tile.y;
+    toss(g, tile, true);
+    expect(tile.destroyed).toBe(true);
+    expect(g.score).toBe(30);
+    expect(played.at(-1)).toBe('g2Correct');
+    expect(g.band.alpha).toBeGreaterThan(0.3);
+    expect(g.band.getLocalBounds().rectangle).toMatchObject({ x: 0, width: W });
+    expect(g.band.getLocalBounds().y).toBeCloseTo(y - TS / 2, 0);
+    // No time change, so no time text.
+    expect(g.timeText.alpha).toBe(0);
+    ticker.advance(500);
+    expect(g.band.alpha).toBe(0);
+  });
+
+  test('a wrong toss: grey band, 2 s off, "-2s" in grey at its side, drawn fully opaque while its logical opacity is above 1', () => {
+    const g = make();
+    settle();
+    const tile = bottom(g);
+    const before = g.timeRemaining;
+    flick(tile, 0.3 * W); // the first tiles all belong to the left group
+    untilTossed(tile);
+    const y = tile.body.y;
+    expect(played.at(-1)).toBe('g2Wrong');
+    expect(g.rules.pickedWrong).toEqual([tile.body.character]);
+    expect(g.timeRemaining).toBeCloseTo(before - 0.2 - 2, 1);
+    expect(g.timeText.text).toBe('-2s');
+    expect(g.timeText.style.fill).toBe(G.FONT_COLOUR_GAME2_INCORRECT);
+    expect(g.timeText.x).toBeCloseTo(0.9 * W, 6);
+    expect(g.timeText.y).toBeGreaterThan(y - 0.1 * H);
+    expect(g.timeText.alpha).toBe(1);
+    expect(g.timeBar.alpha).toBe(0);
+    // Quadratic ease-out from 2: half way in time it is at 0.5, and rising.
+    ticker.advance(500);
+    expect(g.timeText.alpha).toBeCloseTo(0.5, 1);
+    expect(g.timeBar.alpha).toBe(1);
+    ticker.advance(500);
+    expect(g.timeText.alpha).toBe(0);
+    expect(g.timeText.y).toBeCloseTo(y - 0.1 * H, 6);
+  });
+
+  test.each([
+    ['a quarter of the width right', W / 4, 'back'],
+    ['a little more than an eighth left', -W / 8 - 2, 'out'],
+    ['not at all', 0, 'back'],
+  ])('moved %s: the tile goes %s', (_name, dx, want) => {
+    const g = make();
+    settle();
+    const tile = bottom(g);
+    flick(tile, dx);
+    expect(tile.x).toBeCloseTo(W / 2 + dx, 6);
+    ticker.advance(250);
+    if (want === 'back') {
+      expect(tile.x).toBe(W / 2);
+      ticker.advance(20);
+      expect(tile.destroyed).toBe(false);
+    } else {
+      // Processed on the way out, once past the left limit.
+      expect(tile.destroyed).toBe(true);
+      expect(tile.body.x).toBeLessThan(-W / 2);
+      expect(g.rules.pickedCorrectly).toEqual([tile.body.character]);
+    }
+  });
+
+  test('a flying tile is caught by a new press where it is; another finger cannot take over a drag', () => {
+    const g = make();
+    settle();
+    const tile = bottom(g);
+    flick(tile, 0.3 * W);
+    ticker.advance(100);
+    const caught = tile.x;
+    expect(caught).toBeGreaterThan(W / 2 + 0.3 * W);
+    tile.emit('pointerdown', pointer(caught, 2));
+    ticker.advance(300);
+    expect(tile.x).toBe(caught);
+    tile.emit('globalpointermove', pointer(caught + 200, 3));
+    expect(tile.x).toBe(caught);
+    tile.emit('globalpointermove', pointer(W / 2, 2));
+    tile.emit('pointerup', pointer(W / 2, 2));
+    expect(tile.x).toBe(W / 2);
+    ticker.advance(300);
+    expect(tile.destroyed).toBe(false);
+  });
+
+  test('a long name shrinks to the width less 100 px; a short symbol keeps its size, in the subscript face', () => {
+    const long = entry('Supercalifragilisticexpialidocious hydroxide', { type: 'Organic' });
+    Random.use(() => 0.9);
+    const t = new CharacterSliderTile(new TileBody('entry', long, W / 2, 0, W, TS));
+    live.push(t);
+    expect(t.text).toBe(long.name);
+    expect(t.caption.style.fontFamily).toBe(G.FONT_OPENSANS_SEMIBOLD);
+    expect(t.caption.scale.x).toBeLessThan(1);
+    expect(t.caption.width).toBeLessThanOrEqual(W - 100 + 12);
+    expect(t.caption.width).toBeGreaterThan(W - 100 - 12);
+    Random.use(() => 0.1);
+    const s = new CharacterSliderTile(new TileBody('entry', entry('Iron'), W / 2, 0, W, TS));
+    live.push(s);
+    expect(s.text).toMatch(/^Sy\d+$/);
+    expect(s.caption.style.fontFamily).toBe(G.FONT_OPENSANS_SUBSCRIPT);
+    expect(s.caption.scale.x).toBe(1);
+    expect(s.caption.style.fontSize).toBeCloseTo(0.37 * TS, 6);
+    const b = new BonusSliderTile(new TileBody('bonus', entry('Iron'), W / 2, 0, W, TS));
+    live.push(b);
+    expect(b.caption.style.fontFamily).toBe(G.FONT_OPENSANS_SEMIBOLD);
+  });
+});
+
+describe('bonus-time and group-change tiles', () => {
+  /**
+   * Tosses the bottom tile to its side and scripts the draws of the refill that follows; returns
+   * the new tile once it has landed on top of the stack.
+   */
+  function refillWith(g: Game2, draws: number[]): SliderTile {
+    const after = seeded(5);
+    const script = [...draws];
+    Random.use(() => script.shift() ?? after());
+    toss(g, bottom(g), true);
+    ticker.advance(1500);
+    return g.tiles.at(-1)!;
+  }
+  /** The refill draws: bonus or not, change or not, left group or not, then the entry and the label. */
+  const BONUS_RIGHT = [0.05, 0.4, 0.5, 0.5];
+  const BONUS_LEFT = [0.05, 0.6, 0.5, 0.5];
+  const CHANGE = [0.5, 0.95];
+
+  test('a bonus-time tile tossed to its side: +5 s, its chime, "+5s" in green; to the other side: 5 s off', () => {
+    const g = make();
+    settle();
+    const tile = refillWith(g, BONUS_RIGHT);
+    expect(tile).toBeInstanceOf(BonusSliderTile);
+    expect(tile.body.character!.category).toBe(g.category2);
+    let before = g.timeRemaining;
+    toss(g, tile, true);
+    expect(played.at(-1)).toBe('g2Bonus');
+    expect(g.timeRemaining).toBeCloseTo(before - 0.3 + 5, 1);
+    expect([g.timeText.text, g.timeText.style.fill]).toEqual(['+5s', G.FONT_COLOUR_GAME2_CORRECT]);
+    const wrong = refillWith(g, BONUS_LEFT);
+    before = g.timeRemaining;
+    toss(g, wrong, false);
+    expect(played.at(-1)).toBe('g2Penalty');
+    expect(g.timeRemaining).toBeCloseTo(before - 0.3 - 5, 1);
+    expect(g.timeText.text).toBe('-5s');
+  });
+
+  test('a group change: two sounds, +3 s, new bars and names, the stack shrinks away and refills in the new colours', () => {
+    const g = make();
+    settle();
+    const [a, b] = [g.category1, g.category2];
+    const c = ['Halogens', 'Metals', 'Noble Gases'].find((x) => x !== a && x !== b);
+    const change = refillWith(g, CHANGE);
+    expect(change).toBeInstanceOf(ChangerSliderTile);
+    const score = g.score;
+    const old = g.tiles.filter((t) => t !== change);
+    const before = g.timeRemaining;
+    flick(change, -0.2 * W);
+    ticker.advance(270);
+    expect(played.slice(-2)).toEqual(['g2Category', 'g2Refresh']);
+    expect(g.timeRemaining).toBeCloseTo(before - 0.27 + 3, 1);
+    expect(g.timeText.text).toBe('+3s');
+    expect(g.timeText.x).toBeCloseTo(0.1 * W, 6);
+    expect([g.category1, g.category2]).toEqual([c, a]);
+    expect(g.groupName1.text).toBe(g.category1);
+    expect(g.groupName2.text).toBe(g.category2);
+    expect(g.band.alpha).toBe(0); // a change is neither right nor wrong
+    for (const t of old) expect(t.body.animating).toBe(true);
+    // Shrinking tiles are never judged, even when dragged past a side.
+    flick(old[0], 0.3 * W);
+    ticker.advance(300);
+    expect([g.score, g.rules.pickedWrong.length]).toEqual([score, 0]);
+    for (const t of old) expect(t.destroyed).toBe(true);
+    ticker.advance(2000);
+    expect(g.tiles).toHaveLength(6);
+    for (const t of g.tiles.filter((x) => x instanceof CharacterSliderTile)) {
+      expect((t as CharacterSliderTile).leftArrow.colours).toEqual(G.getColorsForCategory(g.category1));
+      expect((t as CharacterSliderTile).rightArrow.colours).toEqual(G.getColorsForCategory(g.category2));
+    }
+  });
+
+  test('with a single group both bars show it, a change keeps it, and either side is right', () => {
+    const g = make(entries('hal', 6, { category: 'Halogens' }));
+    settle();
+    expect([g.groupName1.text, g.groupName2.text]).toEqual(['Halogens', 'Halogens']);
+    flick(bottom(g), 0.3 * W);
+    ticker.advance(300);
+    flick(bottom(g), -0.2 * W);
+    ticker.advance(300);
+    expect(g.rules.pickedCorrectly).toHaveLength(2);
+    expect(g.rules.pickedWrong).toHaveLength(0);
+    const change = refillWith(g, CHANGE);
+    expect(change).toBeInstanceOf(ChangerSliderTile);
+    toss(g, change, true);
+    expect([g.category1, g.category2]).toEqual(['Halogens', 'Halogens']);
+    expect(played.slice(-2)).toEqual(['g2Category', 'g2Refresh']);
+  });
+});
+
+describe('pause, end and destroy', () => {
+  test('a pause stops the tiles and the clock; after resume the paused stretch is not taken off', () => {
+    const g = make();
+    settle();
+    const left = g.timeRemaining;
+    const ys = g.tiles.map((t) => t.y);
+    g.pause();
+    ticker.pause();
+    ticker.advance(10_000);
+    ticker.release();
+    g.resume();
+    expect(g.timeRemaining).toBe(left);
+    ticker.advance(1000);
+    expect(g.timeRemaining).toBeCloseTo(left - 1, 2);
+    g.tiles.forEach((t, i) => expect(t.y).toBeCloseTo(ys[i], 0));
+  });
+
+  test('the clock runs out: tiles shrink, the end animation over the game, then the results once, end included', () => {
+    G.speedIsFast = false;
+    const start = ticker.now;
+    const g = make(threeGroups(2), 2);
+    expect(g.rules.fullTime).toBe(120);
+    settle();
+    toss(g, bottom(g), true);
+    toss(g, bottom(g), false);
+    const order: string[] = [];
+    let results: Results | null = null;
+    let clockAtFinish = 0;
+    g.endSequenceStarted = () => order.push('end');
+    g.onGameFinish = (r) => {
+      order.push('finish');
+      results = r;
+      clockAtFinish = ticker.now;
+    };
+    g.rules.timeRemaining = 0.01;
+    ticker.step();
+    expect(order).toEqual(['end']);
+    expect(g.phase).toBe('ending');
+    const anim = g.children.at(-1)!;
+    expect(anim).toBeInstanceOf(GameEndAnim);
+    expect(anim.position).toMatchObject({ x: 0, y: 0 });
+    const tiles = g.tiles;
+    expect(tiles.every((t) => t.body.animating)).toBe(true);
+    // A toss during the end counts for nothing.
+    flick(tiles.at(-1)!, 0.3 * W);
+    ticker.advance(300);
+    expect(tiles.every((t) => t.scale.y === 0 && t.body.dead)).toBe(true);
+    expect(g.inspect().tiles).toEqual([]);
+    ticker.advance(3450 - 300 - 1);
+    expect(order).toEqual(['end']);
+    ticker.advance(1);
+    expect(order).toEqual(['end', 'finish']);
+    ticker.advance(5000);
+    expect(order).toEqual(['end', 'finish']);
+    const r = results!;
+    expect(r.score).toBe(20);
+    expect(r.correctCharacters).toHaveLength(1);
+    expect(r.wrongCharacters).toHaveLength(1);
+    expect(r.time).toBeCloseTo(clockAtFinish - start, 6);
+    expect(r.time).toBeGreaterThan(2500 + 600 + 3450);
+    expect([r.gameId, r.masteryMultiplier, r.correctInARow]).toEqual([2, 10, 0]);
+  });
+
+  test.each([
+    ['mid-flight', 100],
+    ['while the stack shrinks at the end', -1],
+    ['during the end animation', 2000],
+  ])('destroy %s leaves nothing running', (_name, after) => {
+    const g = make();
+    const finish = vi.fn();
+    g.onGameFinish = finish;
+    settle();
+    const tile = bottom(g);
+    if (after >= 0) flick(tile, 0.3 * W);
+    if (after < 0 || after > 1000) g.rules.timeRemaining = 0;
+    ticker.advance(Math.max(after, 50));
+    const pieces = [g, g.band, g.timeBar, ...g.tiles, ...g.tiles.map((t) => t.body), ...g.children];
+    const heard = played.length;
+    g.destroy();
+    expect(() => ticker.advance(8000)).not.toThrow();
+    expect(finish).not.toHaveBeenCalled();
+    expect(played).toHaveLength(heard);
+    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
+    expect(tweens.moving).toBe(0);
+  });
+});
