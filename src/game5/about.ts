@@ -1,7 +1,7 @@
 import type { GameInfo } from '../gameTable';
 import { GlobalSettings } from '../menu/display/GlobalSettings';
 
-/** Game 5, the find-on-board game, as the rest of the program will know it once it is built. */
+/** Game 5, the find-on-board game, as the rest of the program knows it. */
 export const GAME5: GameInfo = {
   id: 5,
   title: GlobalSettings.GAME_NAME_5,

@@ -1,0 +1,234 @@
+import { Container, Graphics } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { GameEndAnim } from '../../common/display/GameEndAnim';
+import type { Results } from '../../common/Results';
+import { SoundManager } from '../../common/SoundManager';
+import type { MiniGame } from '../../gameTable';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { GAME_FRAME, type ScreenFrame } from '../../menu/display/Screen';
+import { ticker } from '../../platform/FrameTicker';
+import { Schedule } from '../../platform/Schedule';
+import type { Tween } from '../../platform/Tweens';
+import { COLUMNS, Game5Rules, type Game5Phase, ROWS } from '../Game5Rules';
+import { QuestionBar } from './QuestionBar';
+import { Tile } from './Tile';
+
+/** What the test hook reports of a running hunt. */
+export interface Game5Info {
+  phase: Game5Phase | 'ending';
+  asked: string | undefined;
+  askedCategory: string | undefined;
+  questionsAnswered: number;
+  score: number;
+  numIncorrect: number;
+  /** The present question's time, and how far its bar has filled (0 to 1). */
+  questionTime: number;
+  timeBar: number;
+  /** The question bar stands at the top, at its normal size. */
+  questionSettled: boolean;
+  tiles: { label: string; name: string; shows: string; column: number; row: number }[];
+}
+
+/** From a set-up to the start of the time bar. */
+const INTRO_MS = 1000;
+/** From a correct tap to the next question. */
+const NEXT_QUESTION_MS = 1000;
+/** From the time-out to the end animation. */
+const CLOSE_MS = 500;
+const FADE_IN_MS = 1000;
+/** Shares of the game's height: the time strip at the top, the question bar below it. */
+const STRIP_SHARE = 0.012;
+const BAR_SHARE = 0.045;
+
+/**
+ * Game 5: find the named entry on a board of 4 × 6 tiles before the question's time runs
+ * out. The rules (`Game5Rules`) decide; this container draws what they say and times it.
+ */
+export class Game5 extends Container implements MiniGame {
+  /** Called once with the results when the end animation is over. */
+  onGameFinish: (results: Results) => void = () => {};
+  /** Called once when the end animation begins. */
+  endSequenceStarted: () => void = () => {};
+  /** Under the header, with the pause button. */
+  readonly frame: ScreenFrame = GAME_FRAME;
+
+  /** The hunt's rules and state. */
+  readonly rules: Game5Rules;
+  /** The 24 tiles in row order, top row first. */
+  readonly tiles: Tile[] = [];
+  /** Fills from the left edge over the question's time. */
+  readonly timeBar: Graphics;
+  readonly questionBar: QuestionBar;
+
+  private readonly _schedule = new Schedule();
+  /** The time bar's chain: the intro's wait, the fill and the time-out, stopped together. */
+  private _barChain: Tween | null = null;
+  private _ending = false;
+  private _finished = false;
+  private readonly _width: number;
+  private readonly _height: number;
+
+  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
+    super();
+    this.position.set(x, y);
+    this.label = 'game5';
+    this._width = width;
+    this._height = height;
+    // Game 5 is only ever started at a level; a set without one plays at its highest.
+    const playLevel = level ?? Math.max(1, ...characters.map((c) => c.level));
+    this.rules = new Game5Rules(characters, playLevel, ticker.now, G.speedIsFast);
+
+    const stripHeight = STRIP_SHARE * height;
+    const barHeight = BAR_SHARE * height;
+    const boardTop = stripHeight + barHeight;
+    const tileWidth = width / COLUMNS;
+    const tileHeight = (height - boardTop) / ROWS;
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME5_PROGRESS_BACK));
+    this.addChild(new Graphics().rect(0, 0, width, stripHeight).fill(G.COLOUR_GAME5_PROGRESS_SHADOW));
+    this.timeBar = new Graphics().rect(0, 0, width, stripHeight).fill(G.COLOUR_GAME5_PROGRESS_BAR);
+    this.timeBar.scale.x = 0;
+    this.addChild(this.timeBar);
+    this.rules.board.forEach((entry, i) => {
+      const column = i % COLUMNS;
+      const row = Math.floor(i / COLUMNS);
+      const tile = new Tile(column * tileWidth, boardTop + row * tileHeight, tileWidth, tileHeight, entry);
+      tile.label = `tile${i}`;
+      tile.onClick = (t) => this.pickTile(t);
+      this.tiles.push(tile);
+      this.addChild(tile);
+    });
+    this.questionBar = new QuestionBar(width, stripHeight, barHeight, boardTop + (height - boardTop) / 2);
+    this.addChild(this.questionBar);
+
+    this.chooseQuestion();
+    SoundManager.playSound('g5Start');
+    this.alpha = 0;
+    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
+  }
+
+  /** Where the hunt stands. */
+  get phase(): Game5Phase | 'ending' {
+    return this._ending ? 'ending' : this.rules.phase;
+  }
+  get currentLevel(): number {
+    return this.rules.currentLevel;
+  }
+  /** The weighted pool the board draws from. */
+  get characters(): readonly Character[] {
+    return this.rules.characters;
+  }
+  get questionCharacter(): Character | null {
+    return this.rules.questionCharacter;
+  }
+  get questionsAnswered(): number {
+    return this.rules.questionsAnswered;
+  }
+  get score(): number {
+    return this.rules.score;
+  }
+  get gameover(): boolean {
+    return this.rules.gameover;
+  }
+  /** Whether taps are locked. */
+  get animating(): boolean {
+    return this.rules.animating;
+  }
+  /** The ticker's clock at construction. */
+  get preGameTime(): number {
+    return this.rules.preGameTime;
+  }
+
+  /** Asks the next entry: the band over the board, then the time bar after the intro. */
+  chooseQuestion(): void {
+    const asked = this.rules.chooseQuestion();
+    this._barChain?.stop();
+    this.timeBar.scale.x = 0;
+    if (!asked) {
+      // Nothing on the board to ask for: the game is over at once.
+      this._timeOut();
+      return;
+    }
+    this.questionBar.ask(asked);
+    this._barChain = this._schedule
+      .tween(this.timeBar)
+      .wait(INTRO_MS)
+      .to({ 'scale.x': 1 }, this.rules.currentQuestionTime, 'linear')
+      .call(() => this._timeOut());
+  }
+
+  /** A tap on a tile. */
+  pickTile(tile: Tile): void {
+    const tap = this.rules.pickTile(this.tiles.indexOf(tile));
+    if (!tap) return;
+    if (tap.correct) {
+      SoundManager.playSound('g5Correct');
+      // The flip shows the asked entry's colour first, so the new entry comes after it starts.
+      tile.animateTest();
+      tile.setCharacter(tap.next);
+      this._barChain?.stop();
+      this._barChain = null;
+      this.questionBar.stop();
+      this._schedule.wait(NEXT_QUESTION_MS, () => this.chooseQuestion());
+      return;
+    }
+    SoundManager.playSound('g5Wrong');
+    tile.animateWrong();
+    if (tap.hint !== null) this.tiles[tap.hint].animateCorrect();
+  }
+
+  /** Nothing to do: the paused ticker freezes the time bar and every animation. */
+  pause(): void {}
+
+  /** Nothing to do: the released ticker runs them on. */
+  resume(): void {}
+
+  /** What the test hook reports. */
+  inspect(): Game5Info {
+    const asked = this.questionCharacter;
+    return {
+      phase: this.phase,
+      asked: asked?.name,
+      askedCategory: asked?.category,
+      questionsAnswered: this.questionsAnswered,
+      score: this.score,
+      numIncorrect: this.rules.numIncorrect,
+      questionTime: this.rules.currentQuestionTime,
+      timeBar: this.timeBar.scale.x,
+      questionSettled: this.questionBar.settled,
+      tiles: this.tiles.map((t, i) => ({
+        label: t.label,
+        name: t.character.name,
+        shows: t.text,
+        column: i % COLUMNS,
+        row: Math.floor(i / COLUMNS),
+      })),
+    };
+  }
+
+  /** Cancels everything still to come: the time bar, the pieces' steps and the end animation. */
+  override destroy(): void {
+    this._schedule.cancel();
+    this._barChain = null;
+    super.destroy({ children: true });
+  }
+
+  private _timeOut(): void {
+    const holding = this.rules.timeOut();
+    if (!holding) return;
+    this._barChain = null;
+    for (const i of holding) this.tiles[i].showCorrect();
+    this._schedule.wait(CLOSE_MS, () => {
+      this._ending = true;
+      this.endSequenceStarted();
+      const anim = new GameEndAnim(0, 0, this._width, this._height);
+      anim.onAnimationFinish = () => this._report();
+      this.addChild(anim);
+    });
+  }
+
+  private _report(): void {
+    if (this._finished) return;
+    this._finished = true;
+    this.onGameFinish(this.rules.results(ticker.now));
+  }
+}

@@ -1,0 +1,102 @@
+import { Container, Graphics, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { categoryFill, makeText } from '../../common/display/draw';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { Schedule } from '../../platform/Schedule';
+import { tweens } from '../../platform/Tweens';
+
+/** The band holds over the board this long, then moves up in the same time. */
+const BAND_HOLD_MS = 500;
+const BAND_MOVE_MS = 500;
+/** The name never runs wider than this share of the bar. */
+const NAME_MAX_WIDTH = 0.95;
+
+/**
+ * The question: the asked entry's name on its category's colours. It first shows as a band of
+ * twice its height across the middle of the board, then moves up to its place.
+ */
+export class QuestionBar extends Container {
+  /** The coloured bar, drawn about its vertical middle. */
+  readonly bar = new Graphics();
+  /** The asked entry's name. */
+  readonly caption: Text;
+  /** Where the bar's middle lies at its place, and as a band over the board. */
+  readonly topY: number;
+  readonly bandY: number;
+
+  private readonly _schedule = new Schedule();
+  private readonly _width: number;
+  private readonly _height: number;
+
+  constructor(width: number, top: number, height: number, bandY: number) {
+    super();
+    this._width = width;
+    this._height = height;
+    this.topY = top + height / 2;
+    this.bandY = bandY;
+    this.caption = makeText('', {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: 0.7 * height,
+      colour: '#000000',
+      align: 'center',
+      baseline: 'middle',
+      label: 'question',
+    });
+    this.caption.x = width / 2;
+    this.addChild(this.bar, this.caption);
+    // Taps go through to the tiles underneath.
+    this.eventMode = 'none';
+  }
+
+  /** The name shown. */
+  get text(): string {
+    return this.caption.text;
+  }
+
+  /** Whether the bar stands at its place, at its normal size. */
+  get settled(): boolean {
+    // A finished tween may land a rounding error off its end value.
+    return Math.abs(this.bar.y - this.topY) < 1e-6 && Math.abs(this.bar.scale.y - 1) < 1e-9;
+  }
+
+  /** Asks for an entry: paints the bar, shows it as a band over the board, then moves it up. */
+  ask(c: Character): void {
+    this.stop();
+    const w = this._width;
+    const h = this._height;
+    const colours = G.getColorsForCategory(c.category);
+    this.bar
+      .clear()
+      .rect(0, -h / 2, w, h)
+      .fill(categoryFill(colours, w, h, 0, -h / 2));
+    this.caption.text = c.name;
+    this.caption.scale.set(1);
+    // A long name shrinks to fit rather than run off the screen.
+    const room = (NAME_MAX_WIDTH * w) / Math.max(1, this.caption.width);
+    const normal = Math.min(1, room);
+    const band = Math.min(2, room);
+    this.bar.y = this.bandY;
+    this.bar.scale.y = 2;
+    this.caption.y = this.bandY;
+    this.caption.scale.set(band);
+    this._schedule
+      .tween(this.bar)
+      .wait(BAND_HOLD_MS)
+      .to({ y: this.topY, 'scale.y': 1 }, BAND_MOVE_MS, 'quadInOut');
+    this._schedule
+      .tween(this.caption)
+      .wait(BAND_HOLD_MS)
+      .to({ y: this.topY, 'scale.x': normal, 'scale.y': normal }, BAND_MOVE_MS, 'quadInOut');
+  }
+
+  /** Stops the move where it is. */
+  stop(): void {
+    tweens.removeTweens(this.bar);
+    tweens.removeTweens(this.caption);
+  }
+
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+}

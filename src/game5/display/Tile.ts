@@ -1,0 +1,169 @@
+import { CanvasTextMetrics, Container, Graphics, Rectangle, type FillInput, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { categoryFill, makeText } from '../../common/display/draw';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { Schedule } from '../../platform/Schedule';
+import { tweens } from '../../platform/Tweens';
+import { chooseTileText, fitScale, fitWidth, type TileText } from '../TileText';
+
+/** The correct animation: colour shown, then the narrowing and widening of the flip. */
+const FLIP_HOLD_MS = 500;
+const FLIP_NARROW_MS = 200;
+const FLIP_WIDEN_MS = 500;
+/** Wrong and hint: the colour holds, then fades. */
+const FLASH_HOLD_MS = 250;
+const FLASH_FADE_MS = 500;
+
+/**
+ * One cell of game 5's board: shows the symbol or the atomic number of its entry and the
+ * feedback of a tap. The game decides which feedback; the tile only draws it.
+ */
+export class Tile extends Container {
+  /** The entry the tile holds. */
+  character: Character;
+  /** Called with this tile when the player taps it. */
+  onClick: (tile: Tile) => void = () => {};
+  /** The centred text (the scene graph's `label` is the tile's name for the test hook). */
+  readonly caption: Text;
+  /** The feedback colour over the tile, transparent at rest. */
+  readonly overlay = new Graphics();
+  readonly tileWidth: number;
+  readonly tileHeight: number;
+  readonly fontSize: number;
+  /** What the text shows now. */
+  shown: TileText;
+
+  private readonly _schedule = new Schedule();
+  /** The flip has yet to reach its middle, where the text changes. */
+  private _flipPending = false;
+
+  constructor(x: number, y: number, width: number, height: number, entry: Character) {
+    super();
+    // The origin on the vertical centre line, so the flip narrows about the middle.
+    this.position.set(x + width / 2, y);
+    this.tileWidth = width;
+    this.tileHeight = height;
+    this.fontSize = height / 3;
+    this.character = entry;
+    const backing = new Graphics()
+      .rect(-width / 2, 0, width, height)
+      .fill(G.COLOUR_GAME5_TILE)
+      .stroke({ width: G.THICKNESS_GAME5_STROKE, color: G.COLOUR_GAME5_STROKE });
+    this.overlay.alpha = 0;
+    this.caption = makeText('', {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: this.fontSize,
+      colour: G.FONT_COLOUR_GAME5_TILE,
+      align: 'center',
+      wrapWidth: width,
+    });
+    this.addChild(backing, this.overlay, this.caption);
+    this.shown = this.chooseText();
+    this.eventMode = 'static';
+    this.cursor = 'pointer';
+    this.hitArea = new Rectangle(-width / 2, 0, width, height);
+    this.on('pointertap', () => this.onClick(this));
+  }
+
+  /** The text the tile shows. */
+  get text(): string {
+    return this.caption.text;
+  }
+
+  /** Holds a new entry; the text changes at the next flip. */
+  setCharacter(c: Character): void {
+    this.character = c;
+  }
+
+  /** Draws afresh what the tile shows of its entry and fits it in. */
+  chooseText(): TileText {
+    const t = chooseTileText(this.character);
+    const style = this.caption.style;
+    style.fontFamily = t.symbol ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
+    style.fontSize = this.fontSize;
+    this.caption.text = t.text;
+    const oneLine = style.clone();
+    oneLine.wordWrap = false;
+    const measure = (s: string): number => CanvasTextMetrics.measureText(s, oneLine).width;
+    const scale = fitScale(this.tileWidth, fitWidth(t, this.tileWidth, measure));
+    const blockHeight = CanvasTextMetrics.measureText(t.text, style).height;
+    this.caption.scale.set(scale);
+    this.caption.position.set(0, (this.tileHeight - blockHeight * scale) / 2);
+    this.shown = t;
+    return t;
+  }
+
+  /** The correct animation: the held entry's colour, then a flip to the entry given meanwhile. */
+  animateTest(): void {
+    this._cancel();
+    this._paintOverlay(this._categoryFill());
+    this._flipPending = true;
+    this._schedule
+      .tween(this)
+      .wait(FLIP_HOLD_MS)
+      .to({ 'scale.x': 0 }, FLIP_NARROW_MS, 'linear')
+      .call(() => this._flipMiddle())
+      .to({ 'scale.x': 1 }, FLIP_WIDEN_MS, 'quintOut');
+  }
+
+  /** The wrong animation: dark with white text, then back. */
+  animateWrong(): void {
+    this._cancel();
+    this._paintOverlay(G.COLOUR_GAME5_TILE_INCORRECT);
+    this.caption.style.fill = G.FONT_COLOUR_GAME5_TILE_INCORRECT;
+    this._schedule
+      .tween(this.overlay)
+      .wait(FLASH_HOLD_MS)
+      .call(() => (this.caption.style.fill = G.FONT_COLOUR_GAME5_TILE))
+      .to({ alpha: 0 }, FLASH_FADE_MS, 'linear');
+  }
+
+  /** The hint animation: the category colour, fading. */
+  animateCorrect(): void {
+    this._cancel();
+    this._paintOverlay(this._categoryFill());
+    this._schedule.tween(this.overlay).wait(FLASH_HOLD_MS).to({ alpha: 0 }, FLASH_FADE_MS, 'linear');
+  }
+
+  /** The lasting category colour after a time-out. */
+  showCorrect(): void {
+    this._cancel();
+    this._paintOverlay(this._categoryFill());
+  }
+
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+
+  /** Stops the running animation; a flip cut short still shows its new entry, at full width. */
+  private _cancel(): void {
+    tweens.removeTweens(this);
+    tweens.removeTweens(this.overlay);
+    this.scale.x = 1;
+    this.caption.style.fill = G.FONT_COLOUR_GAME5_TILE;
+    if (this._flipPending) this._flipMiddle();
+  }
+
+  private _flipMiddle(): void {
+    this._flipPending = false;
+    this.chooseText();
+    this.overlay.alpha = 0;
+  }
+
+  private _categoryFill(): FillInput {
+    const colours = G.getColorsForCategory(this.character.category);
+    return categoryFill(colours, this.tileWidth, this.tileHeight, -this.tileWidth / 2, 0);
+  }
+
+  private _paintOverlay(fill: FillInput): void {
+    // Inside the outline's inner half at the top and left; the neighbours' outlines lie over the rest.
+    const inset = G.THICKNESS_GAME5_STROKE / 2;
+    const w = this.tileWidth;
+    this.overlay
+      .clear()
+      .rect(-w / 2 + inset, inset, w - inset, this.tileHeight - inset)
+      .fill(fill);
+    this.overlay.alpha = 1;
+  }
+}
