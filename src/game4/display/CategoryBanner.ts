@@ -1,0 +1,72 @@
+import { Container, Graphics, type Text } from 'pixi.js';
+import { categoryFill, makeText } from '../../common/display/draw';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { Schedule } from '../../platform/Schedule';
+
+const HOLD_MS = 500;
+const RETURN_MS = 500;
+
+/**
+ * The band naming the current category: at rest it covers the HUD band; a new category
+ * makes it jump to twice its size in the middle of the game, then go back up.
+ */
+export class CategoryBanner extends Container {
+  /** The category's name. */
+  readonly caption: Text;
+  readonly bandWidth: number;
+  readonly bandHeight: number;
+
+  private readonly _band = new Graphics();
+  private readonly _schedule = new Schedule();
+  private readonly _restY: number;
+  private readonly _middleY: number;
+
+  /** `textY` is where the name's middle lies below the band's top. */
+  constructor(width: number, height: number, textY: number, fontSize: number, gameHeight: number) {
+    super();
+    this.label = 'categoryBanner';
+    this.eventMode = 'none';
+    this.bandWidth = width;
+    this.bandHeight = height;
+    // Scaled and moved about the band's centre.
+    this.pivot.set(width / 2, height / 2);
+    this._restY = height / 2;
+    this._middleY = gameHeight / 2;
+    this.position.set(width / 2, this._restY);
+    this.caption = makeText('', {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: fontSize,
+      colour: G.FONT_COLOUR_GAME4_PROGRESS,
+      align: 'center',
+      baseline: 'middle',
+      label: 'categoryName',
+    });
+    this.caption.position.set(width / 2, textY);
+    this.addChild(this._band, this.caption);
+  }
+
+  /** The name shown. */
+  get text(): string {
+    return this.caption.text;
+  }
+
+  /** Names a new category in its colours and makes the jump. */
+  show(name: string): void {
+    this.caption.text = name;
+    this._band
+      .clear()
+      .rect(0, 0, this.bandWidth, this.bandHeight)
+      .fill(categoryFill(G.getColorsForCategory(name), this.bandWidth, this.bandHeight));
+    this.scale.set(2);
+    this.y = this._middleY;
+    this._schedule
+      .retween(this)
+      .wait(HOLD_MS)
+      .to({ y: this._restY, 'scale.x': 1, 'scale.y': 1 }, RETURN_MS, 'cubicIn');
+  }
+
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+}

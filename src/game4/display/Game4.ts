@@ -1,0 +1,318 @@
+import { Container, Graphics, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { categoryFill, makeText } from '../../common/display/draw';
+import { GameEndAnim } from '../../common/display/GameEndAnim';
+import type { Results } from '../../common/Results';
+import { SoundManager } from '../../common/SoundManager';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { GAME_FRAME, type ScreenFrame } from '../../menu/display/Screen';
+import { ticker } from '../../platform/FrameTicker';
+import { Images } from '../../platform/Images';
+import { Schedule } from '../../platform/Schedule';
+import { Game4Rules, type Game4Tile } from '../Game4Rules';
+import { CategoryBanner } from './CategoryBanner';
+import { ParticleSystem } from './ParticleSystem';
+import { Ping } from './Ping';
+import { PointsText } from './PointsText';
+import { Tile } from './Tile';
+
+/** Where the game stands: tiles fall and taps count only while `playing`. */
+export type Game4Phase = 'playing' | 'over' | 'finished';
+
+/** One tile as the test hook reports it. */
+export interface Game4TileInfo {
+  label: string;
+  column: number;
+  stack: number;
+  name: string;
+  category: string;
+  text: string;
+  bonus: boolean;
+  incorrect: boolean;
+  dying: boolean;
+  /** At its place and still. */
+  resting: boolean;
+}
+
+/** What the test hook reports of a running game 4. */
+export interface Game4Info {
+  phase: Game4Phase;
+  category: string;
+  categories: string[];
+  score: number;
+  chain: number;
+  dropFrequency: number;
+  clickIndex: number;
+  blasts: number;
+  right: number;
+  wrong: number;
+  tiles: Game4TileInfo[];
+}
+
+const FADE_IN_MS = 1000;
+const BACKGROUND_WIDTH = 640;
+const BACKGROUND_HEIGHT = 1136;
+const MULTIPLIER_MS = 500;
+
+/**
+ * Game 4: tiles fall into four columns; tap those of the named category. The rules
+ * (`Game4Rules`) decide; this container draws what they say, forwards presses and sounds.
+ */
+export class Game4 extends Container {
+  /** Called once with the results when the end animation is over. */
+  onGameFinish: (results: Results) => void = () => {};
+  /** Called once when the game is over. */
+  endSequenceStarted: () => void = () => {};
+  /** Under the header, with the pause button. */
+  readonly frame: ScreenFrame = GAME_FRAME;
+
+  /** The game's rules and state. */
+  readonly rules: Game4Rules;
+  phase: Game4Phase = 'playing';
+  /** The tiles on screen, by their rules' tile. */
+  readonly tiles = new Map<Game4Tile, Tile>();
+  readonly banner: CategoryBanner;
+  readonly particles: ParticleSystem;
+  readonly scoreText: Text;
+  readonly clockText: Text;
+  readonly multiplier: Text;
+  /** The white flash of a bonus blast. */
+  readonly disc: Graphics;
+
+  private readonly _schedule = new Schedule();
+  private readonly _width: number;
+  private readonly _height: number;
+  private readonly _tileLayer = new Container();
+  private readonly _rings = new Container();
+  private readonly _hud = new Graphics();
+  private readonly _multiplierX: number;
+  private readonly _hudHeight: number;
+  private _finished = false;
+
+  constructor(x: number, y: number, width: number, height: number, characters: Character[], _level?: number) {
+    super();
+    this.position.set(x, y);
+    this.label = 'game4';
+    this._width = width;
+    this._height = height;
+    const W = width;
+    const H = height;
+    const hud1Size = 0.013 * H;
+    const hud2Size = 0.047 * H;
+    const hudHeight = hud1Size + hud2Size;
+    const footerSize = 0.01 * H;
+    const textSize = 0.66 * hud2Size;
+    const textY = hud1Size + hud2Size / 2;
+
+    this.rules = new Game4Rules(characters, {
+      width,
+      height,
+      fast: G.speedIsFast,
+      startTime: ticker.now,
+      events: {
+        sound: (id) => SoundManager.playSound(id),
+        tileAdded: (t) => this._addTile(t),
+        tileChanged: (t) => this.tiles.get(t)?._redraw(),
+        tileRemoved: (t) => this._removeTile(t),
+        categoryChanged: (name) => this._showCategory(name),
+        points: (px, py, value) => this.addChild(new PointsText(px, py, 0.04 * H, value)),
+        chain: (chain) => this._showChain(chain),
+        ping: (px, py, lineWidth) => this._rings.addChild(new Ping(px, py, lineWidth)),
+        gameOver: () => this._gameOver(),
+      },
+    });
+    const ts = this.rules.tileSize;
+
+    const clip = new Graphics().rect(0, 0, W, H).fill(0xffffff);
+    this.mask = clip;
+    const background = Images.sprite('assets/images/game4/background.jpg');
+    const cover = Math.max(H / BACKGROUND_HEIGHT, W / BACKGROUND_WIDTH);
+    background.anchor.set(0.5);
+    background.scale.set(cover);
+    background.position.set(W / 2, H / 2);
+    background.eventMode = 'none';
+    this.particles = new ParticleSystem(this.rules.sparks, ts / 4);
+    this.disc = new Graphics().circle(0, 0, 2.5 * ts).fill('#ffffff');
+    this.disc.alpha = 0;
+    this.disc.eventMode = 'none';
+    this._rings.eventMode = 'none';
+    const footer = new Graphics().rect(0, H - footerSize, W, footerSize).fill(G.COLOUR_GAME4_FOOTER);
+    const topStrip = new Graphics().rect(0, 0, W, hud1Size).fill({ color: '#000000', alpha: 0.25 });
+    this.banner = new CategoryBanner(W, hudHeight, textY, textSize, H);
+    const hudText = (align: 'left' | 'right', label: string): Text =>
+      makeText('', {
+        font: G.FONT_OPENSANS_SEMIBOLD,
+        size: textSize,
+        colour: G.FONT_COLOUR_GAME4_PROGRESS,
+        align,
+        baseline: 'middle',
+        label,
+      });
+    this.scoreText = hudText('right', 'game4Score');
+    this.scoreText.position.set(W - 0.03 * W, textY);
+    this.clockText = hudText('left', 'game4Clock');
+    this.clockText.position.set(0.03 * W, textY);
+    this.multiplier = makeText('', {
+      font: G.FONT_OPENSANS_BOLD,
+      size: 0.03 * H,
+      colour: G.FONT_COLOUR_GAME4_MULTIPLIER,
+      align: 'center',
+      baseline: 'middle',
+      label: 'game4Multiplier',
+    });
+    this._multiplierX = 0.92 * W;
+    // Hung just under the HUD band, where it never covers the score.
+    this.multiplier.position.set(this._multiplierX, hudHeight + 13);
+    this.multiplier.angle = 15;
+    this.multiplier.visible = false;
+
+    for (const piece of [footer, this._hud, topStrip]) piece.eventMode = 'none';
+    this.addChild(
+      clip,
+      new Graphics().rect(0, 0, W, H).fill(G.COLOUR_GAME4_BACKGROUND),
+      background,
+      this._tileLayer,
+      this.particles,
+      this._rings,
+      this.disc,
+      footer,
+      this._hud,
+      this.banner,
+      topStrip,
+      this.scoreText,
+      this.multiplier,
+      this.clockText,
+    );
+    this._hudHeight = hudHeight;
+
+    this._schedule.everyFrame((dt) => this.tick(dt / 1000));
+    this.alpha = 0;
+    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
+    this.rules.start();
+    this._showText();
+  }
+
+  /** Whether the game is over (its closing sequence runs). */
+  get isGameOver(): boolean {
+    return this.rules.isGameOver;
+  }
+
+  get score(): number {
+    return this.rules.score;
+  }
+
+  /** The ticker's clock at construction. */
+  get preGameTime(): number {
+    return this.rules.startTime;
+  }
+
+  /** One frame of `dt` seconds: the rules move on, the pictures follow. */
+  tick(dt: number): void {
+    this.rules.tick(dt);
+    for (const tile of this.tiles.values()) tile.sync();
+    this.particles.sync();
+    const d = this.rules.disc;
+    this.disc.position.set(d.x, d.y);
+    this.disc.alpha = Math.min(1, Math.max(0, d.alpha));
+    this._showText();
+  }
+
+  /** A press on a tile. */
+  press(tile: Tile): void {
+    this.rules.processTile(tile.cell);
+  }
+
+  /** Nothing to do: the paused ticker freezes the game and every animation. */
+  pause(): void {}
+
+  /** Nothing to do: frames come again with their own length, so the paused time is not played. */
+  resume(): void {}
+
+  /** What the test hook reports. */
+  inspect(): Game4Info {
+    const r = this.rules;
+    return {
+      phase: this.phase,
+      category: r.category,
+      categories: [...r.categories],
+      score: r.score,
+      chain: r.chain,
+      dropFrequency: r.dropFrequency,
+      clickIndex: r.clickIndex,
+      blasts: r.blasts,
+      right: r.pickedCorrectly.length,
+      wrong: r.pickedWrong.length,
+      tiles: r.tiles.map((t) => ({
+        label: `tile${t.id}`,
+        column: t.columnIndex,
+        stack: t.stackIndex,
+        name: t.character.name,
+        category: t.character.category,
+        text: this.tiles.get(t)?.text ?? '',
+        bonus: t.bonus,
+        incorrect: t.incorrect,
+        dying: t.dying,
+        resting: t.speed === 0 && t.bottom === r.restingBottom(t.stackIndex),
+      })),
+    };
+  }
+
+  /** Cancels everything still to come: the frame step, the pieces' animations and the end animation. */
+  override destroy(): void {
+    this._schedule.cancel();
+    this.tiles.clear();
+    super.destroy({ children: true });
+  }
+
+  private _showText(): void {
+    this.scoreText.text = this.rules.scoreText;
+    this.clockText.text = this.rules.clockText;
+  }
+
+  private _addTile(cell: Game4Tile): void {
+    const tile = new Tile(cell, this.rules.tileSize, (t) => this.press(t));
+    this.tiles.set(cell, tile);
+    this._tileLayer.addChild(tile);
+  }
+
+  private _removeTile(cell: Game4Tile): void {
+    const tile = this.tiles.get(cell);
+    this.tiles.delete(cell);
+    tile?.destroy();
+  }
+
+  private _showCategory(name: string): void {
+    this.banner.show(name);
+    this._hud
+      .clear()
+      .rect(0, 0, this._width, this._hudHeight)
+      .fill(categoryFill(G.getColorsForCategory(name), this._width, this._hudHeight));
+  }
+
+  private _showChain(chain: number): void {
+    const m = this.multiplier;
+    m.text = `x${chain}`;
+    m.visible = chain > 1;
+    m.scale.set(4);
+    m.x = 0.75 * this._width;
+    this._schedule
+      .retween(m)
+      .to({ x: this._multiplierX, 'scale.x': 1, 'scale.y': 1 }, MULTIPLIER_MS, 'cubicIn');
+  }
+
+  private _gameOver(): void {
+    this.phase = 'over';
+    this.endSequenceStarted();
+    const anim = new GameEndAnim(0, 0, this._width, this._height);
+    anim.onAnimationFinish = () => this._endGame();
+    this.addChild(anim);
+    for (const tile of this.tiles.values()) tile.gameOver();
+  }
+
+  private _endGame(): void {
+    if (this._finished) return;
+    this._finished = true;
+    this.phase = 'finished';
+    this.onGameFinish(this.rules.results(ticker.now));
+  }
+}

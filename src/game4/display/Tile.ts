@@ -1,0 +1,174 @@
+import { CanvasTextMetrics, Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
+import type { Character } from '../../common/display/Character';
+import { categoryFill, makeText } from '../../common/display/draw';
+import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { Images } from '../../platform/Images';
+import { Schedule } from '../../platform/Schedule';
+import { drawFallAway, faceText, type Game4Tile } from '../Game4Rules';
+
+/** Width of the gap between the tile's edge and its backing and frame. */
+const BORDER = 1;
+const FADE_OUT_MS = 750;
+const ATOM_ALPHA = 0.45;
+
+/** Which of the five looks a tile has. */
+export type TileLook = 'dying' | 'bonusIncorrect' | 'bonus' | 'incorrect' | 'normal';
+
+/** One falling tile of game 4: its backing, picture, label and frame, drawn from its rules state. */
+export class Tile extends Container {
+  /** The tile as the rules hold it. */
+  readonly cell: Game4Tile;
+  readonly tileSize: number;
+  /** The shown text. */
+  readonly caption: Text;
+  /** Takes the presses; the rest lets them through. */
+  readonly backing = new Graphics();
+  /** The look shown now. */
+  look: TileLook = 'normal';
+
+  private readonly _atom: Sprite;
+  private readonly _bonus: Sprite;
+  private readonly _frame = new Graphics();
+  private readonly _schedule = new Schedule();
+  private _fallingAway = false;
+
+  constructor(cell: Game4Tile, tileSize: number, onPress: (tile: Tile) => void = () => {}) {
+    super();
+    this.cell = cell;
+    this.tileSize = tileSize;
+    this.label = `tile${cell.id}`;
+    const inner = tileSize - 2 * BORDER;
+
+    this.backing.eventMode = 'static';
+    this.backing.cursor = 'pointer';
+    this.backing.hitArea = new Rectangle(BORDER, BORDER, inner, inner);
+    // A press, not a click: falling tiles move under the pointer.
+    this.backing.on('pointerdown', () => onPress(this));
+
+    this._atom = this._picture('assets/images/game4/atom.png', 177, 171);
+    // Faint, so the label in front of it reads at a glance.
+    this._atom.alpha = ATOM_ALPHA;
+    this._bonus = this._picture('assets/images/game4/bonus.png', 150, 150);
+    const clip = new Graphics().rect(BORDER, BORDER, inner, inner).fill(0xffffff);
+    this._bonus.mask = clip;
+
+    this.caption = makeText('', {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: tileSize / 3,
+      colour: G.FONT_COLOUR_GAME4_TILE,
+      align: 'center',
+      wrapWidth: tileSize,
+    });
+    this._frame
+      .rect(BORDER, BORDER, inner, inner)
+      .stroke({ width: G.THICKNESS_GAME4_STROKE, color: G.COLOUR_GAME4_STROKE, alignment: 1 });
+    this._frame.eventMode = 'none';
+    this.addChild(this.backing, this._atom, clip, this._bonus, this.caption, this._frame);
+    this._showFace();
+    this._redraw();
+    this.sync();
+  }
+
+  get character(): Character {
+    return this.cell.character;
+  }
+
+  /** The text shown. */
+  get text(): string {
+    return this.caption.text;
+  }
+
+  /** Follows the rules' position (unless falling away at the end). */
+  sync(): void {
+    if (this._fallingAway) return;
+    this.position.set(this.cell.x, this.cell.bottom - this.tileSize);
+  }
+
+  /** Shows the look of the present state. */
+  _redraw(): void {
+    const c = this.cell;
+    this.look = c.dying
+      ? 'dying'
+      : c.bonus && c.incorrect
+        ? 'bonusIncorrect'
+        : c.bonus
+          ? 'bonus'
+          : c.incorrect
+            ? 'incorrect'
+            : 'normal';
+    const backing: Record<TileLook, readonly string[]> = {
+      dying: G.getColorsForCategory(c.character.category),
+      bonusIncorrect: [G.COLOUR_GAME4_BONUS_INCORRECT],
+      bonus: [G.COLOUR_GAME4_BONUS],
+      incorrect: [G.COLOUR_GAME4_TILE_INCORRECT],
+      normal: [G.COLOUR_GAME4_TILE],
+    };
+    const label: Record<TileLook, string> = {
+      dying: G.FONT_COLOUR_GAME4_TILE_CORRECT,
+      bonusIncorrect: G.FONT_COLOUR_GAME4_BONUS_INCORRECT,
+      bonus: G.FONT_COLOUR_GAME4_BONUS_CORRECT,
+      incorrect: G.FONT_COLOUR_GAME4_TILE_INCORRECT,
+      normal: G.FONT_COLOUR_GAME4_TILE_CORRECT,
+    };
+    this._redrawBacking(backing[this.look]);
+    this._atom.visible = this.look === 'normal';
+    this._bonus.visible = this.look === 'bonus';
+    this.caption.style.fill = label[this.look];
+  }
+
+  /** Fills the backing: one colour solid, two as a gradient from the top-right to the bottom-left corner. */
+  _redrawBacking(colours: readonly string[]): void {
+    const inner = this.tileSize - 2 * BORDER;
+    this.backing
+      .clear()
+      .rect(BORDER, BORDER, inner, inner)
+      .fill(categoryFill(colours, inner, inner, BORDER, BORDER));
+  }
+
+  /** Falls away at the end of the game: down, aside and turning, then fades out. */
+  gameOver(): void {
+    if (this._fallingAway) return;
+    this._fallingAway = true;
+    this.backing.eventMode = 'none';
+    const fall = drawFallAway(this.tileSize);
+    // Turn about the centre.
+    const half = this.tileSize / 2;
+    this.pivot.set(half, half);
+    this.position.set(this.x + half, this.y + half);
+    this._schedule
+      .tween(this)
+      .to({ y: this.y + fall.dy, x: this.x + fall.dx, angle: fall.angle }, fall.ms, 'quadIn')
+      .to({ alpha: 0 }, FADE_OUT_MS, 'linear');
+  }
+
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+
+  private _picture(path: string, width: number, height: number): Sprite {
+    const s = Images.sprite(path);
+    // Scaled by the picture's own size, so one that loads after the first draw fills the tile too.
+    s.scale.set(this.tileSize / width, this.tileSize / height);
+    s.eventMode = 'none';
+    return s;
+  }
+
+  /** Puts the face the rules drew on the label, fitted to the tile. */
+  private _showFace(): void {
+    const ts = this.tileSize;
+    const t = this.caption;
+    t.text = faceText(this.cell.character, this.cell.face);
+    t.style.fontFamily = this.cell.face === 'symbol' ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
+    t.style.fontSize = ts / 3;
+    const oneLine = t.style.clone();
+    oneLine.wordWrap = false;
+    const measure = (s: string): number => CanvasTextMetrics.measureText(s, oneLine).width;
+    // A name of several words wraps; it is scaled by its widest word, and never above the tile's width.
+    const width = t.text.includes(' ') ? Math.max(...t.text.split(' ').map(measure), ts) : measure(t.text);
+    const scale = width > 0 ? Math.min((0.85 * ts) / width, 1) : 1;
+    const height = CanvasTextMetrics.measureText(t.text, t.style).height;
+    t.scale.set(scale);
+    t.position.set(ts / 2, (ts - height * scale) / 2);
+  }
+}
