@@ -68,10 +68,19 @@ export class Host {
   /** Hides the host's native splash screen; a browser has none. */
   hideNativeSplash(): void {}
 
-  /** Opens a web address in a new window that cannot reach back into the game. */
-  openUrl(url: string): void {
-    if (typeof window === 'undefined') return;
-    window.open(url, '_blank', 'noopener');
+  /**
+   * Opens an https address in a new window that cannot reach back into the game and is not
+   * told where it came from; `outside` hands it to the system instead (a device application).
+   */
+  openUrl(url: string, outside = false): void {
+    if (typeof window === 'undefined' || !url.startsWith('https://')) return;
+    try {
+      // With noopener the call returns null even when the window opens: that is no failure.
+      if (outside) window.open(url, '_system');
+      else window.open(url, '_blank', 'noopener,noreferrer');
+    } catch {
+      this.warn(`could not open ${url}`);
+    }
   }
 
   /** Fetches a text file shipped beside the game. */

@@ -44,37 +44,16 @@ export class PauseMenu extends Container {
     });
     title.position.set(W / 2, 0.161 * H);
     this.resume = new SimpleButton(m, 0.289 * H, bw, bh, 'Continue', 0);
-    this.resume.setTheme(
-      G.COLOUR_BUTTON_BLACK,
-      G.COLOUR_BUTTON_BLACK_L,
-      G.COLOUR_BUTTON_WHITE,
-      G.COLOUR_BUTTON_WHITE_L,
-      G.COLOUR_BUTTON_WHITE,
-      G.COLOUR_BUTTON_WHITE_L,
-    );
+    this.resume.useTheme('dark');
     this.resume.label = 'pauseContinue';
     this.soundEffects = new SimpleButton(m, 0.43 * H, bw, bh, 'Sound Effects', 2);
-    this.soundEffects.setTheme(
-      G.COLOUR_BUTTON_WHITE,
-      G.COLOUR_BUTTON_WHITE_L,
-      G.COLOUR_BUTTON_BLACK,
-      G.COLOUR_BUTTON_BLACK_L,
-      G.COLOUR_BUTTON_BLUE,
-      G.COLOUR_BUTTON_BLUE_L,
-    );
+    this.soundEffects.useTheme('light');
     // The text is 0.04 of the screen's height, given as a fraction of the button's.
     this.soundEffects.setTextSizeAndGap((G.TEXT_HEIGHT_PERC * H) / bh, 0.3);
     this.soundEffects.changeStateTo(progress.soundEffectsEnabled);
     this.soundEffects.label = 'pauseSound';
     this.quit = new SimpleButton(m, 0.571 * H, bw, bh, 'Quit Game', 0);
-    this.quit.setTheme(
-      G.COLOUR_BUTTON_WHITE,
-      G.COLOUR_BUTTON_WHITE_L,
-      G.COLOUR_BUTTON_BLUE,
-      G.COLOUR_BUTTON_BLUE_L,
-      G.COLOUR_BUTTON_BLUE,
-      G.COLOUR_BUTTON_BLUE_L,
-    );
+    this.quit.useTheme('blue');
     this.quit.label = 'pauseQuit';
     this.resume.onClick = () => this.onClickResume();
     this.soundEffects.onClick = () => this.onClickSoundEffects();

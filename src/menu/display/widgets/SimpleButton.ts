@@ -120,6 +120,33 @@ export class SimpleButton extends Container {
     this.recolourButton(backNormal, textNormal, focusNormal);
   }
 
+  /**
+   * The shell's three button looks: dark (black with white text), light (white with black text
+   * and a blue focus) and blue (white with blue text).
+   */
+  useTheme(look: 'dark' | 'light' | 'blue'): void {
+    const G = GlobalSettings;
+    if (look === 'dark') {
+      this.setTheme(
+        G.COLOUR_BUTTON_BLACK,
+        G.COLOUR_BUTTON_BLACK_L,
+        G.COLOUR_BUTTON_WHITE,
+        G.COLOUR_BUTTON_WHITE_L,
+        G.COLOUR_BUTTON_WHITE,
+        G.COLOUR_BUTTON_WHITE_L,
+      );
+    } else {
+      this.setTheme(
+        G.COLOUR_BUTTON_WHITE,
+        G.COLOUR_BUTTON_WHITE_L,
+        look === 'light' ? G.COLOUR_BUTTON_BLACK : G.COLOUR_BUTTON_BLUE,
+        look === 'light' ? G.COLOUR_BUTTON_BLACK_L : G.COLOUR_BUTTON_BLUE_L,
+        G.COLOUR_BUTTON_BLUE,
+        G.COLOUR_BUTTON_BLUE_L,
+      );
+    }
+  }
+
   /** Repaints background, label and the kind's extra element; the theme stays. */
   recolourButton(back: string, text: string, focus: string): void {
     this._back = back;

@@ -1,0 +1,56 @@
+/** The progress tab's rules, apart from drawing: what a bar shows and which badges are earned. */
+
+const LEVELS = 6;
+/** Points per side of the glass outline. */
+const OUTLINE_STEPS = 64;
+/** The badge shown when no level has earned one. */
+export const NO_BADGE = 'progress/badgeProgress0';
+
+/**
+ * The badges a player has earned for the given fractions of levels 1 to 6: half at 0.5 or
+ * more, full at 1, half before full; the no-badge picture when none.
+ */
+export function progressBadges(fractions: readonly number[]): string[] {
+  const out: string[] = [];
+  for (let n = 1; n <= LEVELS; n++) {
+    const f = drawableFraction(fractions[n - 1] ?? 0);
+    if (f >= 0.5) out.push(`progress/badgeProgress${n}half`);
+    if (f >= 1) out.push(`progress/badgeProgress${n}full`);
+  }
+  return out.length > 0 ? out : [NO_BADGE];
+}
+
+/** A fraction to draw: 0 to 1, and 0 for anything that is not a number. */
+export function drawableFraction(f: number): number {
+  return Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0;
+}
+
+/**
+ * The glass outline of a bar b wide with a capsule 0.8·L tall: the union of a triangle
+ * across the top and a capsule in the middle, as one polygon (x, y pairs, clockwise), so a
+ * see-through fill has no darker overlap.
+ */
+export function glassOutline(b: number, L: number): number[] {
+  const r = 0.325 * b;
+  const capsuleBottom = 0.8 * L;
+  const tipY = 0.66 * b;
+  const halfWidth = (y: number): number => {
+    const triangle = y <= tipY ? 0.5 * b * (1 - y / tipY) : 0;
+    let capsule = r;
+    if (y < r) capsule = Math.sqrt(Math.max(0, r * r - (r - y) * (r - y)));
+    else if (y > capsuleBottom - r) {
+      const d = y - (capsuleBottom - r);
+      capsule = Math.sqrt(Math.max(0, r * r - d * d));
+    }
+    return Math.max(triangle, capsule);
+  };
+  const right: number[] = [];
+  const left: number[] = [];
+  for (let i = 0; i <= OUTLINE_STEPS; i++) {
+    const y = (capsuleBottom * i) / OUTLINE_STEPS;
+    const hw = halfWidth(y);
+    right.push(b / 2 + hw, y);
+    left.unshift(b / 2 - hw, y);
+  }
+  return [...right, ...left];
+}
