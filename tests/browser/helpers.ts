@@ -1,4 +1,8 @@
 import { Point, type Container } from 'pixi.js';
+import { Menu } from '../../src/menu/display/Menu';
+import { ticker } from '../../src/platform/FrameTicker';
+import { MemoryStore, store } from '../../src/platform/Store';
+import { Surface } from '../../src/platform/Surface';
 
 /** A click on a display object, as the scene graph reports one. */
 export const tap = (o: Container): boolean => o.emit('pointertap', {} as never);
@@ -18,4 +22,21 @@ export function hit(root: Container, x: number, y: number): Container | null {
     return o.getBounds().rectangle.contains(p.x, p.y) ? o : null;
   };
   return walk(root);
+}
+
+/**
+ * A controller over the shipped data file with its store in memory, started and on the home
+ * screen. Frames are not drawn, so stepping through whole games is quick.
+ */
+export async function startMenu(mem: MemoryStore = new MemoryStore()): Promise<{ menu: Menu; csv: string }> {
+  const csv = await (await fetch('/data.csv')).text();
+  store.use(mem);
+  const surface = Surface.create(document.body);
+  await surface.ready;
+  const menu = new Menu(surface);
+  menu.tick = () => {};
+  surface.stage.addChild(menu);
+  menu.onSuccess(csv);
+  ticker.advance(500);
+  return { menu, csv };
 }

@@ -8,12 +8,11 @@ import { Menu } from '../../src/menu/display/Menu';
 import { ticker } from '../../src/platform/FrameTicker';
 import { host } from '../../src/platform/Host';
 import { Random } from '../../src/platform/Random';
-import { MemoryStore, store } from '../../src/platform/Store';
-import { Surface } from '../../src/platform/Surface';
+import { MemoryStore } from '../../src/platform/Store';
+import { startMenu } from './helpers';
 
 let menu: Menu;
 let mem: MemoryStore;
-let csv: string;
 
 const game1 = (): Game1 => menu.game as unknown as Game1;
 
@@ -30,17 +29,8 @@ function order(): string[] {
 }
 
 beforeAll(async () => {
-  csv = await (await fetch('/data.csv')).text();
   mem = new MemoryStore();
-  store.use(mem);
-  const surface = Surface.create(document.body);
-  await surface.ready;
-  menu = new Menu(surface);
-  // Stepping through whole games is quick when the frames are not drawn.
-  menu.tick = () => {};
-  surface.stage.addChild(menu);
-  menu.onSuccess(csv);
-  ticker.advance(500);
+  ({ menu } = await startMenu(mem));
 });
 
 beforeEach(() => {
@@ -176,11 +166,41 @@ describe('games that are not in the table', () => {
     expect(menu.gamesScreen!.rows.map((r) => r.gameID)).toEqual(GAME_TABLE.entries.map((g) => g.id));
   });
 
-  test('a tab without a screen yet leaves everything as it was', () => {
-    menu.goToGamesScreen();
-    const screen = menu.gamesScreen;
-    menu.tabBar!.button2.emit('pointertap', {} as never);
-    expect([menu.state, menu.gamesScreen, menu.tabBar!.button1.active]).toEqual(['games', screen, true]);
+  test.each([
+    ['GAMES', 'games', 1],
+    ['STUDY', 'review', 2],
+    ['BADGES', 'progress', 3],
+    ['SETTINGS', 'settings', 4],
+  ] as const)('the %s tab opens its screen with the tab selected', (name, state, n) => {
+    menu.goToMenuScreen();
+    const tabs = menu.tabBar!;
+    expect(tabs.buttons[n - 1].tabName).toBe(name);
+    tabs.buttons[n - 1].emit('pointertap', {} as never);
+    expect(menu.state).toBe(state);
+    expect(tabs.buttons.map((b) => b.active)).toEqual([1, 2, 3, 4].map((i) => i === n));
+    expect(tabs.visible).toBe(true);
+  });
+
+  test('a tab the study screen puts aside comes back with the next screen', () => {
+    menu.goToReviewScreen();
+    menu.reviewScreen!.onListOpen(true);
+    expect(menu.tabBar!.button4.visible).toBe(false);
+    menu.reviewScreen!.onListOpen(false);
+    expect(menu.tabBar!.button4.visible).toBe(true);
+    menu.reviewScreen!.onListOpen(true);
+    menu.tabBar!.button1.emit('pointertap', {} as never);
+    expect([menu.state, menu.tabBar!.button4.visible]).toEqual(['games', true]);
+  });
+
+  test("the progress screen is given each level's mastered share", () => {
+    menu.dictionary!.importMasteries(new Array(10).fill(10));
+    menu.goToProgressScreen();
+    const d = menu.dictionary!;
+    expect(menu.progressScreen!.progress).toEqual(
+      [1, 2, 3, 4, 5, 6].map((L) => d.masteryTotals[L] / d.levelTotals[L]),
+    );
+    expect(menu.progressScreen!.progress[0]).toBeGreaterThan(0);
+    menu.dictionary!.importMasteries([]);
   });
 });
 

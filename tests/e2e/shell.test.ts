@@ -1,15 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  collectErrors,
-  info,
-  openGame,
-  shot,
-  tap,
-  texts,
-  waitForClock,
-  waitForState,
-  waitForStill,
-} from './helpers';
+import { collectErrors, info, openGame, shot, tap, texts, waitForState, waitForStill } from './helpers';
 
 test('home to the game list by the home entry and by the GAMES tab; the logo leads home', async ({
   page,
@@ -20,17 +10,22 @@ test('home to the game list by the home entry and by the GAMES tab; the logo lea
   await waitForState(page, 'games');
   await waitForStill(page);
   await shot(page, 'games');
-  // Only the games that exist are listed.
-  expect(await texts(page, 'highScore2')).toEqual([]);
-  expect(await texts(page, 'highScore1')).toEqual(['0']);
+  // The five games of the table are listed, and nothing past them.
+  for (const id of [1, 2, 3, 4, 5]) expect(await texts(page, `highScore${id}`)).toEqual(['0']);
+  expect(await texts(page, 'highScore6')).toEqual([]);
   await tap(page, 'headerLogo');
   await waitForState(page, 'home');
   await tap(page, 'tab:GAMES');
   await waitForState(page, 'games');
-  // The tabs whose screens are not built yet lead nowhere and break nothing.
-  await tap(page, 'tab:STUDY');
-  await waitForClock(page, 200);
-  expect((await info(page)).state).toBe('games');
+  for (const [tab, state] of [
+    ['tab:STUDY', 'review'],
+    ['tab:BADGES', 'progress'],
+    ['tab:SETTINGS', 'settings'],
+    ['tab:GAMES', 'games'],
+  ]) {
+    await tap(page, tab);
+    await waitForState(page, state);
+  }
   expect(errors).toEqual([]);
 });
 

@@ -25,7 +25,10 @@ import type { MenuState, Screen } from './Screen';
 import { ScreenGames } from './screens/ScreenGames';
 import { ScreenHome } from './screens/ScreenHome';
 import { ScreenOptions } from './screens/ScreenOptions';
+import { ScreenProgress } from './screens/ScreenProgress';
 import { ScreenResults } from './screens/ScreenResults';
+import { ScreenSettings } from './screens/ScreenSettings';
+import { ScreenReview } from './study/ScreenReview';
 import { TABS } from './tabs';
 import { LevelPicker } from './widgets/LevelPicker';
 import type { PauseMenu } from './widgets/PauseMenu';
@@ -105,6 +108,8 @@ export class Menu extends Container {
     // Leaving the screen that reset progress brings the data set and the level bar in line.
     this.navigator.onCleared = () => {
       if (progress.reimportAfterReset()) this._showLevelProgress();
+      // A tab a screen put aside comes back with the next screen.
+      for (const tab of this.tabBar?.buttons ?? []) tab.visible = true;
     };
     this.session = new GameSession(GAME_TABLE, this.navigator, this, this, {
       level: () => this.currentLevel,
@@ -177,6 +182,15 @@ export class Menu extends Container {
   }
   get resultsScreen(): ScreenResults | null {
     return this._shown(ScreenResults);
+  }
+  get reviewScreen(): ScreenReview | null {
+    return this._shown(ScreenReview);
+  }
+  get progressScreen(): ScreenProgress | null {
+    return this._shown(ScreenProgress);
+  }
+  get settingsScreen(): ScreenSettings | null {
+    return this._shown(ScreenSettings);
   }
   get game(): MiniGame | null {
     return this.session.game;
@@ -290,19 +304,49 @@ export class Menu extends Container {
     });
   }
 
-  /** The study screen; its screen arrives with the study tab. */
-  goToReviewScreen(): boolean {
-    return false;
+  /** The study screen, on the entry last shown in this run. */
+  goToReviewScreen(): void {
+    const dictionary = this.dictionary;
+    if (!dictionary) return;
+    const { w, h } = this;
+    this.navigator.show(() => {
+      const screen = new ScreenReview(0, 0, w, h, dictionary.characters, this.currentReviewCharacter);
+      screen.eventChangeCharacter = (c) => this._onEventChangeCharacter(c);
+      screen.onShowLogo = () => this.headerShowLogo();
+      screen.onShowText = (text) => this.headerShowText(text);
+      screen.wipedReviewScreen = () => this.wipedReviewScreen();
+      // The SETTINGS tab stands where an open list has its clear button.
+      screen.onListOpen = (open) => {
+        const settings = this.tabBar?.button4;
+        if (settings) settings.visible = !open;
+      };
+      return screen;
+    });
   }
 
-  /** The progress screen; its screen arrives with the badges tab. */
-  goToProgressScreen(): boolean {
-    return false;
+  /** The progress screen: each level's mastered share. */
+  goToProgressScreen(): void {
+    const dictionary = this.dictionary;
+    if (!dictionary) return;
+    const { w, h } = this;
+    const fractions = [1, 2, 3, 4, 5, 6].map((L) => {
+      const total = dictionary.levelTotals[L];
+      // A level without entries shows nothing mastered, never NaN.
+      return total > 0 ? dictionary.masteryTotals[L] / total : 0;
+    });
+    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions));
   }
 
-  /** The settings screen; its screen arrives with the settings tab. */
-  goToSettingsScreen(): boolean {
-    return false;
+  /** The settings screen. */
+  goToSettingsScreen(): void {
+    const { w, h } = this;
+    this.navigator.show(() => {
+      const screen = new ScreenSettings(0, 0, w, h);
+      screen.onShowLogo = () => this.headerShowLogo();
+      screen.onShowText = (text) => this.headerShowText(text);
+      screen.onShowAltText = (text) => this.headerShowAltText(text);
+      return screen;
+    });
   }
 
   /** The options screen of a game of the table; an unknown id leaves the player where they are. */
@@ -344,8 +388,20 @@ export class Menu extends Container {
   changeTab(name: string): boolean {
     const tab = TABS.find((t) => t.name === name);
     if (!tab?.open) return false;
+    this.reviewScreen?.wipe();
     tab.open(this);
     return true;
+  }
+
+  /** The study set was cleared on the review screen: rebuild it, which brings the flags in line. */
+  wipedReviewScreen(): void {
+    this.reviewScreen?.wipe();
+    this.goToReviewScreen();
+  }
+
+  /** The review screen showed an entry: the next review screen starts there. */
+  _onEventChangeCharacter(character: Character): void {
+    this.currentReviewCharacter = character;
   }
 
   /** Stores the names chosen for custom games. */
@@ -508,6 +564,11 @@ export class Menu extends Container {
       games: GAME_TABLE.entries.map((g) => g.id),
       game: report(this.game),
       results: report(this.resultsScreen),
+      review: report(this.reviewScreen),
+      progress: report(this.progressScreen),
+      settings: report(this.settingsScreen),
+      speedIsFast: GlobalSettings.speedIsFast,
+      soundEffectsEnabled: GlobalSettings.soundEffectsEnabled,
     };
   }
 

@@ -1,3 +1,5 @@
+import { CARD_FACES } from './study/studyRules';
+
 /**
  * The shell's pictures loaded before the data file, under "assets/images/"; each game's own
  * pictures come from the game table.
@@ -43,19 +45,7 @@ export const SHELL_IMAGES: readonly string[] = [
     'page.png',
     'star.png',
     'star_grey.png',
-    ...[
-      'actinides',
-      'alkali_metals',
-      'alkaline_earth_metals',
-      'compound',
-      'halogens',
-      'lanthanides',
-      'metals',
-      'noble_gases',
-      'non_metals',
-      'post_transition_metals',
-      'transition_metals',
-    ].map((x) => `page-${x}.png`),
+    ...CARD_FACES.map((x) => `page-${x}.png`),
   ].map((f) => 'review/' + f),
   'settings/plorixlogo.png',
   'settings/background.jpg',

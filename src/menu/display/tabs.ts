@@ -1,6 +1,9 @@
 /** The controller's operations a tab can lead to. */
 export interface TabTarget {
   goToGamesScreen(): void;
+  goToReviewScreen(): void;
+  goToProgressScreen(): void;
+  goToSettingsScreen(): void;
 }
 
 /** One tab: its name, its picture and the screen it opens. */
@@ -18,7 +21,7 @@ export interface TabEntry {
 /** The tabs, in order: the bar's from left to right, then the corner's. */
 export const TABS: readonly TabEntry[] = [
   { name: 'GAMES', picture: 'uiGames', place: 'bar', open: (m) => m.goToGamesScreen() },
-  { name: 'STUDY', picture: 'uiReview', place: 'bar', open: null },
-  { name: 'BADGES', picture: 'uiProgress', place: 'bar', open: null },
-  { name: 'SETTINGS', picture: 'uiSettings', place: 'corner', open: null },
+  { name: 'STUDY', picture: 'uiReview', place: 'bar', open: (m) => m.goToReviewScreen() },
+  { name: 'BADGES', picture: 'uiProgress', place: 'bar', open: (m) => m.goToProgressScreen() },
+  { name: 'SETTINGS', picture: 'uiSettings', place: 'corner', open: (m) => m.goToSettingsScreen() },
 ];

@@ -1,0 +1,443 @@
+import { Circle, Container, Graphics, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
+import type { Character } from '../../../common/display/Character';
+import { progress } from '../../../common/Progress';
+import { Images } from '../../../platform/Images';
+import { Schedule } from '../../../platform/Schedule';
+import type { Tween } from '../../../platform/Tweens';
+import { GlobalSettings } from '../GlobalSettings';
+import type { Screen, ScreenFrame } from '../Screen';
+import { CharacterDisplay } from './CharacterDisplay';
+import { DictionaryViewer } from './DictionaryViewer';
+import { HEADER_BOTTOM, isElement, pageTurnFor, wrapIndex } from './studyRules';
+
+const G = GlobalSettings;
+const BACKING = '#e5e6e0';
+const TURN_MS = 200;
+const OVERLAY_MS = 250;
+/** Degrees the card turns per screen width it is dragged. */
+const TILT_PER_WIDTH = 8;
+/** The overlay's background: practically invisible, yet it takes every press. */
+const OVERLAY_BG_ALPHA = 0.01;
+
+const INSTRUCTIONS_ELEMENT = 'assets/images/review/instructions.png';
+const INSTRUCTIONS_COMPOUND = 'assets/images/review/instructions2.png';
+
+/** Which list is open. */
+export type ListKind = 'studySet' | 'dictionary';
+
+/** What the test hook reports of the screen. */
+export interface ReviewInfo {
+  /** The entry on the card the player sees, and its index in the deck. */
+  entry: string | null;
+  id: number;
+  /** The list that is open, if any. */
+  list: ListKind | null;
+  instructions: boolean;
+  turning: boolean;
+  /** The study set's names, in deck order. */
+  studySet: string[];
+  /** Whether the seen card's filled star shows. */
+  starred: boolean;
+  /** Rows of the open list, and whether its clear confirmation shows. */
+  listRows: string[];
+  confirming: boolean;
+}
+
+/** A page turn under way: its slide, and what is done when it ends. */
+interface Turn {
+  slide: Tween;
+  finish: () => void;
+}
+
+/** The study tab: the deck of flash cards, the star into the study set, and the two lists. */
+export class ScreenReview extends Container implements Screen {
+  /** Above the header in drawing order (its strip left uncovered), the STUDY tab selected. */
+  readonly frame: ScreenFrame = {
+    state: 'review',
+    header: 'logo',
+    tabs: 'STUDY',
+    levelPicker: 'hidden',
+    pauseButton: false,
+    layer: 'betweenBars',
+  };
+  /** Index in the deck of the entry on the current card. */
+  id = 0;
+  /** A release must be farther than this from its press to turn the page. */
+  readonly deadzone: number;
+  /** The previous entry's card, beneath the current one. */
+  readonly backDisplay: CharacterDisplay;
+  /** The current entry's card: the only one that reports its entry and takes input. */
+  readonly characterDisplay: CharacterDisplay;
+  /** The next entry's card, off to the right until a drag pulls it in. */
+  readonly overDisplay: CharacterDisplay;
+  readonly starButton: Sprite;
+  readonly dictionaryButton: Sprite;
+  readonly helpButton: Sprite;
+  readonly instructionsBg: Graphics;
+  readonly instructions: Sprite;
+  /** The picture the overlay shows: for an element or for a compound. */
+  instructionsPicture = INSTRUCTIONS_ELEMENT;
+  /** The open element list, if any. */
+  viewer: DictionaryViewer | null = null;
+  /** The current card was given an entry. */
+  eventChangeCharacter: (character: Character) => void = () => {};
+  /** An element list closed: the header shows its logo. */
+  onShowLogo: () => void = () => {};
+  /** An element list opened: the header shows its title. */
+  onShowText: (text: string) => void = () => {};
+  /** The study set was cleared: the controller rebuilds the screen. */
+  wipedReviewScreen: () => void = () => {};
+  /** A list opened (true) or closed (false): the SETTINGS tab, over the list's clear button, steps aside. */
+  onListOpen: (open: boolean) => void = () => {};
+
+  private readonly _w: number;
+  private readonly _h: number;
+  private readonly _schedule = new Schedule();
+  private _listKind: ListKind | null = null;
+  private _instructionsOpen = false;
+  /** The pointer's x at the press that started a drag, while it is held. */
+  private _dragFrom: number | null = null;
+  private _turn: Turn | null = null;
+
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    /** Every entry of the data set, in file order: the deck. */
+    readonly characters: readonly Character[],
+    currentCharacter: Character | null = null,
+  ) {
+    super();
+    this.position.set(x, y);
+    this.label = 'reviewScreen';
+    const W = width;
+    const H = height;
+    this._w = W;
+    this._h = H;
+    this.deadzone = 0.2 * W;
+    const top = HEADER_BOTTOM * H;
+    const bandH = 0.829 * H;
+
+    const backing = new Graphics().rect(0, top, W, bandH).fill(BACKING);
+    const background = Images.sprite('assets/images/review/background.jpg');
+    background.position.set(0, top);
+    background.scale.set(W / 640, (0.83 * H) / 903);
+    this.addChild(backing, background);
+
+    const corner = 0.068 * H;
+    this.starButton = this._button('assets/images/review/favourites.png', 80, corner, 'studySetButton');
+    this.starButton.position.set(0, top);
+    this.starButton.on('pointertap', () => this.openStudySet());
+    this.dictionaryButton = this._button(
+      'assets/images/review/dictionary.png',
+      80,
+      corner,
+      'dictionaryButton',
+    );
+    this.dictionaryButton.position.set(W - corner, top);
+    this.dictionaryButton.on('pointertap', () => this.openDictionary());
+
+    const card = (): CharacterDisplay => {
+      const d = new CharacterDisplay(0, 0.209 * H, W, 0.55 * H);
+      // It moves and turns about the middle of its top edge.
+      d.pivot.x = W / 2;
+      d.x = W / 2;
+      d.eventMode = 'none';
+      this.addChild(d);
+      return d;
+    };
+    this.backDisplay = card();
+    this.characterDisplay = card();
+    this.overDisplay = card();
+    this.backDisplay.label = 'cardBack';
+    this.overDisplay.label = 'cardNext';
+    this.overDisplay.x = 1.5 * W;
+    const current = this.characterDisplay;
+    current.label = 'cardCurrent';
+    current.eventMode = 'passive';
+    for (const picture of current.cards) {
+      picture.label = 'reviewCard';
+      picture.on('pointerdown', (e: FederatedPointerEvent) => this._pressCard(e.global.x));
+    }
+    for (const star of [current.star, current.starGrey]) {
+      star.label = 'reviewStar';
+      star.on('pointertap', () => this.toggleFavourite());
+    }
+    current.eventChangeCharacter = (c) => this.eventChangeCharacter(c);
+
+    const helpSize = 0.042 * H;
+    this.helpButton = Images.sprite('assets/images/review/help.png');
+    this.helpButton.anchor.set(0.5);
+    this.helpButton.scale.set(helpSize / 50);
+    this.helpButton.position.set(0.5 * W, 0.105 * H);
+    // A circle of radius 0.042·H, twice the picture's, but cut at the header: the screen lies
+    // over the header and must leave its strip (and the logo's tap) alone.
+    const helpScale = this.helpButton.scale.x;
+    const helpCircle = new Circle(0, 0, (0.042 * H) / helpScale);
+    const headerEdge = (top - 0.105 * H) / helpScale;
+    this.helpButton.hitArea = {
+      contains: (px: number, py: number) => py >= headerEdge && helpCircle.contains(px, py),
+    };
+    this.helpButton.eventMode = 'static';
+    this.helpButton.cursor = 'pointer';
+    this.helpButton.label = 'helpButton';
+    this.helpButton.on('pointertap', () => this.onClickButtonHelp());
+    this.addChild(this.helpButton);
+
+    this.instructionsBg = new Graphics().rect(0, top, W, bandH).fill('#ffffff');
+    this.instructionsBg.alpha = 0;
+    this.instructionsBg.eventMode = 'none';
+    this.instructionsBg.label = 'instructionsBackground';
+    this.instructionsBg.on('pointertap', () => this.onClickInstructions());
+    this.instructions = Images.sprite(INSTRUCTIONS_ELEMENT);
+    const picScale = bandH / 947;
+    this.instructions.scale.set(picScale);
+    this.instructions.position.set((W - 640 * picScale) / 2, top);
+    this.instructions.alpha = 0;
+    this.instructions.eventMode = 'none';
+    this.instructions.label = 'instructions';
+    this.addChild(this.instructionsBg, this.instructions);
+
+    // Moves and releases anywhere belong to the drag that a press on the card started.
+    this.eventMode = 'static';
+    this.on('globalpointermove', (e: FederatedPointerEvent) => this._dragTo(e.global.x));
+    this.on('pointerup', (e: FederatedPointerEvent) => this._release(e.global.x));
+    this.on('pointerupoutside', (e: FederatedPointerEvent) => this._release(e.global.x));
+
+    this.characterDisplay.setCharacter(this.characters[0]);
+    if (!G.hasReviewed) {
+      G.hasReviewed = true;
+      this.onClickButtonHelp();
+    }
+    this.updateDisplay();
+    if (currentCharacter) this.goToCharacter(currentCharacter);
+  }
+
+  /** The entries of the deck that are in the study set, in deck order. */
+  getStudyChars(): Character[] {
+    return this.characters.filter((c) => c.favourite);
+  }
+
+  /** Gives the three cards the previous, current and next entries of the circular deck. */
+  updateDisplay(): void {
+    const n = this.characters.length;
+    this.backDisplay.setCharacter(this.characters[wrapIndex(this.id - 1, n)]);
+    this.characterDisplay.setCharacter(this.characters[this.id]);
+    this.overDisplay.setCharacter(this.characters[wrapIndex(this.id + 1, n)]);
+  }
+
+  /** The star: puts the entry the player sees into the study set, or takes it out, and saves. */
+  toggleFavourite(): void {
+    if (this._busy()) return;
+    // During a page turn this is the card still in sight, not the entry `id` already names.
+    const entry = this.characterDisplay.character;
+    if (!entry) return;
+    progress.setFavourite(entry, !entry.favourite);
+    // Each card keeps its entry; its star follows the flag at once.
+    for (const card of [this.backDisplay, this.characterDisplay, this.overDisplay]) {
+      if (card.character) card.setCharacter(card.character);
+    }
+  }
+
+  /** The study-set button. */
+  openStudySet(): void {
+    this._openList('studySet');
+  }
+
+  /** The list button. */
+  openDictionary(): void {
+    this._openList('dictionary');
+  }
+
+  /** Closes the open list; with none open it does nothing. */
+  killViewer(): void {
+    const viewer = this.viewer;
+    if (!viewer) return;
+    this.viewer = null;
+    this._listKind = null;
+    viewer.destroy();
+    this.starButton.visible = true;
+    this.dictionaryButton.visible = true;
+    this.onShowLogo();
+    this.onListOpen(false);
+  }
+
+  /** Turns the deck to this very entry if it is in the deck; closes the list in every case. */
+  goToCharacter(character: Character | null): void {
+    const at = character ? this.characters.indexOf(character) : -1;
+    if (at >= 0) {
+      this._finishTurn();
+      this.id = at;
+      this.updateDisplay();
+    }
+    this.killViewer();
+  }
+
+  /** The help button: the instructions overlay, for an element or for a compound. */
+  onClickButtonHelp(): void {
+    if (this._instructionsOpen) return;
+    this._instructionsOpen = true;
+    const entry = this.characters[this.id];
+    this._showInstructionsPicture(isElement(entry) ? INSTRUCTIONS_ELEMENT : INSTRUCTIONS_COMPOUND);
+    this.instructionsBg.eventMode = 'static';
+    this._fadeOverlay(0, 1, OVERLAY_BG_ALPHA);
+  }
+
+  /** A tap on the overlay closes it; from then on it takes no presses. */
+  onClickInstructions(): void {
+    if (!this._instructionsOpen) return;
+    this._instructionsOpen = false;
+    this.instructionsBg.eventMode = 'none';
+    this._fadeOverlay(1, 0, 0);
+  }
+
+  /** Does nothing; the controller calls it when the tab changes and before a rebuild. */
+  wipe(): void {}
+
+  /** What the test hook reports. */
+  inspect(): ReviewInfo {
+    return {
+      entry: this.characterDisplay.character?.name ?? null,
+      id: this.id,
+      list: this._listKind,
+      instructions: this._instructionsOpen,
+      turning: this._turn !== null,
+      studySet: this.getStudyChars().map((c) => c.name),
+      starred: this.characterDisplay.star.visible,
+      listRows: this.viewer?.rows.map((r) => r.character.name) ?? [],
+      confirming: this.viewer?.askingToClear ?? false,
+    };
+  }
+
+  override destroy(): void {
+    this._schedule.cancel();
+    super.destroy({ children: true });
+  }
+
+  /** Whether the overlay or a list lies over the cards. */
+  private _busy(): boolean {
+    return this._instructionsOpen || this.viewer !== null;
+  }
+
+  private _button(path: string, picture: number, side: number, label: string): Sprite {
+    const b = Images.sprite(path);
+    b.scale.set(side / picture);
+    b.hitArea = new Rectangle(0, 0, picture, picture);
+    b.eventMode = 'static';
+    b.cursor = 'pointer';
+    b.label = label;
+    this.addChild(b);
+    return b;
+  }
+
+  private _showInstructionsPicture(path: string): void {
+    this.instructionsPicture = path;
+    const pic = this.instructions;
+    pic.texture = Images.texture(path);
+    // Both pictures are preloaded in the game; elsewhere the one asked for comes when loaded.
+    void Images.load(path).then(() => {
+      if (!pic.destroyed && this.instructionsPicture === path) pic.texture = Images.texture(path);
+    });
+  }
+
+  private _fadeOverlay(help: number, picture: number, bg: number): void {
+    this._schedule.retween(this.helpButton).to({ alpha: help }, OVERLAY_MS, 'sineOut');
+    this._schedule.retween(this.instructions).to({ alpha: picture }, OVERLAY_MS, 'sineOut');
+    this._schedule.retween(this.instructionsBg).to({ alpha: bg }, OVERLAY_MS, 'sineOut');
+  }
+
+  private _openList(kind: ListKind): void {
+    if (this.viewer) return;
+    this.onClickInstructions();
+    this._finishTurn();
+    this._dragFrom = null;
+    const studySet = kind === 'studySet';
+    this.onShowText(studySet ? G.STRING_MY_STUDY_SET : 'Dictionary');
+    const entries = studySet ? this.getStudyChars() : this.characters;
+    const viewer = new DictionaryViewer(0, 0, this._w, this._h, this.characters[this.id], entries, !studySet);
+    viewer.onBack = () => this.killViewer();
+    viewer.onWipe = () => this.wipedReviewScreen();
+    viewer.onChooseCharacter = (c) => this.goToCharacter(c);
+    this.viewer = viewer;
+    this._listKind = kind;
+    this.addChild(viewer);
+    this.starButton.visible = false;
+    this.dictionaryButton.visible = false;
+    this.onListOpen(true);
+  }
+
+  private _pressCard(x: number): void {
+    if (this._busy()) return;
+    // A press during a page turn finishes that turn first, so the deck never lags behind.
+    this._finishTurn();
+    this._dragFrom = x;
+  }
+
+  private _dragTo(x: number): void {
+    if (this._dragFrom === null) return;
+    const W = this._w;
+    const d = x - this._dragFrom;
+    const current = this.characterDisplay;
+    if (d > 0) {
+      current.x = W / 2 + d;
+      current.angle = (d / W) * TILT_PER_WIDTH;
+      this.overDisplay.x = 1.5 * W;
+    } else {
+      current.x = W / 2;
+      current.angle = 0;
+      this.overDisplay.x = 1.5 * W + d;
+    }
+  }
+
+  private _release(x: number): void {
+    const from = this._dragFrom;
+    if (from === null) return;
+    this._dragTo(x);
+    this._dragFrom = null;
+    const W = this._w;
+    const n = this.characters.length;
+    const current = this.characterDisplay;
+    const over = this.overDisplay;
+    const turn = pageTurnFor(x - from, this.deadzone);
+    if (turn === 'back') {
+      this.id = wrapIndex(this.id - 1, n);
+      const slide = this._schedule.retween(current).to({ x: current.x + W }, TURN_MS, 'linear');
+      this._startTurn(slide, () => {
+        this.updateDisplay();
+        current.x = W / 2;
+        current.angle = 0;
+      });
+    } else if (turn === 'forward') {
+      this.id = wrapIndex(this.id + 1, n);
+      const slide = this._schedule.retween(over).to({ x: W / 2 }, TURN_MS, 'linear');
+      this._startTurn(slide, () => {
+        this.updateDisplay();
+        over.x = 1.5 * W;
+        over.angle = 0;
+      });
+    } else {
+      this._schedule.retween(current).to({ x: W / 2, angle: 0 }, TURN_MS, 'quartOut');
+      this._schedule.retween(over).to({ x: 1.5 * W }, TURN_MS, 'quartOut');
+    }
+  }
+
+  private _startTurn(slide: Tween, finish: () => void): void {
+    const turn: Turn = { slide, finish };
+    this._turn = turn;
+    slide.call(() => {
+      if (this._turn !== turn) return;
+      this._turn = null;
+      finish();
+    });
+  }
+
+  /** Ends a page turn under way at once, as if its slide had run out. */
+  private _finishTurn(): void {
+    const turn = this._turn;
+    if (!turn) return;
+    this._turn = null;
+    turn.slide.stop();
+    turn.finish();
+  }
+}

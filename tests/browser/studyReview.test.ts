@@ -1,0 +1,429 @@
+import { Point } from 'pixi.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { readDataFile } from '../../src/common/DataFile';
+import type { Character } from '../../src/common/display/Character';
+import { Dictionary } from '../../src/common/Dictionary';
+import { progress } from '../../src/common/Progress';
+import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
+import { ScreenReview } from '../../src/menu/display/study/ScreenReview';
+import { ticker } from '../../src/platform/FrameTicker';
+import { MemoryStore, store } from '../../src/platform/Store';
+import { hit, tap } from './helpers';
+
+const W = 432;
+const H = 767;
+const DEAD = 0.2 * W;
+
+let data: Dictionary;
+let mem: MemoryStore;
+const live: ScreenReview[] = [];
+
+beforeAll(async () => {
+  data = new Dictionary(readDataFile(await (await fetch('/data.csv')).text()));
+});
+
+beforeEach(() => {
+  mem = new MemoryStore();
+  store.use(mem);
+  progress.attach(data);
+  // Most stories start after the first visit of the run.
+  G.hasReviewed = true;
+});
+
+afterEach(() => {
+  for (const s of live.splice(0)) if (!s.destroyed) s.destroy();
+  ticker.release();
+  for (const c of data.characters) c.favourite = false;
+  G.savedFavs = [];
+  G.wasReset = false;
+});
+
+const entry = (name: string): Character => data.characters.find((c) => c.name === name)!;
+const at = (x: number, y = 400) => ({ global: new Point(x, y) }) as never;
+const N = 151;
+
+function review(current: Character | null = null): ScreenReview {
+  const s = new ScreenReview(0, 0, W, H, data.characters, current);
+  live.push(s);
+  return s;
+}
+
+/** The names on the back, current and next cards. */
+const cards = (s: ScreenReview): Array<string | undefined> =>
+  [s.backDisplay, s.characterDisplay, s.overDisplay].map((d) => d.character?.name);
+
+/** A press on the current card at x, moves to x + d, and the release there. */
+function drag(s: ScreenReview, d: number, x = 200): void {
+  s.characterDisplay.shownCard!.emit('pointerdown', at(x));
+  s.emit('globalpointermove', at(x + d / 2));
+  s.emit('globalpointermove', at(x + d));
+  s.emit('pointerup', at(x + d));
+}
+
+/** A page turn by dragging, and the slide's time. */
+function turn(s: ScreenReview, d: number): void {
+  drag(s, d);
+  ticker.advance(200);
+}
+
+describe('the review screen', () => {
+  test('lays out the study-set and list buttons, the help button and three cards', () => {
+    const s = review();
+    const corner = 0.068 * H;
+    expect([s.starButton.x, s.starButton.y, s.starButton.scale.x * 80]).toEqual([0, 0.07 * H, corner]);
+    expect([s.dictionaryButton.x, s.dictionaryButton.y]).toEqual([W - corner, 0.07 * H]);
+    expect([s.helpButton.x, s.helpButton.y, s.helpButton.scale.x * 50]).toEqual([
+      W / 2,
+      0.105 * H,
+      0.042 * H,
+    ]);
+    for (const d of [s.backDisplay, s.characterDisplay, s.overDisplay]) {
+      expect([d.y, d.pivot.x]).toEqual([0.209 * H, W / 2]);
+    }
+    expect([s.backDisplay.x, s.characterDisplay.x, s.overDisplay.x]).toEqual([W / 2, W / 2, 1.5 * W]);
+    expect(cards(s)).toEqual(['Maltose', 'Hydrogen', 'Helium']);
+    expect(s.frame).toMatchObject({ state: 'review', tabs: 'STUDY', header: 'logo', layer: 'betweenBars' });
+    // The header's strip is left uncovered.
+    expect(s.getLocalBounds().top).toBeGreaterThanOrEqual(0.07 * H - 1);
+  });
+
+  test('drawing order: buttons under the cards, the next card over the current, help and overlay on top', () => {
+    const s = review();
+    const order = [
+      s.starButton,
+      s.dictionaryButton,
+      s.backDisplay,
+      s.characterDisplay,
+      s.overDisplay,
+      s.helpButton,
+      s.instructionsBg,
+      s.instructions,
+    ].map((o) => s.getChildIndex(o));
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    tap(s.dictionaryButton);
+    expect(s.children.at(-1)).toBe(s.viewer);
+  });
+
+  test('the help button is clickable within a circle of radius 0.042·H, below the header', () => {
+    const s = review();
+    expect(hit(s, W / 2 + 0.04 * H, 0.105 * H)).toBe(s.helpButton);
+    expect(hit(s, W / 2 + 0.044 * H, 0.105 * H)).not.toBe(s.helpButton);
+    // The circle stops at the header: the logo above it keeps its taps.
+    expect(hit(s, W / 2, 0.072 * H)).toBe(s.helpButton);
+    expect(hit(s, W / 2, 0.066 * H)).toBeNull();
+  });
+
+  test('only the current card takes presses', () => {
+    const s = review();
+    s.overDisplay.x = W / 2;
+    expect(hit(s, W / 2, 0.5 * H)).toBe(s.characterDisplay.shownCard);
+    expect([s.backDisplay.eventMode, s.overDisplay.eventMode]).toEqual(['none', 'none']);
+  });
+});
+
+describe('paging by dragging', () => {
+  test.each([
+    [DEAD, 0],
+    [-DEAD, 0],
+    [DEAD + 0.01, N - 1],
+    [-DEAD - 0.01, 1],
+  ])('a release %f px from the press leaves the deck at %i', (d, id) => {
+    const s = review();
+    drag(s, d);
+    expect(s.id).toBe(id);
+    ticker.advance(200);
+    expect(s.characterDisplay.character).toBe(data.characters[id]);
+    expect([s.characterDisplay.x, s.characterDisplay.angle, s.overDisplay.x]).toEqual([W / 2, 0, 1.5 * W]);
+  });
+
+  test('back: the card follows the finger and turns clockwise, then slides off and the deck moves', () => {
+    const s = review(entry('Lithium'));
+    const current = s.characterDisplay;
+    current.shownCard!.emit('pointerdown', at(100));
+    s.emit('globalpointermove', at(100 + 0.25 * W));
+    expect([current.x, current.angle, s.overDisplay.x]).toEqual([W / 2 + 0.25 * W, 2, 1.5 * W]);
+    s.emit('pointerup', at(100 + 0.25 * W));
+    expect(s.id).toBe(1);
+    expect(current.character?.name).toBe('Lithium');
+    ticker.advance(100);
+    expect(current.x).toBeCloseTo(0.75 * W + W / 2, 0);
+    ticker.advance(100);
+    expect(cards(s)).toEqual(['Hydrogen', 'Helium', 'Lithium']);
+    expect([current.x, current.angle]).toEqual([W / 2, 0]);
+  });
+
+  test('forward: the next card slides in with the finger, then to the middle, and is put back', () => {
+    const s = review();
+    s.characterDisplay.shownCard!.emit('pointerdown', at(300));
+    s.emit('globalpointermove', at(200));
+    expect([s.characterDisplay.x, s.overDisplay.x]).toEqual([W / 2, 1.5 * W - 100]);
+    s.emit('pointerup', at(200));
+    expect(s.id).toBe(1);
+    ticker.advance(100);
+    expect(s.overDisplay.x).toBeCloseTo((1.5 * W - 100 + W / 2) / 2, 0);
+    ticker.advance(100);
+    expect(cards(s)).toEqual(['Hydrogen', 'Helium', 'Lithium']);
+    expect(s.overDisplay.x).toBe(1.5 * W);
+  });
+
+  test('a drag right and back left of its start: the card stops following, the next one comes in', () => {
+    const s = review();
+    s.characterDisplay.shownCard!.emit('pointerdown', at(200));
+    s.emit('globalpointermove', at(300));
+    s.emit('globalpointermove', at(150));
+    expect([s.characterDisplay.x, s.characterDisplay.angle, s.overDisplay.x]).toEqual([
+      W / 2,
+      0,
+      1.5 * W - 50,
+    ]);
+    s.emit('pointerup', at(150));
+    expect(s.id).toBe(0);
+    ticker.advance(100);
+    expect(s.overDisplay.x).toBeGreaterThan(1.5 * W - 50);
+    ticker.advance(100);
+    expect(s.overDisplay.x).toBe(1.5 * W);
+  });
+
+  test('the deck wraps both ways, and every entry can be reached by paging', () => {
+    const s = review(entry('Maltose'));
+    expect(s.id).toBe(N - 1);
+    turn(s, -100);
+    expect(cards(s)).toEqual(['Maltose', 'Hydrogen', 'Helium']);
+    turn(s, 100);
+    expect(cards(s)).toEqual(['Lactose', 'Maltose', 'Hydrogen']);
+    const seen = new Set<string>();
+    for (let k = 0; k < N; k++) {
+      seen.add(s.characterDisplay.character!.name);
+      turn(s, -100);
+    }
+    expect(seen.size).toBe(N);
+    expect(s.id).toBe(N - 1);
+  });
+
+  test('each page the card is given is reported to the controller', () => {
+    const s = review();
+    const seen: string[] = [];
+    s.eventChangeCharacter = (c) => seen.push(c.name);
+    turn(s, -100);
+    turn(s, 100);
+    turn(s, 100);
+    expect(seen).toEqual(['Helium', 'Hydrogen', 'Maltose']);
+  });
+
+  test('a press while a page turns finishes that turn first, so the deck never lags', () => {
+    const s = review();
+    drag(s, -100);
+    ticker.advance(50);
+    drag(s, -100);
+    expect(cards(s)).toEqual(['Hydrogen', 'Helium', 'Lithium']);
+    ticker.advance(200);
+    expect([s.id, s.characterDisplay.character?.name]).toEqual([2, 'Lithium']);
+  });
+});
+
+describe('starring', () => {
+  const names = (): string[] => G.savedFavs.map((c) => c.name);
+  const stored = (): string[] =>
+    JSON.parse(mem.getItem(KEYS.favs) ?? 'null').map((r: { name: string }) => r.name);
+
+  test('entries starred out of order are saved in deck order, at every change', () => {
+    const s = review(entry('Neon'));
+    tap(s.characterDisplay.starGrey);
+    expect([s.characterDisplay.star.visible, s.characterDisplay.starGrey.visible]).toEqual([true, false]);
+    s.goToCharacter(entry('Helium'));
+    tap(s.characterDisplay.starGrey);
+    s.goToCharacter(entry('Maltose'));
+    tap(s.characterDisplay.starGrey);
+    s.goToCharacter(entry('Carbon'));
+    tap(s.characterDisplay.starGrey);
+    expect(names()).toEqual(['Helium', 'Carbon', 'Neon', 'Maltose']);
+    expect(stored()).toEqual(['Helium', 'Carbon', 'Neon', 'Maltose']);
+    expect(s.getStudyChars().map((c) => c.name)).toEqual(names());
+    // The saved records are the data set's own entries.
+    expect(G.savedFavs[0]).toBe(entry('Helium'));
+  });
+
+  test('starring and unstarring the same entry saves twice and leaves the list as it was', () => {
+    const s = review(entry('Neon'));
+    tap(s.characterDisplay.starGrey);
+    s.goToCharacter(entry('Iron'));
+    let writes = 0;
+    const write = mem.setItem.bind(mem);
+    mem.setItem = (k, v) => {
+      if (k === KEYS.favs) writes++;
+      write(k, v);
+    };
+    tap(s.characterDisplay.starGrey);
+    tap(s.characterDisplay.star);
+    expect([writes, stored()]).toEqual([2, ['Neon']]);
+  });
+
+  test('a star tap while a page turns toggles the card in sight, not the next one', () => {
+    const s = review(entry('Lithium'));
+    drag(s, 150);
+    // The deck already names Helium, while Lithium is still sliding off in sight.
+    expect(s.id).toBe(1);
+    ticker.advance(100);
+    tap(s.characterDisplay.starGrey);
+    expect([entry('Lithium').favourite, entry('Helium').favourite]).toEqual([true, false]);
+    expect(s.characterDisplay.star.visible).toBe(true);
+    ticker.advance(100);
+    expect(s.characterDisplay.character?.name).toBe('Helium');
+    expect(s.overDisplay.star.visible).toBe(true);
+    expect(names()).toEqual(['Lithium']);
+  });
+
+  test('the star of a neighbouring card follows the flag at once', () => {
+    const s = review(entry('Helium'));
+    tap(s.characterDisplay.starGrey);
+    turn(s, -100);
+    expect(s.backDisplay.star.visible).toBe(true);
+  });
+});
+
+describe('the instructions overlay', () => {
+  test('opens by itself on the first review screen of a run only', () => {
+    G.hasReviewed = false;
+    const first = review();
+    expect(G.hasReviewed).toBe(true);
+    expect(first.inspect().instructions).toBe(true);
+    ticker.advance(250);
+    expect([first.helpButton.alpha, first.instructions.alpha, first.instructionsBg.alpha]).toEqual([
+      0, 1, 0.01,
+    ]);
+    first.destroy();
+    const second = review();
+    expect([
+      second.inspect().instructions,
+      second.instructions.alpha,
+      second.instructionsBg.eventMode,
+    ]).toEqual([false, 0, 'none']);
+  });
+
+  test('while it shows, a press on the card starts no drag and the star does not toggle', () => {
+    const s = review();
+    tap(s.helpButton);
+    const star = s.characterDisplay.starGrey;
+    const sx = star.getGlobalPosition().x + 10;
+    const sy = star.getGlobalPosition().y + 10;
+    expect(hit(s, sx, sy)).toBe(s.instructionsBg);
+    expect(hit(s, W / 2, 0.5 * H)).toBe(s.instructionsBg);
+    expect(hit(s, 10, 0.1 * H)).toBe(s.instructionsBg);
+    // Even if a press reached them, they would do nothing.
+    tap(star);
+    drag(s, -200);
+    ticker.advance(300);
+    expect([s.id, entry('Hydrogen').favourite]).toEqual([0, false]);
+  });
+
+  test('a tap on it closes it; it stops taking presses at once and fades out', () => {
+    const s = review();
+    tap(s.helpButton);
+    ticker.advance(250);
+    tap(s.instructionsBg);
+    expect(s.instructionsBg.eventMode).toBe('none');
+    expect(hit(s, W / 2, 0.5 * H)).toBe(s.characterDisplay.shownCard);
+    ticker.advance(125);
+    expect(s.instructions.alpha).toBeGreaterThan(0);
+    ticker.advance(125);
+    expect([s.helpButton.alpha, s.instructions.alpha, s.instructionsBg.alpha]).toEqual([1, 0, 0]);
+  });
+
+  test.each([
+    ['Iron', 'instructions.png'],
+    ['Water', 'instructions2.png'],
+  ])('on %s it shows %s', (name, picture) => {
+    const s = review(entry(name));
+    tap(s.helpButton);
+    expect(s.instructionsPicture).toBe(`assets/images/review/${picture}`);
+  });
+});
+
+describe('the lists', () => {
+  test('the study-set button opens the study set over everything; back closes it', () => {
+    const s = review(entry('Neon'));
+    tap(s.characterDisplay.starGrey);
+    const calls: string[] = [];
+    s.onShowText = (t) => calls.push(`text ${t}`);
+    s.onShowLogo = () => calls.push('logo');
+    s.onListOpen = (open) => calls.push(`open ${open}`);
+    tap(s.starButton);
+    expect(s.inspect()).toMatchObject({ list: 'studySet', listRows: ['Neon'] });
+    expect([s.starButton.visible, s.dictionaryButton.visible]).toEqual([false, false]);
+    expect(s.viewer!.currentRow?.character).toBe(entry('Neon'));
+    tap(s.viewer!.backButton);
+    expect([s.viewer, s.starButton.visible, s.dictionaryButton.visible]).toEqual([null, true, true]);
+    expect(s.characterDisplay.character?.name).toBe('Neon');
+    expect(calls).toEqual(['text My Study Set', 'open true', 'logo', 'open false']);
+  });
+
+  test('opening a list closes the overlay', () => {
+    const s = review();
+    tap(s.helpButton);
+    s.openDictionary();
+    expect(s.inspect()).toMatchObject({ list: 'dictionary', instructions: false });
+    expect(s.instructionsBg.eventMode).toBe('none');
+  });
+
+  test('a tap on a row turns the deck to that very entry and closes the list', () => {
+    const s = review();
+    const header: string[] = [];
+    s.onShowText = (t) => header.push(t);
+    tap(s.dictionaryButton);
+    const iron = s.viewer!.rows.find((r) => r.character.name === 'Iron')!;
+    iron.emit('pointerdown', at(200, 300));
+    s.viewer!.emit('pointerup', at(200, 300));
+    expect(s.viewer).toBeNull();
+    expect(cards(s)).toEqual(['Manganese', 'Iron', 'Cobalt']);
+    expect(header).toEqual(['Dictionary']);
+  });
+
+  test.each([
+    ['no entry', () => null],
+    [
+      'an equal record that is not the deck’s own',
+      () => Object.assign(Object.create(Object.getPrototypeOf(entry('Iron'))), entry('Iron')),
+    ],
+  ])('goToCharacter with %s closes the list and leaves the card', (_, chosen) => {
+    const s = review(entry('Neon'));
+    tap(s.dictionaryButton);
+    s.goToCharacter(chosen());
+    expect([s.viewer, s.characterDisplay.character?.name]).toEqual([null, 'Neon']);
+  });
+
+  test('killViewer with no list open does nothing', () => {
+    const s = review();
+    const calls: string[] = [];
+    s.onShowLogo = () => calls.push('logo');
+    s.onListOpen = () => calls.push('open');
+    s.killViewer();
+    expect(calls).toEqual([]);
+  });
+
+  test('a remembered entry that is not in the deck leaves the deck at its first entry', () => {
+    const stranger = Object.assign(Object.create(Object.getPrototypeOf(entry('Iron'))), entry('Iron'));
+    expect(review(stranger).characterDisplay.character?.name).toBe('Hydrogen');
+  });
+
+  test('clearing in the study-set list asks the controller to rebuild the screen', () => {
+    const s = review(entry('Neon'));
+    tap(s.characterDisplay.starGrey);
+    let rebuilds = 0;
+    s.wipedReviewScreen = () => rebuilds++;
+    tap(s.starButton);
+    tap(s.viewer!.clearButton!);
+    ticker.advance(250);
+    tap(s.viewer!.yesButton!);
+    expect([rebuilds, mem.getItem(KEYS.favs)]).toEqual([1, '[]']);
+  });
+
+  test('destroying the screen stops its slides and the open list', () => {
+    const s = review();
+    drag(s, -100);
+    tap(s.dictionaryButton);
+    const viewer = s.viewer!;
+    s.destroy();
+    ticker.advance(500);
+    expect(viewer.destroyed).toBe(true);
+  });
+});

@@ -1,0 +1,224 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  collectErrors,
+  drag,
+  info,
+  openGame,
+  rect,
+  shot,
+  tap,
+  texts,
+  waitForState,
+  waitForStill,
+} from './helpers';
+
+interface ReviewInfo {
+  entry: string | null;
+  id: number;
+  list: 'studySet' | 'dictionary' | null;
+  instructions: boolean;
+  turning: boolean;
+  studySet: string[];
+  starred: boolean;
+  listRows: string[];
+  confirming: boolean;
+}
+
+const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
+
+async function waitForEntry(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await review(page))?.entry, { timeout: 5_000 }).toBe(name);
+  await waitForStill(page);
+}
+
+/** Opens the study tab and closes the instructions overlay if it shows. */
+async function openStudy(page: Page): Promise<void> {
+  await tap(page, 'tab:STUDY');
+  await waitForState(page, 'review');
+  await waitForStill(page);
+  if ((await review(page)).instructions) {
+    await tap(page, 'instructionsBackground');
+    await expect.poll(async () => (await review(page)).instructions).toBe(false);
+    await waitForStill(page);
+  }
+}
+
+/** Drags the current card sideways by `dx` page pixels and waits for the turn to end. */
+async function page(p: Page, dx: number, expected: string): Promise<void> {
+  await drag(p, 'reviewCard', dx, 0);
+  await waitForEntry(p, expected);
+}
+
+/**
+ * Drags the open list until the row of `name` stands well inside the window, then taps it. The
+ * list moves three times the pull, which stays shorter than the window, so no row is skipped.
+ */
+async function tapRow(p: Page, name: string, pull = -170): Promise<void> {
+  const inView = async (): Promise<boolean> => {
+    const r = await rect(p, `listRow:${name}`);
+    return r !== null && r.y > 0.15 * 767 && r.y + r.height < 0.85 * 767;
+  };
+  for (let i = 0; i < 40 && !(await inView()); i++) await drag(p, 'listBackground', 0, pull);
+  expect(await inView()).toBe(true);
+  await tap(p, `listRow:${name}`);
+  await expect.poll(async () => (await review(p)).list).toBe(null);
+}
+
+test('study: page by dragging, star two entries, both lists, and the study set after a reload', async ({
+  page: p,
+}) => {
+  test.setTimeout(400_000);
+  const errors = collectErrors(p);
+  await openGame(p, 3);
+  await tap(p, 'tab:STUDY');
+  await waitForState(p, 'review');
+  // The first visit of a run explains the tab.
+  await expect.poll(async () => (await review(p)).instructions).toBe(true);
+  await waitForStill(p);
+  await shot(p, 'study-instructions');
+  await tap(p, 'instructionsBackground');
+  await expect.poll(async () => (await review(p)).instructions).toBe(false);
+  await waitForStill(p);
+  expect((await review(p)).entry).toBe('Hydrogen');
+  await shot(p, 'study-hydrogen');
+
+  // Paging by real pointer moves: just short of the dead zone nothing turns.
+  await drag(p, 'reviewCard', -80, 0);
+  await waitForStill(p);
+  expect((await review(p)).entry).toBe('Hydrogen');
+  await page(p, -140, 'Helium');
+  await page(p, 140, 'Hydrogen');
+  // Back from the first card is the last one: an isomer compound.
+  await page(p, 140, 'Maltose');
+  await shot(p, 'study-compound');
+  // The whole list opens on the last entry, stopped by the clamp at the tab bar.
+  await tap(p, 'dictionaryButton');
+  await waitForStill(p);
+  await shot(p, 'study-dictionary-end');
+  await drag(p, 'listBackground', 0, 90);
+  await waitForStill(p);
+  await shot(p, 'study-dictionary-compounds');
+  await tap(p, 'listBack');
+  await expect.poll(async () => (await review(p)).list).toBe(null);
+  await tap(p, 'helpButton');
+  await expect.poll(async () => (await review(p)).instructions).toBe(true);
+  await waitForStill(p);
+  await shot(p, 'study-instructions-compound');
+  await tap(p, 'instructionsBackground');
+  await waitForStill(p);
+  await page(p, -140, 'Hydrogen');
+
+  // Star Helium, then Hydrogen: the study set keeps deck order.
+  await page(p, -140, 'Helium');
+  await tap(p, 'reviewStar');
+  await expect.poll(async () => (await review(p)).studySet).toEqual(['Helium']);
+  await page(p, 140, 'Hydrogen');
+  await tap(p, 'reviewStar');
+  await expect.poll(async () => (await review(p)).studySet).toEqual(['Hydrogen', 'Helium']);
+  await waitForStill(p);
+  await shot(p, 'study-hydrogen-starred');
+
+  await tap(p, 'studySetButton');
+  await expect.poll(async () => (await review(p)).list).toBe('studySet');
+  await waitForStill(p);
+  expect((await review(p)).listRows).toEqual(['Hydrogen', 'Helium']);
+  expect(await texts(p, 'headerTitle')).toEqual(['My Study Set']);
+  // The clear button takes the SETTINGS tab's corner while the list is open.
+  expect(await rect(p, 'tab:SETTINGS')).toBeNull();
+  expect(await rect(p, 'listClear')).not.toBeNull();
+  await shot(p, 'study-set-list');
+  await tap(p, 'listBack');
+  await expect.poll(async () => (await review(p)).list).toBe(null);
+  expect(await rect(p, 'tab:SETTINGS')).not.toBeNull();
+
+  // The whole list jumps to the tapped row's card.
+  await tap(p, 'dictionaryButton');
+  await expect.poll(async () => (await review(p)).list).toBe('dictionary');
+  await waitForStill(p);
+  expect((await review(p)).listRows).toHaveLength(151);
+  await shot(p, 'study-dictionary');
+  await tapRow(p, 'Iron');
+  await waitForEntry(p, 'Iron');
+  await shot(p, 'study-iron');
+  await tap(p, 'dictionaryButton');
+  await waitForStill(p);
+  await tapRow(p, 'Cerium');
+  await waitForEntry(p, 'Cerium');
+  await shot(p, 'study-lanthanide');
+
+  // The study set is saved: a new run finds it starred.
+  await p.reload();
+  await waitForState(p, 'home');
+  await waitForStill(p);
+  await openStudy(p);
+  expect((await review(p)).entry).toBe('Hydrogen');
+  expect((await review(p)).studySet).toEqual(['Hydrogen', 'Helium']);
+  expect((await review(p)).starred).toBe(true);
+  await page(p, -140, 'Helium');
+  expect((await review(p)).starred).toBe(true);
+  await page(p, -140, 'Lithium');
+  expect((await review(p)).starred).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('study: a custom game plays the study set; clearing it behind its confirmation', async ({ page: p }) => {
+  test.setTimeout(400_000);
+  const errors = collectErrors(p);
+  await openGame(p, 4);
+  await openStudy(p);
+  await page(p, -140, 'Helium');
+  await page(p, -140, 'Lithium');
+  await tap(p, 'reviewStar');
+  await page(p, 140, 'Helium');
+  await tap(p, 'reviewStar');
+  await expect.poll(async () => (await review(p)).studySet).toEqual(['Helium', 'Lithium']);
+
+  // A custom game from the study set asks both entries.
+  await tap(p, 'tab:GAMES');
+  await waitForState(p, 'games');
+  await tap(p, 'gameRow1');
+  await waitForState(p, 'options');
+  await tap(p, 'customiseButton');
+  await waitForStill(p);
+  await tap(p, 'category:My Study Set');
+  await waitForStill(p);
+  expect((await info(p)).customCategories).toContain('My Study Set');
+  await tap(p, 'customPlayButton');
+  await waitForState(p, 'game');
+  const asked = new Set<string>();
+  for (let q = 0; q < 15 && !(asked.has('Helium') && asked.has('Lithium')); q++) {
+    await expect
+      .poll(async () => ((await info(p)).game as { phase: string })?.phase, { timeout: 10_000 })
+      .toBe('asking');
+    const g = (await info(p)).game as { asked: string; correctIndex: number; questionsAnswered: number };
+    asked.add(g.asked);
+    await tap(p, `answer${g.correctIndex}`);
+    await expect
+      .poll(async () => ((await info(p)).game as { questionsAnswered: number })?.questionsAnswered)
+      .toBe(g.questionsAnswered + 1);
+  }
+  expect([...asked]).toEqual(expect.arrayContaining(['Helium', 'Lithium']));
+  await tap(p, 'pauseButton');
+  await waitForState(p, 'paused');
+  await tap(p, 'pauseQuit');
+  await waitForState(p, 'games');
+
+  // Clearing, behind its confirmation, leaves the empty message.
+  await openStudy(p);
+  await tap(p, 'studySetButton');
+  await waitForStill(p);
+  await tap(p, 'listClear');
+  await expect.poll(async () => (await review(p)).confirming).toBe(true);
+  await waitForStill(p);
+  await shot(p, 'study-clear-confirm');
+  await tap(p, 'clearYes');
+  await expect.poll(async () => (await review(p)).studySet).toEqual([]);
+  expect((await review(p)).list).toBe(null);
+  expect(await p.evaluate(() => localStorage.getItem('vorka001_SavedFavs'))).toBe('[]');
+  await tap(p, 'studySetButton');
+  await waitForStill(p);
+  expect((await texts(p, 'listEmpty'))[0]).toMatch(/^You have no saved chemical elements\./);
+  expect(await rect(p, 'listClear')).toBeNull();
+  await shot(p, 'study-set-empty');
+  expect(errors).toEqual([]);
+});
