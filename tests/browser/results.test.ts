@@ -1,4 +1,4 @@
-import { Container, type Sprite } from 'pixi.js';
+import { autoDetectRenderer, Container, Rectangle, type Sprite } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Character } from '../../src/common/display/Character';
 import { Results } from '../../src/common/Results';
@@ -8,6 +8,7 @@ import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings
 import { MasteryDisplay } from '../../src/menu/display/widgets/MasteryDisplay';
 import { formatTime, ScreenResults } from '../../src/menu/display/screens/ScreenResults';
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
+import { Images } from '../../src/platform/Images';
 import { Random } from '../../src/platform/Random';
 import { MemoryStore, store } from '../../src/platform/Store';
 import { hit, tap } from './helpers';
@@ -388,6 +389,39 @@ describe('badge strip', () => {
     expect(s.badgeContainer.x).toBe(x);
     ticker.advance(1000);
     expect(s.badgeContainer.x).toBe(x); // no snapping, no inertia
+  });
+
+  test('draws its row only inside the window between the arrows', async () => {
+    const names = [GREAT, GOOD, CORRECT, HIGH_SCORE, LEVEL_COMPLETE];
+    await Promise.all(names.map((n) => Images.load('assets/images/' + n + '.png')));
+    const page = keep(new Container());
+    // The strip's centre in the middle of a page twice its width, so badges beyond it would show.
+    const s = new BadgeScroller(SW, SH / 2, SW, SH, [...names], false, true);
+    page.addChild(s);
+    ticker.advance(600 * names.length);
+    const renderer = await autoDetectRenderer({ width: 2 * SW, height: SH, preference: 'webgl' });
+    const { pixels, width } = renderer.extract.pixels({
+      target: page,
+      frame: new Rectangle(0, 0, 2 * SW, SH),
+    });
+    renderer.destroy();
+    const height = pixels.length / 4 / width;
+    const scale = width / (2 * SW);
+    const opaqueColumns: number[] = [];
+    for (let x = 0; x < width; x++) {
+      for (let y = 0; y < height; y++) {
+        if (pixels[(y * width + x) * 4 + 3] > 0) {
+          opaqueColumns.push(x / scale);
+          break;
+        }
+      }
+    }
+    // Badges are drawn (the row's far left would be at −SW) but none beyond ±0.4 of the width.
+    expect(opaqueColumns.length).toBeGreaterThan(0);
+    expect(Math.min(...opaqueColumns)).toBeGreaterThanOrEqual(SW - 0.4 * SW - 1);
+    expect(Math.max(...opaqueColumns)).toBeLessThanOrEqual(SW + 0.4 * SW + 1);
+    // The earlier badges still show, half-size, inside the window at the left.
+    expect(Math.min(...opaqueColumns)).toBeLessThan(SW - 0.3 * SW);
   });
 
   test('destroyed mid-way: no further badge, sound or callback', () => {

@@ -1,4 +1,4 @@
-import { Container, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
+import { Container, Graphics, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
 import { SoundManager } from '../../../common/SoundManager';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
@@ -15,6 +15,10 @@ const SETTLE_MS = 200;
 const NEXT_DELAY_MS = 300;
 /** The row's slide and the previous badge's shrink. */
 const SLIDE_MS = 200;
+/** Half the width of the window the results strip shows its row in: out to the arrows' edges. */
+const WINDOW_HALF_WIDTH = 0.4;
+/** Scale (times `badgeScale`) a badge pops in at; the window is high enough for it. */
+const POP_SCALE = 1.5;
 
 /**
  * A horizontal strip of badges, added one by one, that the player can drag sideways once all
@@ -45,6 +49,8 @@ export class BadgeScroller extends Container {
   /** The scroll-hint arrows, when the strip shows them. */
   readonly arrowLeft: Sprite | null = null;
   readonly arrowRight: Sprite | null = null;
+  /** With the arrows: the mask that keeps the row between them. */
+  readonly window: Graphics | null = null;
   /** Called once after the last badge has been added. */
   onFinishedAnimating: () => void = () => {};
 
@@ -81,6 +87,12 @@ export class BadgeScroller extends Container {
       const arrowScale = screenWidth / ARROW_REFERENCE_WIDTH;
       this.arrowLeft = this._arrow('assets/images/results/arrowLeft.png', 0, -0.4 * screenWidth, arrowScale);
       this.arrowRight = this._arrow('assets/images/results/arrowRight.png', 1, 0.4 * screenWidth, arrowScale);
+      // Earlier badges slide out under the arrows instead of piling up beyond them.
+      const halfW = WINDOW_HALF_WIDTH * screenWidth;
+      const halfH = (POP_SCALE * this.badgeScale * this.badgeSize) / 2;
+      this.window = new Graphics().rect(-halfW, -halfH, 2 * halfW, 2 * halfH).fill(0xffffff);
+      this.addChild(this.window);
+      this.badgeContainer.mask = this.window;
     }
     this.addChild(this.badgeContainer);
     this._addBadge();
@@ -130,7 +142,7 @@ export class BadgeScroller extends Container {
     const badge = Images.sprite('assets/images/' + name + '.png');
     badge.label = 'badge:' + name;
     badge.anchor.set(0.5);
-    badge.scale.set(1.5 * this.badgeScale);
+    badge.scale.set(POP_SCALE * this.badgeScale);
     badge.eventMode = 'none';
     SoundManager.playSound('badge');
 
