@@ -1,6 +1,7 @@
 import { Menu } from './menu/display/Menu';
 import { installInspector } from './platform/Inspect';
 import { host } from './platform/Host';
+import { Images } from './platform/Images';
 import { Random } from './platform/Random';
 import { Surface } from './platform/Surface';
 
@@ -14,6 +15,21 @@ const surface = Surface.create(document.getElementById('app') as HTMLElement);
 const menu = new Menu(surface);
 surface.stage.addChild(menu);
 if (inspect) installInspector(surface, () => menu.inspect());
+// Until a frame with the splash on it is drawn the canvas is a flat fill: it stays out of
+// sight, and the start page's loading picture stays, until then.
+surface.canvas.style.visibility = 'hidden';
 surface.startLoop();
-// The start page's loading picture stays until the surface draws.
-void surface.ready.then(() => document.getElementById('loading')?.remove());
+const splashLoaded = Images.load('assets/images/splash.jpg').then(() => true);
+void Promise.all([surface.ready, splashLoaded]).then(() => {
+  // The splash gets its picture once loaded (or stays empty if it failed); the next draw shows it.
+  const drawn = surface.renders;
+  const reveal = (): void => {
+    if (surface.renders <= drawn) {
+      requestAnimationFrame(reveal);
+      return;
+    }
+    surface.canvas.style.visibility = '';
+    document.getElementById('loading')?.remove();
+  };
+  reveal();
+});

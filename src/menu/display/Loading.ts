@@ -55,7 +55,8 @@ export class Loading {
     }
     const text = (size: number, label: string, y: number): Text => {
       const t = makeText('', {
-        font: GlobalSettings.FONT_DEFAULT,
+        // A host without the default face draws these in the shipped one, not a system stand-in.
+        font: `${GlobalSettings.FONT_DEFAULT}, ${GlobalSettings.FONT_OPENSANS_REGULAR}`,
         size,
         colour: GlobalSettings.FONT_COLOUR_PRELOADER,
         align: 'center',
@@ -71,6 +72,13 @@ export class Loading {
     this.message.style.wordWrap = true;
     this.message.style.wordWrapWidth = 0.9 * w;
     this.message.style.align = 'center';
+    // The texts wait for the game's face rather than show in a fallback one first.
+    this.percent.visible = false;
+    this.message.visible = false;
+    void this._fontsReady.then(() => {
+      if (this.percent) this.percent.visible = true;
+      if (this.message) this.message.visible = true;
+    });
   }
 
   /** Starts the preload, ten files at a time. */
