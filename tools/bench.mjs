@@ -1,84 +1,761 @@
-// Start-up benchmark of the built game in headless Chromium: JavaScript loaded at start
-// (gzip), bytes of all assets, and the median of five cold loads to the ready state.
+// Benchmark of the built game in headless Chromium: start-up against the floor of fetching and
+// decoding the same files, script time per frame in the busiest states (also at a 4 × slower
+// CPU), and memory over many rounds of each game. Options: --cycles N (rounds of each game,
+// 20 by default), --skip startup,frames,memory.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
-const port = 4175;
+const args = process.argv.slice(2);
+const flag = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
+};
+const dist = flag('dist', join(root, 'dist'));
+const port = Number(flag('port', process.env.BENCH_PORT ?? 4202));
+const cycles = Math.max(2, Number(flag('cycles', 20)));
+const skip = new Set(flag('skip', '').split(','));
+const base = `http://127.0.0.1:${port}/`;
+const viewport = { width: 432, height: 767 };
+const BUDGET_MS = 1000 / 60;
 
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((n) => {
-    const p = join(dir, n);
-    return statSync(p).isDirectory() ? filesUnder(p) : [p];
+// ---- numbers ----
+
+const sorted = (xs) => [...xs].sort((a, b) => a - b);
+const median = (xs) => (xs.length ? sorted(xs)[Math.floor(xs.length / 2)] : NaN);
+const quantile = (xs, q) =>
+  xs.length ? sorted(xs)[Math.min(xs.length - 1, Math.ceil(q * xs.length) - 1)] : NaN;
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(x < 10 ? 2 : 0)} ms` : '-');
+const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
+const pad = (s, n) => String(s).padEnd(n);
+const lpad = (s, n) => String(s).padStart(n);
+
+// ---- the preview server, in its own process group so that all of it stops ----
+
+function portFree() {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
   });
 }
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-  {
-    cwd: root,
-    stdio: 'ignore',
-  },
-);
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    // not up yet
+const wait = (t) => new Promise((r) => setTimeout(r, t));
+
+async function startServer() {
+  if (!(await portFree())) throw new Error(`port ${port} is taken; stop what runs there or pass --port`);
+  const child = spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--outDir',
+      dist,
+    ],
+    { cwd: root, stdio: 'ignore', detached: true },
+  );
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(base)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) throw new Error('the preview server stopped at start');
+    await wait(100);
   }
-  await new Promise((r) => setTimeout(r, 100));
+  throw new Error('the preview server did not come up');
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const times = [];
-const phases = [];
-let jsGzip = 0;
-try {
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 432, height: 767 } });
-    const page = await context.newPage();
-    const scripts = new Set();
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script' && r.url().startsWith(base)) scripts.add(new URL(r.url()).pathname);
-    });
-    await page.goto(base + '?inspect');
-    await page.waitForFunction(() => window.__vorka?.info().ready === true, null, {
-      timeout: 30_000,
-      polling: 10,
-    });
-    const { now, timings } = await page.evaluate(() => ({
-      now: performance.now(),
-      timings: window.__vorka.info().timings,
-    }));
-    times.push(now);
-    phases.push(timings);
-    if (run === 0) {
-      for (const p of scripts) jsGzip += gzipSync(readFileSync(join(dist, p.replace(/^\//, '')))).length;
+async function stopServer(child) {
+  const group = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // already gone
     }
-    await context.close();
+  };
+  group('SIGTERM');
+  for (let i = 0; i < 50 && !(await portFree()); i++) await wait(100);
+  if (!(await portFree())) {
+    group('SIGKILL');
+    for (let i = 0; i < 30 && !(await portFree()); i++) await wait(100);
   }
+  const free = await portFree();
+  console.log(free ? `Preview server stopped; port ${port} is free.` : `Port ${port} is still taken!`);
+  if (!free) process.exitCode = 1;
+}
+
+// ---- driving the page through the test hook ----
+
+const hook = (page, fn, arg) => page.evaluate(fn, arg);
+const info = (page) => hook(page, () => window.__vorka?.info() ?? { state: 'none' });
+
+/** Waits until `expr` (over `i`, the hook's info) holds in the page. */
+async function until(page, expr, timeout = 30_000) {
+  await page.waitForFunction(
+    (e) => {
+      const i = window.__vorka?.info();
+      return i ? new Function('i', `return (${e});`)(i) : false;
+    },
+    expr,
+    { timeout, polling: 20 },
+  );
+}
+
+const rect = (page, label) => hook(page, (l) => window.__vorka.rect(l), label);
+
+/** The labelled object's rectangle once it holds still (two looks apart). */
+async function steady(page, label, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  let last = null;
+  while (Date.now() < end) {
+    const r = await rect(page, label);
+    if (r && last && Math.abs(r.x - last.x) < 0.5 && Math.abs(r.y - last.y) < 0.5) return r;
+    last = r;
+    await page.waitForTimeout(30);
+  }
+  throw new Error(`${label} never held still`);
+}
+
+async function tap(page, label, fx = 0.5) {
+  const r = await steady(page, label);
+  await page.mouse.click(r.x + r.width * fx, r.y + r.height / 2);
+}
+
+/** A drag by real pointer moves from the labelled object's middle. */
+async function drag(page, label, dx, dy, steps = 12) {
+  const r = await rect(page, label);
+  if (!r) throw new Error(`nothing labelled ${label} shows`);
+  const x = r.x + r.width / 2;
+  const y = r.y + r.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps });
+  await page.mouse.up();
+}
+
+async function open(page, seed) {
+  await page.goto(`${base}?inspect&seed=${seed}`);
+  await until(page, "i.state === 'home' && i.moving === 0");
+}
+
+async function openOptions(page, id) {
+  await tap(page, 'home:GAMES', 0.9);
+  await until(page, "i.state === 'games'");
+  await tap(page, `gameRow${id}`);
+  await until(page, "i.state === 'options' && i.moving === 0");
+}
+
+/** Runs the game clock on at once until `expr` holds (a benchmark shortcut through waits). */
+async function warp(page, expr, maxMs = 300_000) {
+  const ok = await hook(
+    page,
+    ([e, max]) => {
+      const test = new Function('i', `return (${e});`);
+      for (let t = 0; t < max; t += 100) {
+        if (test(window.__vorka.info())) return true;
+        window.__vorka.advance(100);
+      }
+      return test(window.__vorka.info());
+    },
+    [expr, maxMs],
+  );
+  if (!ok) throw new Error(`never reached: ${expr}`);
+}
+
+/** Clicks the middle of a labelled object now (after a warp, it stands still). */
+async function click(page, label) {
+  const r = await rect(page, label);
+  if (!r) return false;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  return true;
+}
+
+// ---- start-up ----
+
+async function coldLoad(browser, slow) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 10e6 / 8,
+      uploadThroughput: 10e6 / 8,
+    });
+  }
+  // Requests of the page and of its workers (pictures are decoded off the main thread).
+  const finished = [];
+  let counting = true;
+  page.on('requestfinished', (r) => counting && finished.push(r));
+  await page.goto(`${base}?inspect`);
+  await page.waitForFunction(() => window.__vorka?.info().ready === true, null, {
+    timeout: 60_000,
+    polling: 5,
+  });
+  counting = false;
+  const { ready, timings } = await page.evaluate(() => ({
+    ready: performance.now(),
+    timings: window.__vorka.info().timings,
+  }));
+  const files = [];
+  for (const r of finished) {
+    if (!r.url().startsWith(base)) continue;
+    const sizes = await r.sizes().catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
+    files.push({
+      url: r.url().split('?')[0],
+      type: r.resourceType(),
+      bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+    });
+  }
+  await context.close();
+  return { ready, timings, files };
+}
+
+/** Fetches every file at once over the same loopback, then decodes the pictures in the page. */
+async function floor(browser, urls, slow) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  // A blank page of the same origin; the route goes before the timing starts.
+  const blank = `${base}bench-blank`;
+  await page.route(blank, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>floor</title>' }),
+  );
+  await page.goto(blank);
+  await page.unroute(blank);
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 10e6 / 8,
+      uploadThroughput: 10e6 / 8,
+    });
+  }
+  const t = await page.evaluate(async (list) => {
+    const picture = (u) => /\.(png|webp|avif|jpe?g)$/i.test(u);
+    const t0 = performance.now();
+    const blobs = await Promise.all(list.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.blob())));
+    const fetched = performance.now();
+    await Promise.all(
+      blobs.map((b, i) => (picture(list[i]) ? createImageBitmap(b).then((bm) => bm.close()) : null)),
+    );
+    const decoded = performance.now();
+    return { fetch: fetched - t0, decode: decoded - fetched, total: decoded - t0 };
+  }, urls);
+  await context.close();
+  return t;
+}
+
+async function startup(browser) {
+  const runs = [];
+  for (let i = 0; i < 5; i++) runs.push(await coldLoad(browser, false));
+  const files = runs[0].files;
+  const urls = [...new Set(files.map((f) => f.url))];
+  const floors = [];
+  for (let i = 0; i < 5; i++) floors.push(await floor(browser, urls, false));
+  const slowRuns = [];
+  for (let i = 0; i < 3; i++) slowRuns.push(await coldLoad(browser, true));
+  const slowFloor = await floor(browser, urls, true);
+
+  let jsGzip = 0;
+  for (const f of files.filter((f) => f.url.endsWith('.js'))) {
+    jsGzip += gzipSync(readFileSync(join(dist, new URL(f.url).pathname))).length;
+  }
+  if (args.includes('--list')) for (const f of files) console.log(`  ${f.type} ${f.bytes} ${f.url}`);
+  const bytes = files.reduce((a, f) => a + f.bytes, 0);
+  const pictures = files.filter((f) => /\.(png|webp|avif|jpe?g)$/i.test(f.url)).length;
+  const kinds = {};
+  for (const f of files) kinds[f.type] = (kinds[f.type] ?? 0) + f.bytes;
+  const ready = median(runs.map((r) => r.ready));
+  const floorTotal = median(floors.map((f) => f.total));
+  const slowReady = median(slowRuns.map((r) => r.ready));
+
+  console.log('\n== Start-up (median of 5 cold loads; slow link: 3) ==');
+  console.log(`JavaScript at start (gzip):        ${lpad(kb(jsGzip), 8)}   target ≤ 200 KB`);
+  console.log(
+    `Bytes fetched before ready:        ${lpad(kb(bytes), 8)}   in ${files.length} files, ${pictures} pictures; target ≤ 1024 KB`,
+  );
+  console.log(
+    `  by kind: ${Object.entries(kinds)
+      .map(([k, b]) => `${k} ${kb(b)}`)
+      .join(', ')} (fetch: pictures, xhr: sounds)`,
+  );
+  console.log(
+    `Ready, loopback:                   ${lpad(ms(ready), 8)}   loads ${runs.map((r) => r.ready.toFixed(0)).join(', ')}`,
+  );
+  console.log(
+    `Floor, loopback (fetch + decode):  ${lpad(ms(floorTotal), 8)}   fetch ${ms(median(floors.map((f) => f.fetch)))}, decode ${ms(median(floors.map((f) => f.decode)))}`,
+  );
+  console.log(
+    `Ready ÷ floor:                     ${lpad((ready / floorTotal).toFixed(2) + ' ×', 8)}   target ≤ 1.3 ×`,
+  );
+  console.log(
+    `Ready, 10 Mbit/s, 40 ms RTT:       ${lpad(ms(slowReady), 8)}   loads ${slowRuns.map((r) => r.ready.toFixed(0)).join(', ')}; target ≤ 1300 ms`,
+  );
+  console.log(
+    `Floor, 10 Mbit/s, 40 ms RTT:       ${lpad(ms(slowFloor.total), 8)}   ratio ${(slowReady / slowFloor.total).toFixed(2)} ×`,
+  );
+  const steps = Object.keys(runs[0].timings ?? {});
+  console.log(
+    `Steps (ms, median): ${steps.map((k) => `${k} ${median(runs.map((r) => r.timings[k])).toFixed(0)}`).join(', ')}`,
+  );
+}
+
+// ---- frames ----
+
+/** Script time of each frame while `drive` runs, and how many draws it took. */
+async function measure(page, drive) {
+  await hook(page, () => window.__vorka.frames());
+  const before = Date.now();
+  const extra = (await drive()) ?? {};
+  const { costs, renders } = await hook(page, () => window.__vorka.frames());
+  return { costs, renders, seconds: (Date.now() - before) / 1000, ...extra };
+}
+
+async function stillFor(page, seconds) {
+  const start = (await info(page)).clock;
+  await until(page, `i.clock - ${start} >= ${seconds * 1000}`, 60_000);
+}
+
+/** The states measured, each reached and driven by real pointer input. */
+const STATES = [
+  {
+    name: 'home screen idle',
+    async run(page) {
+      await open(page, 1);
+      const r0 = (await hook(page, () => window.__vorka.frames())).renders;
+      const m = await measure(page, () => stillFor(page, 2));
+      return { ...m, draws: m.renders - r0 };
+    },
+  },
+  {
+    name: 'options list dragged',
+    async run(page) {
+      await open(page, 1);
+      await openOptions(page, 1);
+      await tap(page, 'customiseButton');
+      await until(page, 'i.moving === 0');
+      return measure(page, async () => {
+        for (let k = 0; k < 4; k++) {
+          await drag(page, 'category:Non-Metals', 0, -120, 20);
+          await drag(page, 'category:Non-Metals', 0, 120, 20);
+        }
+      });
+    },
+  },
+  {
+    name: 'game 1 answer animations',
+    async run(page) {
+      await open(page, 1);
+      await openOptions(page, 1);
+      await tap(page, 'playButton');
+      await until(page, "i.state === 'game' && i.game?.phase === 'asking'");
+      return measure(page, async () => {
+        for (let q = 0; q < 5; q++) {
+          await until(page, "i.game?.phase === 'asking'");
+          const g = (await info(page)).game;
+          await tap(page, `answer${q % 2 ? (g.correctIndex + 1) % 4 : g.correctIndex}`);
+          await until(page, `i.game?.questionsAnswered === ${g.questionsAnswered + 1}`);
+        }
+        await until(page, "i.game?.phase === 'asking'");
+      });
+    },
+  },
+  {
+    name: 'game 2 tiles falling, two tosses',
+    async run(page) {
+      await open(page, 3);
+      await openOptions(page, 2);
+      await tap(page, 'playButton');
+      await until(page, "i.state === 'game'");
+      return measure(page, async () => {
+        await until(page, 'i.game?.tiles?.length >= 6');
+        for (let k = 0; k < 3; k++) {
+          const g = (await info(page)).game;
+          // Two tiles tossed one after the other, so both fly at once.
+          for (const [t, dx] of [
+            [g.tiles[0], -0.3],
+            [g.tiles[1], 0.45],
+          ]) {
+            if (!t) continue;
+            const r = await rect(page, t.label);
+            if (!r) continue;
+            const x = r.x + r.width / 2;
+            const y = r.y + r.height / 2;
+            await page.mouse.move(x, y);
+            await page.mouse.down();
+            await page.mouse.move(x + dx * r.width, y, { steps: 4 });
+            await page.mouse.up();
+          }
+          await stillFor(page, 1);
+        }
+      });
+    },
+  },
+  {
+    name: 'game 3 reveal, miss, closing',
+    async run(page) {
+      await open(page, 3);
+      await openOptions(page, 3);
+      await tap(page, 'playButton');
+      await until(page, "i.state === 'game' && i.moving === 0 && i.game?.locked === false");
+      return measure(page, async () => {
+        const b = (await info(page)).game;
+        const other = b.tiles.find((t) => t.entry !== b.tiles[0].entry);
+        await tap(page, b.tiles[0].label);
+        await until(page, "i.game.phase === 'oneUp'");
+        await tap(page, other.label);
+        await until(page, 'i.game.tries === 1 && i.game.locked === false', 15_000);
+        const entries = [...new Set(b.tiles.map((t) => t.entry))];
+        for (const [n, name] of entries.entries()) {
+          const [x, y] = b.tiles.filter((t) => t.entry === name);
+          await until(page, 'i.game.locked === false');
+          await tap(page, x.label);
+          await until(page, "i.game.phase === 'oneUp'");
+          await tap(page, y.label);
+          await until(page, `i.game.pairsFound === ${n + 1}`);
+        }
+        await until(page, "i.state === 'results'", 30_000);
+      });
+    },
+  },
+  {
+    name: 'game 4 full board, blasts',
+    async run(page) {
+      await open(page, 4);
+      await openOptions(page, 4);
+      await tap(page, 'playButton');
+      await until(page, "i.state === 'game'");
+      let most = 0;
+      let blasts = 0;
+      const m = await measure(page, async () => {
+        const pressable = (g, right) =>
+          g.tiles.filter(
+            (t) => t.resting && !t.incorrect && !t.dying && (t.category === g.category) === right,
+          );
+        // Wrong taps drop tiles at once: the board fills; then right ones, bonus tiles first.
+        for (let k = 0; k < 80; k++) {
+          const g = (await info(page)).game;
+          if (!g || g.phase !== 'playing') break;
+          most = Math.max(most, g.tiles.length);
+          blasts = g.blasts;
+          const full = g.tiles.length >= 22;
+          const t = pressable(g, full).sort((a, b) => Number(b.bonus) - Number(a.bonus))[0];
+          if (full && blasts >= 2) break;
+          if (!t || !(await click(page, t.label))) await page.waitForTimeout(50);
+          await page.waitForTimeout(40);
+        }
+      });
+      return { ...m, note: `most tiles ${most}, blasts ${blasts}` };
+    },
+  },
+  {
+    name: 'game 5 correct answers, new tiles',
+    async run(page) {
+      await open(page, 5);
+      await openOptions(page, 5);
+      await tap(page, 'playButton');
+      await until(page, "i.state === 'game'");
+      return measure(page, async () => {
+        for (let q = 0; q < 4; q++) {
+          await until(page, "i.game?.phase === 'question' && i.game.questionSettled");
+          const g = (await info(page)).game;
+          const tile = g.tiles.find((t) => t.name === g.asked);
+          await tap(page, tile.label);
+          await until(page, `i.game.questionsAnswered === ${g.questionsAnswered + 1}`);
+        }
+        await until(page, "i.game?.phase === 'question' && i.game.questionSettled");
+      });
+    },
+  },
+  {
+    name: 'study deck paging',
+    async run(page) {
+      await open(page, 1);
+      await tap(page, 'tab:STUDY');
+      await until(page, "i.state === 'review' && i.moving === 0");
+      if ((await info(page)).review.instructions) {
+        await tap(page, 'instructionsBackground');
+        await until(page, 'i.review.instructions === false && i.moving === 0');
+      }
+      return measure(page, async () => {
+        for (let k = 0; k < 6; k++) {
+          await drag(page, 'reviewCard', k % 3 === 2 ? 140 : -140, 0);
+          await until(page, 'i.review.turning === false');
+        }
+        await until(page, 'i.moving === 0');
+      });
+    },
+  },
+  {
+    name: 'study list dragged fast',
+    async run(page) {
+      await tap(page, 'dictionaryButton');
+      await until(page, "i.review.list === 'dictionary' && i.moving === 0");
+      return measure(page, async () => {
+        for (let k = 0; k < 6; k++) await drag(page, 'listBackground', 0, k % 2 ? -250 : 250, 3);
+        await until(page, 'i.moving === 0');
+      });
+    },
+  },
+  {
+    name: 'progress bars rising',
+    async run(page) {
+      // The games above left mastered entries, so the bars have something to rise to.
+      await open(page, 1);
+      await tap(page, 'tab:BADGES');
+      return measure(page, async () => {
+        await until(page, "i.state === 'progress'");
+        await until(page, 'JSON.stringify(i.progress.drawn) === JSON.stringify(i.progress.bars)');
+        await until(page, 'i.moving === 0');
+      });
+    },
+  },
+];
+
+async function frameStates(browser, rate) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const out = [];
+  for (const s of STATES) {
+    try {
+      out.push({ name: s.name, ...(await s.run(page)) });
+    } catch (e) {
+      out.push({ name: s.name, costs: [], failed: String(e.message ?? e).split('\n')[0] });
+    }
+  }
+  await context.close();
+  if (errors.length) console.log(`Page errors at ${rate} ×: ${errors.slice(0, 5).join(' | ')}`);
+  return out;
+}
+
+async function frames(browser) {
+  const normal = await frameStates(browser, 1);
+  const slow = await frameStates(browser, 4);
+  console.log('\n== Script time per frame (budget 16.7 ms a frame) ==');
+  console.log(
+    `${pad('state', 36)}${lpad('frames', 7)}${lpad('median', 10)}${lpad('p99', 10)}   ${lpad('4× CPU', 7)}${lpad('median', 10)}${lpad('p99', 10)}   p99 ÷ budget (1×, 4×)`,
+  );
+  for (const [i, a] of normal.entries()) {
+    const b = slow[i];
+    const cell = (r) =>
+      r.failed
+        ? `${lpad('-', 7)}${lpad('-', 10)}${lpad('-', 10)}`
+        : `${lpad(r.costs.length, 7)}${lpad(ms(median(r.costs)), 10)}${lpad(ms(quantile(r.costs, 0.99)), 10)}`;
+    const share = (r) => (r.failed ? '-' : `${((100 * quantile(r.costs, 0.99)) / BUDGET_MS).toFixed(0)} %`);
+    console.log(`${pad(a.name, 36)}${cell(a)}   ${cell(b)}   ${share(a)}, ${share(b)}`);
+    for (const r of [a, b]) if (r.failed) console.log(`   not measured: ${r.failed}`);
+    if (a.note) console.log(`   ${a.note} (4×: ${b.note ?? '-'})`);
+  }
+  console.log('Targets: p99 ≤ 4 ms; at 4 × slower CPU p99 ≤ 12 ms.');
+  const idle = normal[0];
+  if (!idle.failed) {
+    console.log(
+      `A still home screen: ${idle.draws} draws in ${idle.seconds.toFixed(1)} s (${(idle.draws / idle.seconds).toFixed(0)} a second); target 0.`,
+    );
+  }
+}
+
+// ---- memory ----
+
+/** Plays one game from its start to the results, fast, by its pixels. */
+const PLAY = {
+  async 1(page) {
+    for (let q = 0; q < 40; q++) {
+      await warp(page, "i.state === 'results' || (i.game?.phase === 'asking' && i.moving === 0)");
+      const i = await info(page);
+      if (i.state === 'results') return;
+      await click(page, `answer${q % 3 ? i.game.correctIndex : (i.game.correctIndex + 1) % 4}`);
+      await warp(
+        page,
+        `i.state === 'results' || i.game?.questionsAnswered === ${i.game.questionsAnswered + 1}`,
+      );
+    }
+  },
+  async 2(page) {
+    // Two right tosses, then the clock runs out.
+    for (let k = 0; k < 2; k++) {
+      await warp(page, 'i.game?.tiles?.length >= 6 && i.moving === 0', 20_000).catch(() => {});
+      const g = (await info(page)).game;
+      const t = g?.tiles?.[0];
+      const r = t && (await rect(page, t.label));
+      if (!r) continue;
+      const toLeft = t.kind === 'change' || t.category === g.category1;
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + (toLeft ? -0.3 : 0.45) * r.width, y, { steps: 6 });
+      await page.mouse.up();
+    }
+    await warp(page, "i.state === 'results'");
+  },
+  async 3(page) {
+    await warp(page, 'i.game?.locked === false && i.moving === 0');
+    const b = (await info(page)).game;
+    for (const name of new Set(b.tiles.map((t) => t.entry))) {
+      const [x, y] = b.tiles.filter((t) => t.entry === name);
+      await warp(page, "i.state === 'results' || (i.game?.locked === false && i.moving === 0)");
+      await click(page, x.label);
+      await warp(page, "i.game?.phase === 'oneUp' && i.moving === 0");
+      await click(page, y.label);
+    }
+    await warp(page, "i.state === 'results'");
+  },
+  async 4(page) {
+    // A few right taps; then the board fills and the game ends.
+    for (let k = 0; k < 3; k++) {
+      await warp(
+        page,
+        "i.state === 'results' || i.game?.tiles?.some((t) => t.resting && !t.dying && t.category === i.game.category)",
+      );
+      const g = (await info(page)).game;
+      const t = g?.tiles?.find((t) => t.resting && !t.dying && t.category === g.category);
+      if (t) await click(page, t.label);
+    }
+    await warp(page, "i.state === 'results'");
+  },
+  async 5(page) {
+    for (let q = 0; q < 2; q++) {
+      await warp(page, "i.game?.phase === 'question' && i.game.questionSettled && i.moving === 0");
+      const g = (await info(page)).game;
+      await click(page, g.tiles.find((t) => t.name === g.asked).label);
+      await warp(page, `i.game.questionsAnswered === ${g.questionsAnswered + 1}`);
+    }
+    await warp(page, "i.state === 'results'");
+  },
+};
+
+async function heap(page, cdp) {
+  await warp(page, 'i.moving === 0', 10_000);
+  // Let the renderer drop what it may, as it would in a minute of play.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const live = await hook(page, () => window.__vorka.live());
+  return { heap: usedSize, ...live };
+}
+
+/** Every tab, and the games list and options of every game: the screens built on every visit. */
+async function tabsRound(page) {
+  for (const tab of ['GAMES', 'STUDY', 'BADGES', 'SETTINGS']) {
+    await click(page, `tab:${tab}`);
+    await warp(page, 'i.moving === 0', 10_000);
+  }
+  await click(page, 'tab:GAMES');
+  await warp(page, "i.state === 'games' && i.moving === 0");
+  for (let id = 1; id <= 5; id++) {
+    await click(page, `gameRow${id}`);
+    await warp(page, "i.state === 'options' && i.moving === 0");
+    await click(page, 'backButton');
+    await warp(page, "i.state === 'games' && i.moving === 0");
+  }
+  await click(page, 'tab:HOME');
+  await warp(page, "i.state === 'home' && i.moving === 0");
+}
+
+async function memory(browser) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const rows = [];
+  const started = Date.now();
+
+  await open(page, 7);
+  const first = {};
+  for (let c = 1; c <= cycles; c++) {
+    await tabsRound(page);
+    if (c === 1) Object.assign(first, await heap(page, cdp));
+  }
+  rows.push({ name: 'every tab and games list', first, last: await heap(page, cdp) });
+
+  for (let id = 1; id <= 5; id++) {
+    const t0 = Date.now();
+    try {
+      await open(page, 10 + id);
+      await openOptions(page, id);
+      await click(page, 'playButton');
+      let one = null;
+      for (let c = 1; c <= cycles; c++) {
+        await warp(page, "i.state === 'game'");
+        await PLAY[id](page);
+        await warp(page, "i.state === 'results' && i.moving === 0");
+        if (c === 1) one = await heap(page, cdp);
+        if (c < cycles) {
+          await click(page, 'playAgain');
+          await warp(page, "i.state === 'game'");
+        }
+      }
+      rows.push({
+        name: `game ${id}`,
+        first: one,
+        last: await heap(page, cdp),
+        seconds: (Date.now() - t0) / 1000,
+      });
+    } catch (e) {
+      rows.push({ name: `game ${id}`, failed: String(e.message ?? e).split('\n')[0] });
+    }
+  }
+  await context.close();
+
+  console.log(`\n== Memory after a forced collection, after round 1 and round ${cycles} ==`);
+  console.log(
+    `${pad('rounds of', 26)}${lpad('heap 1', 10)}${lpad(`heap ${cycles}`, 10)}${lpad('growth', 9)}${lpad('objects', 14)}${lpad('textures', 12)}`,
+  );
+  const growth = (a, b) => (100 * (b - a)) / a;
+  for (const r of rows) {
+    if (r.failed) {
+      console.log(`${pad(r.name, 26)}not measured: ${r.failed}`);
+      continue;
+    }
+    const g = growth(r.first.heap, r.last.heap);
+    const leak = g > 10 || r.last.objects > 1.1 * r.first.objects || r.last.textures > 1.1 * r.first.textures;
+    console.log(
+      `${pad(r.name, 26)}${lpad(kb(r.first.heap), 10)}${lpad(kb(r.last.heap), 10)}${lpad(g.toFixed(1) + ' %', 9)}` +
+        `${lpad(`${r.first.objects} → ${r.last.objects}`, 14)}${lpad(`${r.first.textures} → ${r.last.textures}`, 12)}` +
+        `${leak ? '   LEAK (over 10 %)' : ''}${r.seconds ? `   (${r.seconds.toFixed(0)} s)` : ''}`,
+    );
+  }
+  console.log(`Target: heap, objects and textures after round ${cycles} within 10 % of round 1.`);
+  console.log(`Memory rounds took ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  if (errors.length) console.log(`Page errors: ${errors.slice(0, 5).join(' | ')}`);
+}
+
+// ---- run ----
+
+const server = await startServer();
+const stop = () => stopServer(server).then(() => process.exit(130));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  if (!skip.has('startup')) await startup(browser);
+  if (!skip.has('frames')) await frames(browser);
+  if (!skip.has('memory')) await memory(browser);
 } finally {
   await browser.close();
-  server.kill();
+  await stopServer(server);
 }
-
-const assets = filesUnder(join(dist, 'assets')).filter((f) => !f.endsWith('.js'));
-const assetBytes = assets.reduce((a, f) => a + statSync(f).size, 0) + statSync(join(dist, 'data.csv')).size;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const steps = Object.keys(phases[0] ?? {});
-times.sort((a, b) => a - b);
-console.log(`JavaScript at start (gzip): ${(jsGzip / 1024).toFixed(1)} KB`);
-console.log(`All assets: ${(assetBytes / 1024).toFixed(0)} KB in ${assets.length + 1} files`);
-console.log(
-  `Ready after (ms, five cold loads): ${times.map((t) => t.toFixed(0)).join(', ')}; median ${times[2].toFixed(0)} ms`,
-);
-console.log(
-  `Median of each step (ms): ${steps.map((k) => `${k} ${median(phases.map((p) => p[k])).toFixed(0)}`).join(', ')}`,
-);
