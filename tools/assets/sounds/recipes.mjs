@@ -142,7 +142,8 @@ function sparkle(notes, { step = 0.055, gain = 0.6 } = {}) {
   }));
 }
 
-// Each effect: the file's base name and its layers.
+// Each effect: the file's base name and its layers. Each game keeps to one key, so its chimes,
+// cues and buzzes sound like one family: game 1 in C, 2 in G, 3 in E, 4 in A, 5 in D.
 export const recipes = [
   {
     base: 'mastered',
@@ -156,17 +157,19 @@ export const recipes = [
   { base: 'g1Correct', layers: chime(['C6', 'E6', 'G6']) },
   {
     base: 'g1Default',
-    layers: [{ kind: 'tone', freq: 520, to: 480, dur: 0.14, decay: 0.05, release: 0.04 }],
+    layers: [{ kind: 'tone', freq: n('C5'), to: n('B4'), dur: 0.14, decay: 0.05, release: 0.04 }],
   },
   {
     base: 'g1Next',
-    layers: [{ kind: 'tone', freq: 660, to: 990, glide: 0.05, dur: 0.13, decay: 0.06, release: 0.04 }],
+    layers: [
+      { kind: 'tone', freq: n('E5'), to: n('C6'), glide: 0.05, dur: 0.13, decay: 0.06, release: 0.04 },
+    ],
   },
   {
     base: 'g1Reveal',
-    layers: [...chime(['A5'], { ring: 0.45 }), ...chime(['E6'], { ring: 0.3, gain: 0.35 })],
+    layers: [...chime(['G5'], { ring: 0.45 }), ...chime(['C6'], { ring: 0.3, gain: 0.35 })],
   },
-  { base: 'g1Wrong', layers: buzz(130, 0.4) },
+  { base: 'g1Wrong', layers: buzz(n('C3'), 0.4) },
   {
     base: 'g2Bonus',
     layers: [
@@ -174,16 +177,16 @@ export const recipes = [
       ...sparkle(['E7', 'G7'], { gain: 0.25 }),
     ],
   },
-  { base: 'g2Category', layers: [...mallet('E5', { dur: 0.4 }), ...mallet('B5', { at: 0.14, dur: 0.5 })] },
+  { base: 'g2Category', layers: [...mallet('D5', { dur: 0.4 }), ...mallet('G5', { at: 0.14, dur: 0.5 })] },
   { base: 'g2Correct', layers: chime(['G5', 'D6'], { step: 0.06, ring: 0.25 }) },
-  { base: 'g2Penalty', layers: [...buzz(110, 0.2), ...buzz(92, 0.3, { at: 0.2 })] },
+  { base: 'g2Penalty', layers: [...buzz(n('D3'), 0.2), ...buzz(n('G2'), 0.3, { at: 0.2 })] },
   { base: 'g2Refresh', layers: whoosh(0.45, 300, 3500) },
-  { base: 'g2Wrong', layers: buzz(150, 0.3) },
+  { base: 'g2Wrong', layers: buzz(n('G2'), 0.3) },
   { base: 'g3Correct', layers: chime(['E5', 'G#5', 'B5', 'E6'], { step: 0.06, ring: 0.3 }) },
   {
     base: 'g3FirstCard',
     layers: [
-      ...whoosh(0.07, 1500, 5000, { gain: 0.8 }),
+      ...whoosh(0.08, 1500, 5000, { gain: 0.8 }),
       {
         kind: 'noise',
         at: 0.05,
@@ -206,7 +209,7 @@ export const recipes = [
     ],
   },
   { base: 'g3Start', layers: cue(['E5', 'A5'], 0.16) },
-  { base: 'g3Wrong', layers: [...buzz(140, 0.2), ...buzz(120, 0.28, { at: 0.17 })] },
+  { base: 'g3Wrong', layers: [...buzz(n('B2'), 0.2), ...buzz(n('E2'), 0.28, { at: 0.17 })] },
   {
     base: 'g4Bump',
     layers: [
@@ -226,7 +229,7 @@ export const recipes = [
   {
     base: 'g4Category',
     layers: [
-      ...mallet('D5'),
+      ...mallet('E5'),
       ...mallet('A5', { at: 0.09, dur: 0.45 }),
       ...whoosh(0.3, 800, 2500, { gain: 0.25 }),
     ],
@@ -262,19 +265,19 @@ export const recipes = [
       },
     ],
   },
-  { base: 'g4Wrong', layers: buzz(120, 0.3) },
+  { base: 'g4Wrong', layers: buzz(n('A2'), 0.3) },
   {
     base: 'g4GameOver',
     layers: [
-      ...mallet('G5', { dur: 0.3 }),
-      ...mallet('E5', { at: 0.18, dur: 0.3 }),
-      ...mallet('C5', { at: 0.36, dur: 0.3 }),
-      ...mallet('G4', { at: 0.54, dur: 0.85 }),
+      ...mallet('E5', { dur: 0.3 }),
+      ...mallet('C5', { at: 0.18, dur: 0.3 }),
+      ...mallet('B4', { at: 0.36, dur: 0.3 }),
+      ...mallet('A4', { at: 0.54, dur: 0.85 }),
       {
         kind: 'tone',
         wave: 'triangle',
         at: 0.54,
-        freq: n('C4'),
+        freq: n('A3'),
         dur: 0.85,
         attack: 0.03,
         decay: 0.35,
@@ -285,5 +288,5 @@ export const recipes = [
   },
   { base: 'g5Correct', layers: chime(['D6', 'F#6', 'A6'], { step: 0.065, ring: 0.3 }) },
   { base: 'g5Start', layers: cue(['D5', 'A5', 'D6'], 0.13) },
-  { base: 'g5Wrong', layers: buzz(135, 0.38, { sag: 0.88 }) },
+  { base: 'g5Wrong', layers: buzz(n('D3'), 0.38, { sag: 0.88 }) },
 ];

@@ -5,10 +5,15 @@ import { seeded as mulberry32 } from '../lib/random.mjs';
 export { mulberry32 };
 export const RATE = 44100;
 
-// Target level: the loudest 100 ms of every effect, weighted like the ear, lands here.
-export const TARGET_LOUDNESS = 0.16;
+// Every effect is levelled to one loudness: -20 LUFS.
+export const TARGET_LUFS = -20;
+export const TARGET_LOUDNESS = 10 ** ((TARGET_LUFS + 0.691) / 20);
 export const PEAK_CEILING = 0.89; // -1 dBFS, headroom for the lossy encoders
-const WINDOW = 0.3;
+const BLOCK = 0.4;
+const ABSOLUTE_GATE = 10 ** ((-70 + 0.691) / 10);
+const RELATIVE_GATE = 0.1; // -10 LU
+// The effect ends where it has faded this far below its peak; the rest is cut.
+const TAIL_FLOOR = 10 ** (-60 / 20);
 
 export function noteFreq(name) {
   const m = /^([A-G])(#|b)?(-?\d)$/.exec(name);
@@ -200,21 +205,32 @@ export function mix(layers, seed = 1) {
   return out;
 }
 
-// Loudness as the ear hears it, roughly: bass counts less, presence a little more
-// (close to the K-weighting of broadcast meters), RMS over the loudest 100 ms.
+// Loudness as broadcast meters measure it: K-weighted (bass counts less, presence a little
+// more), mean power of the 400 ms blocks that pass the absolute and the relative gate. An
+// effect shorter than a block is measured as one block with silence after it, as a meter
+// would hear it. Returned as an amplitude: 20·log10 of it, less 0.691, is the LUFS value.
 export function loudness(samples) {
-  const hp = new Biquad().set('highpass', 60, 0.5);
-  const shelf = new Biquad().set('highshelf', 1500, 0.707, 4);
-  const sq = new Float64Array(samples.length + 1);
-  for (let i = 0; i < samples.length; i++) {
-    const w = shelf.process(hp.process(samples[i]));
+  const shelf = new Biquad().set('highshelf', 1681.97, 0.7072, 4);
+  const hp = new Biquad().set('highpass', 38.14, 0.5003);
+  const block = Math.round(BLOCK * RATE);
+  const hop = Math.round(block / 4);
+  const n = Math.max(samples.length, block);
+  const sq = new Float64Array(n + 1);
+  for (let i = 0; i < n; i++) {
+    const w = hp.process(shelf.process(i < samples.length ? samples[i] : 0));
     sq[i + 1] = sq[i] + w * w;
   }
-  const win = Math.min(samples.length, Math.round(WINDOW * RATE));
-  let best = 0;
-  for (let i = win; i <= samples.length; i += 64) best = Math.max(best, sq[i] - sq[i - win]);
-  return Math.sqrt(best / win);
+  const powers = [];
+  for (let end = block; end <= n; end += hop) powers.push((sq[end] - sq[end - block]) / block);
+  const mean = (xs) => xs.reduce((a, x) => a + x, 0) / xs.length;
+  const absolute = powers.filter((p) => p > ABSOLUTE_GATE);
+  if (absolute.length === 0) return 0;
+  const relative = mean(absolute) * RELATIVE_GATE;
+  return Math.sqrt(mean(absolute.filter((p) => p > relative)));
 }
+
+/** LUFS of an amplitude that `loudness` returned. */
+export const lufsOf = (level) => 20 * Math.log10(level) - 0.691;
 
 export function peak(samples) {
   let p = 0;
@@ -222,21 +238,28 @@ export function peak(samples) {
   return p;
 }
 
-// DC block, edge fades, then one gain so every effect sounds equally loud.
+// DC block, the silent tail cut, edge fades, then one gain so every effect sounds equally loud.
 export function finish(raw) {
-  const out = new Float32Array(raw.length);
   let x1 = 0;
   let y1 = 0;
   const r = 1 - (2 * Math.PI * 20) / RATE;
   const fadeIn = Math.round(0.003 * RATE);
   const fadeOut = Math.round(0.012 * RATE);
-  const tmp = new Float64Array(raw.length);
+  const blocked = new Float64Array(raw.length);
   for (let i = 0; i < raw.length; i++) {
     const y = raw[i] - x1 + r * y1;
     x1 = raw[i];
     y1 = y;
-    tmp[i] = y * ramp(i / fadeIn) * ramp((raw.length - 1 - i) / fadeOut);
+    blocked[i] = y;
   }
+  // No effect runs on longer than it can be heard: cut where it has faded out, keep the fade.
+  const floor = peak(blocked) * TAIL_FLOOR;
+  let last = blocked.length - 1;
+  while (last > 0 && Math.abs(blocked[last]) <= floor) last--;
+  const length = Math.min(blocked.length, last + 1 + fadeOut);
+  const tmp = new Float64Array(length);
+  for (let i = 0; i < length; i++) tmp[i] = blocked[i] * ramp(i / fadeIn) * ramp((length - 1 - i) / fadeOut);
+  const out = new Float32Array(length);
   const level = loudness(tmp);
   if (!(level > 0)) throw new Error('silent effect');
   const gain = Math.min(TARGET_LOUDNESS / level, PEAK_CEILING / peak(tmp));
