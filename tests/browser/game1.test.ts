@@ -331,6 +331,26 @@ describe('pieces', () => {
     b.destroy();
   });
 
+  test('black text on the compounds’ purple gets a light outline; on other fills it has none', () => {
+    const b = new AnswerButton(0, 0, 200, 80);
+    const outlined = (): boolean =>
+      (b.caption.style.stroke as { width?: number } | null)?.width !== undefined;
+    b.setCharacter(entry('Water', { category: 'Acids' }));
+    expect(outlined()).toBe(false);
+    b.highlightCorrect();
+    expect(outlined()).toBe(true);
+    expect(b.caption.style.fill).toBe(G.FONT_COLOUR_GAME1_ANSWER);
+    b.setCharacter(entry('Iron', { category: 'Transition Metals' }));
+    expect(outlined()).toBe(false);
+    b.highlightCorrect();
+    expect(outlined()).toBe(false);
+    const q = new QuestionDisplay(0, 0, 400, 200);
+    q.setCharacter(entry('Water', { category: 'Acids' }));
+    expect((q.caption.style.stroke as { width?: number } | null)?.width).toBeGreaterThan(0);
+    b.destroy();
+    q.destroy();
+  });
+
   test('the tracker fills one large dot per call, left to right, and nothing past its row', () => {
     const tr = new ProgressTracker(0, 0, 432, 40, 15);
     expect(tr.dotSize).toBeCloseTo(8);

@@ -1,4 +1,5 @@
-import { FillGradient, Text, type FillInput, type TextStyleAlign } from 'pixi.js';
+import { FillGradient, Text, type FillInput, type StrokeInput, type TextStyleAlign } from 'pixi.js';
+import { needsHalo } from './contrast';
 
 /** Where a text's x lies: its left edge, centre or right edge. */
 export type Align = 'left' | 'center' | 'right';
@@ -42,6 +43,17 @@ export function makeText(text: string, o: TextOptions): Text {
   if (o.label) t.label = o.label;
   t.eventMode = 'none';
   return t;
+}
+
+/**
+ * Gives a text a light outline while it lies on a fill too dark for its colour at one end
+ * (the compounds' purple under black text), and takes it away on any other fill.
+ */
+export function keepLegible(t: Text, colour: string, backs: readonly string[]): void {
+  const size = Number(t.style.fontSize);
+  t.style.stroke = needsHalo(colour, backs)
+    ? { color: '#ffffff', alpha: 0.85, width: Math.max(2, Math.round(size * 0.16)), join: 'round' }
+    : (null as unknown as StrokeInput);
 }
 
 /**

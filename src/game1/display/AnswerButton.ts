@@ -1,6 +1,6 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type FillInput, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 import type { PropertySelector } from '../Game1Rules';
@@ -99,7 +99,11 @@ export class AnswerButton extends Container {
   /** The right answer: the entry's category colours, faded in. */
   highlightCorrect(): void {
     const colours = G.getColorsForCategory(this.character?.category ?? '');
-    this._paint(categoryFill(colours, this.buttonWidth, this.buttonHeight), G.FONT_COLOUR_GAME1_ANSWER);
+    this._paint(
+      categoryFill(colours, this.buttonWidth, this.buttonHeight),
+      G.FONT_COLOUR_GAME1_ANSWER,
+      colours,
+    );
     this._fadeIn();
   }
 
@@ -114,13 +118,15 @@ export class AnswerButton extends Container {
     super.destroy({ children: true });
   }
 
-  private _paint(fill: FillInput, textColour: string): void {
+  /** `backs`: the colours the fill runs through, when it is not one plain tile colour. */
+  private _paint(fill: FillInput, textColour: string, backs: readonly string[] = []): void {
     this._backing
       .clear()
       .rect(0, 0, this.buttonWidth, this.buttonHeight)
       .fill(fill)
       .stroke({ width: G.THICKNESS_GAME1_STROKE, color: G.COLOUR_GAME1_STROKE });
     this.caption.style.fill = textColour;
+    keepLegible(this.caption, textColour, backs);
   }
 
   private _fadeIn(): void {

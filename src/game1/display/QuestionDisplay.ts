@@ -1,6 +1,6 @@
 import { Container, Graphics, type FillInput, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { fitText, propertyFont, propertyText, type PropertySelector } from './AnswerButton';
 
@@ -56,6 +56,7 @@ export class QuestionDisplay extends Container {
     this.caption.style.fontFamily = propertyFont(selector);
     this.caption.style.fontSize = this.fontSize;
     fitText(this.caption, this.panelWidth, this.panelHeight);
+    keepLegible(this.caption, G.FONT_COLOUR_GAME1_QUESTION, G.getColorsForCategory(this.character.category));
   }
 
   private _paint(fill: FillInput): void {

@@ -1,6 +1,6 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
@@ -9,6 +9,7 @@ import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { GAME_FRAME, type ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
+import type { KeyPress } from '../../platform/Keyboard';
 import { Schedule } from '../../platform/Schedule';
 import { BAR_PERC, type Game2Event, type Game2Phase, Game2Rules, STRIP_PERC, type Toss } from '../Game2Rules';
 import type { TileBody, TileKind } from '../TileBody';
@@ -191,6 +192,22 @@ export class Game2 extends Container implements MiniGame {
     this._sync();
   }
 
+  /**
+   * The left and right arrows toss the bottom tile that way: a flick of a whole tile's width,
+   * pressed, moved and let go as a finger would.
+   */
+  onKey(k: KeyPress): boolean {
+    const side = k.key === 'ArrowLeft' ? -1 : k.key === 'ArrowRight' ? 1 : 0;
+    if (side === 0) return false;
+    const tile = this.tiles[0];
+    // Only a tile a finger could take now: shown, pressable, not held by the pointer.
+    if (!tile || !tile.visible || tile.eventMode !== 'static' || tile.body.dragging) return true;
+    if (!tile.startDrag(0)) return true;
+    tile.updateDrag(side * tile.body.width);
+    tile.endDrag();
+    return true;
+  }
+
   /** Nothing to do: the paused ticker stops the frames and every animation. */
   pause(): void {}
 
@@ -282,6 +299,7 @@ export class Game2 extends Container implements MiniGame {
         .fill(categoryFill(colours, w / 2, this._barHeight, x, this._stripHeight));
       name.text = category;
       name.scale.set(1);
+      keepLegible(name, G.FONT_COLOUR_GAME2_GROUPS, colours);
       // A long name shrinks rather than run into the other group's.
       const room = NAME_MAX_WIDTH_PERC * w;
       if (name.width > room) name.scale.set(room / name.width);

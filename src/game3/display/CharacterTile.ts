@@ -1,6 +1,6 @@
 import { CanvasTextMetrics, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { makeText } from '../../common/display/draw';
+import { keepLegible, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { type FaceKind, faceText } from '../Game3Rules';
 import { SHAKE, SHAKE_STEP_MS, Tile } from './Tile';
@@ -92,6 +92,7 @@ export class CharacterTile extends Tile {
     this._schedule.retween(t);
     t.angle = 0;
     t.style.fill = G.FONT_COLOUR_GAME3_TILE_CORRECT;
+    keepLegible(t, G.FONT_COLOUR_GAME3_TILE_CORRECT, this.colours);
     t.scale.set(0.7 * s);
     this._schedule.tween(t).to({ 'scale.x': s, 'scale.y': s }, 300, 'cubicIn');
   }

@@ -1,5 +1,5 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 
@@ -57,6 +57,7 @@ export class CategoryBanner extends Container {
       .clear()
       .rect(0, 0, this.bandWidth, this.bandHeight)
       .fill(categoryFill(G.getColorsForCategory(name), this.bandWidth, this.bandHeight));
+    keepLegible(this.caption, G.FONT_COLOUR_GAME4_PROGRESS, G.getColorsForCategory(name));
     this.scale.set(2);
     this.y = this._middleY;
     this._schedule

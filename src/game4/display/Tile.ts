@@ -1,6 +1,6 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Images } from '../../platform/Images';
 import { Schedule } from '../../platform/Schedule';
@@ -114,6 +114,7 @@ export class Tile extends Container {
     this._atom.visible = this.look === 'normal';
     this._bonus.visible = this.look === 'bonus';
     this.caption.style.fill = label[this.look];
+    keepLegible(this.caption, label[this.look], backing[this.look]);
   }
 
   /** Fills the backing: one colour solid, two as a gradient from the top-right to the bottom-left corner. */

@@ -1,6 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 import { tweens } from '../../platform/Tweens';
@@ -71,6 +71,7 @@ export class QuestionBar extends Container {
       .fill(categoryFill(colours, w, h, 0, -h / 2));
     this.caption.text = c.name;
     this.caption.scale.set(1);
+    keepLegible(this.caption, '#000000', colours);
     // A long name shrinks to fit rather than run off the screen.
     const room = (NAME_MAX_WIDTH * w) / Math.max(1, this.caption.width);
     const normal = Math.min(1, room);

@@ -1,6 +1,6 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type FillInput, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 import { tweens } from '../../platform/Tweens';
@@ -142,6 +142,7 @@ export class Tile extends Container {
     tweens.removeTweens(this.overlay);
     this.scale.x = 1;
     this.caption.style.fill = G.FONT_COLOUR_GAME5_TILE;
+    keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, []);
     if (this._flipPending) this._flipMiddle();
   }
 
@@ -153,6 +154,7 @@ export class Tile extends Container {
 
   private _categoryFill(): FillInput {
     const colours = G.getColorsForCategory(this.character.category);
+    keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, colours);
     return categoryFill(colours, this.tileWidth, this.tileHeight, -this.tileWidth / 2, 0);
   }
 
