@@ -92,6 +92,7 @@ const SIZES = {
   'review/background.jpg': [640, 903],
   'review/favourites.png': [80, 80],
   'review/dictionary.png': [80, 80],
+  'review/table.png': [80, 80],
   'review/clear.png': [80, 80],
   'review/help.png': [50, 50],
   'review/arrow_left.png': [60, 60],

@@ -8,6 +8,7 @@ import { GlobalSettings } from '../GlobalSettings';
 import type { Screen, ScreenFrame } from '../Screen';
 import { CharacterDisplay } from './CharacterDisplay';
 import { DictionaryViewer } from './DictionaryViewer';
+import { PeriodicTable, type TableInfo } from './PeriodicTable';
 import { HEADER_BOTTOM, isElement, pageTurnFor, wrapIndex } from './studyRules';
 
 const G = GlobalSettings;
@@ -41,6 +42,8 @@ export interface ReviewInfo {
   /** Rows of the open list, and whether its clear confirmation shows. */
   listRows: string[];
   confirming: boolean;
+  /** The periodic-table view, while it is open. */
+  table: TableInfo | null;
 }
 
 /** A page turn under way: its slide, and what is done when it ends. */
@@ -72,6 +75,8 @@ export class ScreenReview extends Container implements Screen {
   readonly overDisplay: CharacterDisplay;
   readonly starButton: Sprite;
   readonly dictionaryButton: Sprite;
+  /** Opens the periodic-table view. */
+  readonly tableButton: Sprite;
   readonly helpButton: Sprite;
   readonly instructionsBg: Graphics;
   readonly instructions: Sprite;
@@ -79,6 +84,8 @@ export class ScreenReview extends Container implements Screen {
   instructionsPicture = INSTRUCTIONS_ELEMENT;
   /** The open element list, if any. */
   viewer: DictionaryViewer | null = null;
+  /** The open periodic-table view, if any. */
+  table: PeriodicTable | null = null;
   /** The current card was given an entry. */
   eventChangeCharacter: (character: Character) => void = () => {};
   /** An element list closed: the header shows its logo. */
@@ -137,6 +144,10 @@ export class ScreenReview extends Container implements Screen {
     );
     this.dictionaryButton.position.set(W - corner, top);
     this.dictionaryButton.on('pointertap', () => this.openDictionary());
+    this.tableButton = this._button('assets/images/review/table.png', 80, corner, 'tableButton');
+    // Beside the list button: both browse the whole data set.
+    this.tableButton.position.set(W - 2 * corner - 0.012 * H, top);
+    this.tableButton.on('pointertap', () => this.openTable());
 
     const card = (): CharacterDisplay => {
       const d = new CharacterDisplay(0, 0.209 * H, W, 0.55 * H);
@@ -250,6 +261,33 @@ export class ScreenReview extends Container implements Screen {
     this._openList('dictionary');
   }
 
+  /** The table button: every entry at a glance, lit by the player's mastery. */
+  openTable(): void {
+    if (this.viewer || this.table) return;
+    this.onClickInstructions();
+    this._finishTurn();
+    this._dragFrom = null;
+    this.onShowText('Periodic Table');
+    const table = new PeriodicTable(0, 0, this._w, this._h, this.characters[this.id], this.characters);
+    table.onBack = () => this.killTable();
+    table.onChooseCharacter = (c) => this.goToCharacter(c);
+    this.table = table;
+    this.addChild(table);
+    this._showCornerButtons(false);
+    this.onListOpen(true);
+  }
+
+  /** Closes the periodic-table view; with none open it does nothing. */
+  killTable(): void {
+    const table = this.table;
+    if (!table) return;
+    this.table = null;
+    table.destroy();
+    this._showCornerButtons(true);
+    this.onShowLogo();
+    this.onListOpen(false);
+  }
+
   /** Closes the open list; with none open it does nothing. */
   killViewer(): void {
     const viewer = this.viewer;
@@ -257,8 +295,7 @@ export class ScreenReview extends Container implements Screen {
     this.viewer = null;
     this._listKind = null;
     viewer.destroy();
-    this.starButton.visible = true;
-    this.dictionaryButton.visible = true;
+    this._showCornerButtons(true);
     this.onShowLogo();
     this.onListOpen(false);
   }
@@ -272,6 +309,7 @@ export class ScreenReview extends Container implements Screen {
       this.updateDisplay();
     }
     this.killViewer();
+    this.killTable();
   }
 
   /** The help button: the instructions overlay, for an element or for a compound. */
@@ -307,6 +345,7 @@ export class ScreenReview extends Container implements Screen {
       starred: this.characterDisplay.star.visible,
       listRows: this.viewer?.rows.map((r) => r.character.name) ?? [],
       confirming: this.viewer?.askingToClear ?? false,
+      table: this.table?.inspect() ?? null,
     };
   }
 
@@ -317,7 +356,12 @@ export class ScreenReview extends Container implements Screen {
 
   /** Whether the overlay or a list lies over the cards. */
   private _busy(): boolean {
-    return this._instructionsOpen || this.viewer !== null;
+    return this._instructionsOpen || this.viewer !== null || this.table !== null;
+  }
+
+  /** The buttons at the top: hidden while a list or the table lies over them. */
+  private _showCornerButtons(shown: boolean): void {
+    for (const b of [this.starButton, this.dictionaryButton, this.tableButton]) b.visible = shown;
   }
 
   private _button(path: string, picture: number, side: number, label: string): Sprite {
@@ -348,7 +392,7 @@ export class ScreenReview extends Container implements Screen {
   }
 
   private _openList(kind: ListKind): void {
-    if (this.viewer) return;
+    if (this.viewer || this.table) return;
     this.onClickInstructions();
     this._finishTurn();
     this._dragFrom = null;
@@ -362,8 +406,7 @@ export class ScreenReview extends Container implements Screen {
     this.viewer = viewer;
     this._listKind = kind;
     this.addChild(viewer);
-    this.starButton.visible = false;
-    this.dictionaryButton.visible = false;
+    this._showCornerButtons(false);
     this.onListOpen(true);
   }
 

@@ -40,6 +40,19 @@ export const GLYPHS = {
       )
       .join('');
   },
+  // A small periodic table: the tall outer columns, the low middle block and the row apart below.
+  table(cx, cy, s) {
+    const pitch = s * 0.105;
+    const box = pitch * 0.8;
+    const rows = [[0, 5], [0, 1, 4, 5], [0, 1, 2, 3, 4, 5], [0, 1, 2, 3, 4, 5]];
+    const x0 = cx - 3 * pitch;
+    const y0 = cy - 2.75 * pitch;
+    const cell = (col, row) =>
+      `<path d="${rrect(x0 + col * pitch, y0 + row * pitch, box, box, box * 0.22)}" fill="#ffffff"/>`;
+    const main = rows.flatMap((cols, row) => cols.map((col) => cell(col, row)));
+    const apart = [1, 2, 3, 4].map((col) => cell(col, 4.45));
+    return [...main, ...apart].join('');
+  },
   clear(cx, cy, s) {
     const w = s * 0.065;
     const top = cy - s * 0.16;
@@ -139,6 +152,7 @@ function starGrey(w, h) {
 export const makers = {
   'review/favourites.png': (w, h) => tilePic(w, h, C.cyan, GLYPHS.favourites),
   'review/dictionary.png': (w, h) => tilePic(w, h, C.blue, GLYPHS.dictionary),
+  'review/table.png': (w, h) => tilePic(w, h, C.green, GLYPHS.table),
   'review/clear.png': (w, h) => tilePic(w, h, '#e0464b', GLYPHS.clear),
   'review/help.png': help,
   'review/arrow_left.png': (w, h) => arrowDisc(w, h, 'left'),
