@@ -1,8 +1,52 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The chrome's dark grey: the installed app's title bar and splash match the game's header. */
+const THEME = '#2b2b2b';
+const ICONS = 'assets/images/icons/';
 
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  plugins: [
+    VitePWA({
+      // The game registers the worker itself, and only in the built game.
+      injectRegister: null,
+      // A new version waits until every window of the game is closed: an open game is never reloaded.
+      registerType: 'prompt',
+      manifest: {
+        name: 'VORKA Tabrivo',
+        short_name: 'Tabrivo',
+        description: 'Play and practise the periodic table',
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME,
+        background_color: '#1d2533',
+        icons: [
+          { src: `${ICONS}icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: `${ICONS}icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: `${ICONS}icon-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Every built file: code, the data file, pictures, both sound formats, fonts.
+        globPatterns: ['**/*.{html,js,css,csv,png,jpg,gif,svg,mp3,ogg,woff2,otf,webmanifest}'],
+        // The renderer's chunk is larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Test and replay parameters must not miss the cached page.
+        ignoreURLParametersMatching: [/.*/],
+        cleanupOutdatedCaches: true,
+        // Only the bundler's file names carry their content's hash; the pictures and sounds need a revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(js|css)$/,
+        // One file, so the worker's install handler is there from its first run.
+        inlineWorkboxRuntime: true,
+      },
+    }),
+  ],
 });

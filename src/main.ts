@@ -2,6 +2,7 @@ import { Menu } from './menu/display/Menu';
 import { installInspector } from './platform/Inspect';
 import { host } from './platform/Host';
 import { Images } from './platform/Images';
+import { offlineCache, pageWorker } from './platform/OfflineCache';
 import { Random } from './platform/Random';
 import { Surface } from './platform/Surface';
 
@@ -14,7 +15,9 @@ if (inspect && query.has('seed') && Number.isInteger(seed)) Random.seed(seed);
 const surface = Surface.create(document.getElementById('app') as HTMLElement);
 const menu = new Menu(surface);
 surface.stage.addChild(menu);
-if (inspect) installInspector(surface, () => menu.inspect());
+if (inspect) installInspector(surface, () => ({ ...menu.inspect(), offline: offlineCache.status }));
+// After one visit the game starts without the network, where the host allows it.
+offlineCache.start(pageWorker());
 // Until a frame with the splash on it is drawn the canvas is a flat fill: it stays out of
 // sight, and the start page's loading picture stays, until then.
 surface.canvas.style.visibility = 'hidden';

@@ -1,5 +1,6 @@
 // Every picture the game loads, drawn from the sources in this folder. The size table says
 // which pictures exist; each drawing module supplies the makers for its share of them.
+import { makers as appIcons } from './draw/appIcons.mjs';
 import { makers as badges } from './draw/badges.mjs';
 import { makers as backgrounds } from './draw/backgrounds.mjs';
 import { makers as cards } from './draw/cards.mjs';
@@ -21,6 +22,7 @@ export const MAKERS = {
   ...instructions,
   ...logos,
   ...start,
+  ...appIcons,
 };
 
 export async function targets() {

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ALL_PRELOAD_IMAGES as PRELOAD_IMAGES } from '../../../tests/unit/describedGames';
+import { MASK_SAFE_RADIUS } from './draw/appIcons.mjs';
 import { cloudDensity, loaderFrame } from './draw/start.mjs';
 import { MAKERS, targets } from './index.mjs';
 import { luminance } from './lib/palette.mjs';
@@ -10,9 +11,16 @@ import { IMAGE_DIR, PICTURES, sizeOf } from './sizes.mjs';
 type Target = { out: string; make: () => Promise<Buffer> };
 type Raw = { data: Buffer; width: number; height: number };
 
-// Loaded outside the preload list: the menu background, the publisher's logo, and the two
-// pictures of the start page.
-const ALSO_LOADED = ['background.jpg', 'settings/vorkalogo.png', 'preloader.gif', 'bg-clouds.jpg'];
+// Loaded outside the preload list: the menu background, the publisher's logo, the two
+// pictures of the start page, and the app icons the manifest names.
+const APP_ICONS = ['icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png'];
+const ALSO_LOADED = [
+  'background.jpg',
+  'settings/vorkalogo.png',
+  'preloader.gif',
+  'bg-clouds.jpg',
+  ...APP_ICONS,
+];
 
 // The desktop surface the layouts are worked out for.
 const SCREEN_W = 432;
@@ -273,7 +281,9 @@ describe('placement', () => {
       n.endsWith('.png') &&
       !n.startsWith('review/page') &&
       !n.includes('instructions') &&
-      n !== 'game2/reflection.png',
+      n !== 'game2/reflection.png' &&
+      // A maskable icon fills its square by design.
+      n !== 'icons/icon-maskable-512.png',
   );
   it.each(whole)('%s is not cut off at its edges', async (name) => {
     const r = await raw(name);
@@ -323,5 +333,38 @@ describe('start page', () => {
     let moved = 0;
     for (let i = 0; i < a.length; i++) moved += Math.abs(a[i] - mid[i]) > 40 ? 1 : 0;
     expect(moved).toBeGreaterThan(100);
+  });
+});
+
+describe('app icons', () => {
+  it('the plain icons are a tile with see-through corners and a solid middle', async () => {
+    for (const name of ['icons/icon-192.png', 'icons/icon-512.png']) {
+      const r = await raw(name);
+      expect(alphaAt(r, 1, 1), name).toBe(0);
+      expect(alphaAt(r, r.width - 2, r.height - 2), name).toBe(0);
+      expect(alphaAt(r, r.width / 2, r.height / 2), name).toBe(255);
+    }
+  });
+
+  it('the maskable icon fills its square and keeps the emblem inside the circle a launcher keeps', async () => {
+    const r = await raw('icons/icon-maskable-512.png');
+    const c = r.width / 2;
+    const safe = MASK_SAFE_RADIUS * r.width;
+    let seeThrough = 0;
+    let brightOutside = 0;
+    let brightInside = 0;
+    for (let y = 0; y < r.height; y++) {
+      for (let x = 0; x < r.width; x++) {
+        if (alphaAt(r, x, y) < 255) seeThrough++;
+        // The orbits are near white; the backdrop and its faint grid stay dark.
+        const bright = pixelLuminance(rgbAt(r, x, y)) > 0.5;
+        if (!bright) continue;
+        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > safe) brightOutside++;
+        else brightInside++;
+      }
+    }
+    expect(seeThrough).toBe(0);
+    expect(brightOutside).toBe(0);
+    expect(brightInside).toBeGreaterThan(1000);
   });
 });

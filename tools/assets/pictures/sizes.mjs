@@ -108,6 +108,10 @@ const SIZES = {
   'settings/vorkalogo.png': [400, 112],
   'settings/orvanelogo.png': [400, 112],
   'settings/plorixlogo.png': [400, 112],
+
+  'icons/icon-192.png': [192, 192],
+  'icons/icon-512.png': [512, 512],
+  'icons/icon-maskable-512.png': [512, 512],
 };
 
 export const IMAGE_DIR = 'assets/images/';

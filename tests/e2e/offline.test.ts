@@ -1,0 +1,126 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, info, openGame, tap, waitForState, waitForStill } from './helpers';
+
+// Only here may the offline worker run; everywhere else the tests route requests themselves.
+test.use({ serviceWorkers: 'allow' });
+
+const dist = process.env.E2E_DIST ?? 'dist';
+
+/** Every file of the build, by its path under the build folder. */
+function builtFiles(dir = dist): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? builtFiles(p) : [relative(dist, p).split('\\').join('/')];
+  });
+}
+
+async function waitForOfflineCopy(page: Page): Promise<void> {
+  await expect.poll(async () => (await info(page)).offline, { timeout: 30_000 }).toBe('ready');
+}
+
+/** Plays a whole game of game 1 from the home screen, every answer right. */
+async function playGame1(page: Page): Promise<void> {
+  await tap(page, 'home:GAMES', { fx: 0.9 });
+  await waitForState(page, 'games');
+  await tap(page, 'gameRow1');
+  await waitForState(page, 'options');
+  await tap(page, 'playButton');
+  await waitForState(page, 'game');
+  for (let q = 0; q < 15; q++) {
+    await expect
+      .poll(async () => ((await info(page)).game as { phase?: string })?.phase, { timeout: 10_000 })
+      .toBe('asking');
+    const g = (await info(page)).game as { correctIndex: number; questionsAnswered: number };
+    await tap(page, `answer${g.correctIndex}`);
+    await expect
+      .poll(async () => ((await info(page)).game as { questionsAnswered?: number })?.questionsAnswered)
+      .toBe(g.questionsAnswered + 1);
+  }
+  await waitForState(page, 'results', 20_000);
+}
+
+test('after one visit the game starts and plays a whole game with the network off', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const errors = collectErrors(page);
+  await openGame(page);
+  await waitForOfflineCopy(page);
+  await context.setOffline(true);
+  await page.reload();
+  await waitForState(page, 'home', 30_000);
+  await waitForStill(page);
+  expect((await info(page)).loadFailed).toBe(false);
+  await playGame1(page);
+  expect(((await info(page)).results as { percentage: number }).percentage).toBe(100);
+  // A fresh start offline, too: the page, the code and the data file all come from the copy.
+  await page.goto('./?inspect&seed=2');
+  await waitForState(page, 'home', 30_000);
+  expect(errors).toEqual([]);
+});
+
+test('the offline copy holds every built file: code, data file, pictures, both sound formats, fonts', async ({
+  page,
+}) => {
+  await openGame(page);
+  await waitForOfflineCopy(page);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+    }
+    return urls;
+  });
+  const paths = new Set(cached.map((p) => p.replace(/^\//, '')));
+  // The worker and its runtime are the browser's to keep, not the cache's.
+  const files = builtFiles().filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f));
+  expect(files.filter((f) => !paths.has(f))).toEqual([]);
+  for (const kind of [/\.js$/, /^data\.csv$/, /\.png$/, /\.jpg$/, /\.mp3$/, /\.ogg$/, /\.woff2$/]) {
+    expect(
+      files.some((f) => kind.test(f)),
+      String(kind),
+    ).toBe(true);
+  }
+});
+
+test('the manifest names the game, its colour and orientation, and every icon it names exists', async ({
+  page,
+}) => {
+  await openGame(page);
+  const href = await page.evaluate(
+    () => (document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null)?.href ?? '',
+  );
+  expect(href).not.toBe('');
+  const response = await page.request.get(href);
+  expect(response.ok()).toBe(true);
+  const manifest = (await response.json()) as {
+    name: string;
+    theme_color: string;
+    orientation: string;
+    display: string;
+    start_url: string;
+    icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  };
+  expect(manifest.name).toBe('VORKA Tabrivo');
+  expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+  expect(manifest.orientation).toBe('portrait');
+  expect(['standalone', 'fullscreen']).toContain(manifest.display);
+  expect(new URL(manifest.start_url, href).origin).toBe(new URL(href).origin);
+  const sizes = manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`).sort();
+  expect(sizes).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of manifest.icons) {
+    const url = new URL(icon.src, href).href;
+    // Decoded in the page: the picture is there and has the size the manifest says.
+    const size = await page.evaluate(async (u) => {
+      const r = await fetch(u);
+      if (!r.ok) return `${r.status}`;
+      const bitmap = await createImageBitmap(await r.blob());
+      return `${bitmap.width}x${bitmap.height}`;
+    }, url);
+    expect(size, icon.src).toBe(icon.sizes);
+    expect(icon.type).toBe('image/png');
+  }
+});
