@@ -9,6 +9,20 @@ import { deserializeRecord, highScoreOr0, KEYS, MAX_HIGH_SCORE, serializeRecord 
 export const HIGH_SCORE_SLOTS = 5;
 /** Most entries kept in the recently-incorrect list. */
 export const MAX_INCORRECT = 15;
+/** Levels the level picker offers. */
+export const LEVEL_COUNT = 6;
+/** The three names of a custom game until the player chooses others. */
+export const DEFAULT_CUSTOM = ['Non-Metals', 'Noble Gases', 'Alkali Metals'];
+/** The custom choices that are the player's own lists, not categories of the data set. */
+export const LIST_NAMES = ['My Study Set', 'Recently Incorrect'];
+/** Most names a custom game plays. */
+export const CUSTOM_PICKS = 3;
+
+/** The player's last choices, as saved: the level and the names of a custom game. */
+export interface Choices {
+  level: number;
+  custom: string[];
+}
 
 function parse(text: string): unknown {
   try {
@@ -60,7 +74,7 @@ export function applyResults(
 
 /**
  * The one owner of the player's progress and settings: high scores, masteries, the study set,
- * the recently-incorrect list, game speed and sound. Everything is read, changed and saved
+ * the recently-incorrect list, game speed and sound, and the last level and custom names. Everything is read, changed and saved
  * here, and each change is written at once.
  */
 export class Progress {
@@ -76,6 +90,10 @@ export class Progress {
   favs: Character[] = [];
   /** The recently-incorrect list, oldest first. */
   incorrect: Character[] = [];
+  /** The level chosen in the level picker, 1 to 6. */
+  level = 1;
+  /** The names chosen for custom games, oldest first. */
+  customCategories: string[] = [...DEFAULT_CUSTOM];
   /** A reset or a cleared study set waits to be re-imported by the controller. */
   wasReset = false;
   /** Entries of the data set, so a reset writes one zero per entry. */
@@ -96,10 +114,12 @@ export class Progress {
     this.dataSetSize = dict.characters.length;
     this.masteries = dict.exportMasteries();
     this.highScores = new Array<number>(HIGH_SCORE_SLOTS).fill(0);
+    this.level = 1;
+    this.customCategories = [...DEFAULT_CUSTOM];
   }
 
   /**
-   * Reads the six keys. A value that is not valid JSON or not of its key's form keeps its
+   * Reads the seven keys. A value that is not valid JSON or not of its key's form keeps its
    * default; study-set and recently-incorrect records that match no entry of the data set
    * are dropped, so a stale or tampered record is never asked or scored.
    */
@@ -124,6 +144,15 @@ export class Progress {
     if (Array.isArray(scores)) {
       this.highScores = Array.from({ length: HIGH_SCORE_SLOTS }, (_, i) => highScoreOr0(scores[i]));
     }
+    // Each choice stands alone: a wrong level keeps good names, and the other way round.
+    const choices = read(KEYS.choices);
+    if (typeof choices === 'object' && choices !== null) {
+      const { level, custom } = choices as Record<string, unknown>;
+      if (Number.isInteger(level) && (level as number) >= 1 && (level as number) <= LEVEL_COUNT) {
+        this.level = level as number;
+      }
+      if (this._customForm(custom)) this.customCategories = [...custom];
+    }
   }
 
   /** Brings the data set in line with progress: masteries by position, study-set flags by name. */
@@ -140,6 +169,18 @@ export class Progress {
     this.importInto();
     this.wasReset = false;
     return true;
+  }
+
+  /** Sets and saves the level chosen in the level picker. */
+  setLevel(level: number): void {
+    this.level = level;
+    this.saveChoices();
+  }
+
+  /** Sets and saves the names chosen for custom games. */
+  setCustomCategories(names: readonly string[]): void {
+    this.customCategories = [...names];
+    this.saveChoices();
   }
 
   /** Sets and saves the game speed. */
@@ -217,6 +258,9 @@ export class Progress {
     this.saveFavs();
     this.incorrect = [];
     this.saveIncorrect();
+    this.level = 1;
+    this.customCategories = [...DEFAULT_CUSTOM];
+    this.saveChoices();
     this.saveMasteries();
     this.wasReset = true;
   }
@@ -259,10 +303,28 @@ export class Progress {
     this._write(KEYS.incorrect, this.incorrect.map(serializeRecord));
   }
 
+  /** Writes the level and the custom names. */
+  saveChoices(): void {
+    const choices: Choices = { level: this.level, custom: this.customCategories };
+    this._write(KEYS.choices, choices);
+  }
+
   private _write(key: string, value: unknown): void {
     if (!this._store.write(key, JSON.stringify(value)) && this._store.available) {
       host.warn(`progress: ${key} could not be saved`);
     }
+  }
+
+  /** One to three different names, each a list or a category of the data set (once attached). */
+  private _customForm(custom: unknown): custom is string[] {
+    if (!Array.isArray(custom) || custom.length < 1 || custom.length > CUSTOM_PICKS) return false;
+    if (new Set(custom).size !== custom.length) return false;
+    const dict = this._dict;
+    return custom.every(
+      (name) =>
+        typeof name === 'string' &&
+        (LIST_NAMES.includes(name) || (dict ? name !== 'Other' && dict.categories.has(name) : name !== '')),
+    );
   }
 
   private _records(list: unknown[]): Character[] {

@@ -9,6 +9,7 @@ export const KEYS = {
   favs: 'vorka001_SavedFavs',
   incorrect: 'vorka001_SavedIncorrect',
   highScores: 'vorka001_SavedHighScores',
+  choices: 'vorka001_SavedChoices',
 } as const;
 
 /** The members of a saved entry record, in the order they are written. */

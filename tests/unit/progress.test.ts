@@ -147,3 +147,54 @@ describe('settings', () => {
     expect([again.speedIsFast, again.soundEffectsEnabled]).toEqual([false, false]);
   });
 });
+
+describe('remembered choices', () => {
+  test('the level and the custom names are saved at once and come back at the next start', () => {
+    progress.setLevel(4);
+    progress.setCustomCategories(['Halogens', 'My Study Set', 'Lanthanides']);
+    expect(saved(KEYS.choices)).toEqual({ level: 4, custom: ['Halogens', 'My Study Set', 'Lanthanides'] });
+    const again = start();
+    expect([again.level, again.customCategories]).toEqual([4, ['Halogens', 'My Study Set', 'Lanthanides']]);
+  });
+
+  const DEFAULTS = ['Non-Metals', 'Noble Gases', 'Alkali Metals'];
+  test.each([
+    [
+      'a good value',
+      { level: 6, custom: ['Halogens', 'Recently Incorrect'] },
+      6,
+      ['Halogens', 'Recently Incorrect'],
+    ],
+    ['level 0', { level: 0, custom: ['Halogens'] }, 1, ['Halogens']],
+    ['level 7', { level: 7, custom: ['Halogens'] }, 1, ['Halogens']],
+    ['a fractional level', { level: 2.5, custom: ['Halogens'] }, 1, ['Halogens']],
+    ['a level as text', { level: '3', custom: ['Halogens'] }, 1, ['Halogens']],
+    ['a category the data set lacks', { level: 3, custom: ['Halogens', 'Madeupides'] }, 3, DEFAULTS],
+    ['the hidden category', { level: 3, custom: ['Other'] }, 3, DEFAULTS],
+    ['a repeated name', { level: 3, custom: ['Halogens', 'Halogens'] }, 3, DEFAULTS],
+    ['four names', { level: 3, custom: ['Halogens', 'Metals', 'Lanthanides', 'Actinides'] }, 3, DEFAULTS],
+    ['no names', { level: 3, custom: [] }, 3, DEFAULTS],
+    ['a name that is no text', { level: 3, custom: ['Halogens', 5] }, 3, DEFAULTS],
+    ['a list instead of an object', [3, ['Halogens']], 1, DEFAULTS],
+    ['null', null, 1, DEFAULTS],
+  ])('%s reads back as its good parts, the rest as the defaults', (_, value, level, custom) => {
+    mem.data.set(KEYS.choices, JSON.stringify(value));
+    const p = start();
+    expect([p.level, p.customCategories]).toEqual([level, custom]);
+  });
+
+  test('text that is no JSON keeps the defaults', () => {
+    mem.data.set(KEYS.choices, '{"level":3,');
+    const p = start();
+    expect([p.level, p.customCategories]).toEqual([1, DEFAULTS]);
+  });
+
+  test('the reset erases them with the rest of the progress', () => {
+    progress.setLevel(5);
+    progress.setCustomCategories(['Halogens']);
+    progress.wipe();
+    expect([progress.level, progress.customCategories]).toEqual([1, DEFAULTS]);
+    expect(saved(KEYS.choices)).toEqual({ level: 1, custom: DEFAULTS });
+    expect(start().level).toBe(1);
+  });
+});

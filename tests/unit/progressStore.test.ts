@@ -50,6 +50,7 @@ describe('saved values of any form', () => {
             p.saveHighScores,
             p.saveFavs,
             p.saveIncorrect,
+            p.saveChoices,
           ]) {
             save.call(p);
           }
@@ -69,6 +70,11 @@ describe('saved values of any form', () => {
               expect(dict.characters.some((c) => c.name === r.name && c.category === r.category)).toBe(true);
             }
           }
+          const choices = read(KEYS.choices) as { level: number; custom: string[] };
+          expect(Object.keys(choices)).toEqual(['level', 'custom']);
+          expect(Number.isInteger(choices.level) && choices.level >= 1 && choices.level <= 6).toBe(true);
+          expect(choices.custom.length >= 1 && choices.custom.length <= 3).toBe(true);
+          expect(choices.custom.every((n) => typeof n === 'string' && n !== '')).toBe(true);
           // No mastery below 0 or NaN reaches the data set.
           expect(dict.characters.every((c) => Number.isFinite(c.masteryValue) && c.masteryValue >= 0)).toBe(
             true,

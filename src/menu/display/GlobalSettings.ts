@@ -251,7 +251,7 @@ export class GlobalSettings {
     }
   }
 
-  /** Reads the six keys; a value that is not valid JSON or not of its key's form keeps its default. */
+  /** Reads the seven keys; a value that is not valid JSON or not of its key's form keeps its default. */
   static loadSettings(): void {
     progress.load();
   }

@@ -38,8 +38,6 @@ import { TabBar } from './widgets/TabBar';
 export type { MenuState } from './Screen';
 export type { LastGame } from './GameSession';
 
-const DEFAULT_CUSTOM = ['Non-Metals', 'Noble Gases', 'Alkali Metals'];
-
 /**
  * The application controller and root of the display tree. It keeps the operations the rest
  * of the game calls it by and hands the work on: screens to the navigator, start-up to the
@@ -51,10 +49,6 @@ export class Menu extends Container {
   readonly h: number;
   /** The data set, once the data file has arrived. */
   dictionary: Dictionary | null = null;
-  /** Level chosen in the level picker. */
-  currentLevel = 1;
-  /** The three names chosen for custom games. */
-  customCategories: string[] = [...DEFAULT_CUSTOM];
   /** The entry last shown on the review screen. */
   currentReviewCharacter: Character | null = null;
 
@@ -141,6 +135,22 @@ export class Menu extends Container {
   }
 
   // ---- views of the parts ----
+
+  /** Level chosen in the level picker: the progress owner's, so it survives a restart. */
+  get currentLevel(): number {
+    return progress.level;
+  }
+  set currentLevel(level: number) {
+    progress.level = level;
+  }
+
+  /** The three names chosen for custom games: the progress owner's, so they survive a restart. */
+  get customCategories(): string[] {
+    return progress.customCategories;
+  }
+  set customCategories(names: string[]) {
+    progress.customCategories = names;
+  }
 
   /** Best score of games 1 to 5: the progress owner's list. */
   get highScores(): number[] {
@@ -236,7 +246,6 @@ export class Menu extends Container {
     if (!GlobalSettings.deviceAppEnabled && host.deviceAppFlag) this._onDeviceReady();
     const dictionary = new Dictionary(rows);
     this.dictionary = dictionary;
-    this.customCategories = [...DEFAULT_CUSTOM];
     // The defaults come from the data set; whatever the store holds replaces them.
     progress.attach(dictionary);
     progress.load();
@@ -406,7 +415,7 @@ export class Menu extends Container {
 
   /** Stores the names chosen for custom games. */
   setCustomCategories(names: string[]): void {
-    this.customCategories = [...names];
+    progress.setCustomCategories(names);
   }
 
   /** The header shows the logo. */
@@ -428,13 +437,13 @@ export class Menu extends Container {
 
   /** One level down; 1 goes to 6. */
   lowerLevel(): void {
-    this.currentLevel = ((this.currentLevel - 2 + 6) % 6) + 1;
+    progress.setLevel(((this.currentLevel - 2 + 6) % 6) + 1);
     this._showLevelProgress();
   }
 
   /** One level up; 6 goes to 1. */
   raiseLevel(): void {
-    this.currentLevel = (this.currentLevel % 6) + 1;
+    progress.setLevel((this.currentLevel % 6) + 1);
     this._showLevelProgress();
   }
 
