@@ -4,6 +4,13 @@ export type FrameListener = (dt: number) => void;
 interface Entry {
   fn: FrameListener;
   ignorePause: boolean;
+  /** Whether this listener may change the picture, so frames must be drawn while it runs. */
+  moves: boolean;
+}
+
+interface Hook {
+  run: (now: number, playTime: number) => void;
+  busy: () => boolean;
 }
 
 /**
@@ -21,7 +28,7 @@ export class FrameTicker {
   private _playTime = 0;
   private _paused = false;
   private _entries: Entry[] = [];
-  private _frameHooks: Array<(now: number, playTime: number) => void> = [];
+  private _frameHooks: Hook[] = [];
 
   /** Clock in ms since start; counts on while paused. */
   get now(): number {
@@ -48,9 +55,12 @@ export class FrameTicker {
     this._paused = false;
   }
 
-  /** Registers a per-frame listener; returns the function that removes it. */
-  add(fn: FrameListener, ignorePause = false): () => void {
-    const entry = { fn, ignorePause };
+  /**
+   * Registers a per-frame listener; returns the function that removes it. A listener that
+   * only draws what others changed passes `moves = false`, so it alone keeps no frames coming.
+   */
+  add(fn: FrameListener, ignorePause = false, moves = true): () => void {
+    const entry = { fn, ignorePause, moves };
     this._entries.push(entry);
     return () => this.remove(entry.fn);
   }
@@ -60,16 +70,25 @@ export class FrameTicker {
     this._entries = this._entries.filter((e) => e.fn !== fn);
   }
 
-  /** For engines (tweens) that run first on every frame. */
-  addFrameHook(hook: (now: number, playTime: number) => void): void {
-    this._frameHooks.push(hook);
+  /** For engines (tweens) that run first on every frame; `busy` says whether they have work. */
+  addFrameHook(hook: (now: number, playTime: number) => void, busy: () => boolean = () => true): void {
+    this._frameHooks.push({ run: hook, busy });
+  }
+
+  /**
+   * Whether anything runs per frame that may change the picture: a listener the pause does
+   * not hold, or an engine with work. When not, a frame draws nothing new.
+   */
+  get busy(): boolean {
+    for (const e of this._entries) if (e.moves && (e.ignorePause || !this._paused)) return true;
+    return this._frameHooks.some((h) => h.busy());
   }
 
   /** Advances the clock by one frame of `dt` ms and runs the listeners. */
   step(dt: number = FrameTicker.FRAME_MS): void {
     this._now += dt;
     if (!this._paused) this._playTime += dt;
-    for (const hook of this._frameHooks) hook(this._now, this._playTime);
+    for (const hook of this._frameHooks) hook.run(this._now, this._playTime);
     // A listener may add or remove listeners; walk a snapshot.
     for (const entry of [...this._entries]) {
       if (!this._entries.includes(entry)) continue;

@@ -1,9 +1,19 @@
-import { autoDetectRenderer, Container, EventsTicker, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, Container, EventsTicker, type RenderGroup, type Renderer } from 'pixi.js';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
 
 /** Frames of script time kept for the benchmark (a minute at 60 a second). */
 const MAX_FRAME_COSTS = 3600;
+
+/** Frames still drawn after the last change, in case a change shows only a frame late. */
+const SAFETY_FRAMES = 2;
+
+/** Whether the renderer has work queued in this group or one inside it since its last draw. */
+function groupChanged(group: RenderGroup): boolean {
+  if (group.structureDidChange || group.childrenRenderablesToUpdate.index > 0) return true;
+  for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth].index > 0) return true;
+  return group.renderGroupChildren.some(groupChanged);
+}
 
 /** Width and height of the drawing surface in a desktop window. */
 export const DESKTOP_SIZE = { width: 432, height: 767 } as const;
@@ -27,6 +37,7 @@ export class Surface {
   private _running = false;
   private _shown: { width: number; height: number } = { ...DESKTOP_SIZE };
   private _renders = 0;
+  private _pendingFrames = SAFETY_FRAMES;
   private readonly _frameCosts: number[] = [];
 
   private constructor(parent: HTMLElement) {
@@ -34,7 +45,14 @@ export class Surface {
     parent.appendChild(this.canvas);
     this.fit();
     // The surface keeps its size; only how large it shows follows the window.
-    host.onResize(() => this.fit());
+    host.onResize(() => {
+      this.fit();
+      this.invalidate();
+    });
+    // Input may change what shows, and a restored context has lost its picture.
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'wheel', 'webglcontextrestored']) {
+      this.canvas.addEventListener(type, () => this.invalidate(), { passive: true });
+    }
     // The renderer comes up while the game already loads its assets.
     this.ready = autoDetectRenderer({
       canvas: this.canvas,
@@ -130,6 +148,26 @@ export class Surface {
     this._renders++;
   }
 
+  /** Asks for a draw on the next frame, for changes the scene graph does not see. */
+  invalidate(): void {
+    this._pendingFrames = SAFETY_FRAMES + 1;
+  }
+
+  /**
+   * Draws only when the picture may have changed: per-frame work or tweens running, the tree
+   * changed since the last draw, input, or an `invalidate`; then a few frames more. A screen
+   * where nothing moves draws nothing.
+   */
+  renderIfChanged(): boolean {
+    if (!this._renderer) return false;
+    const group = this.stage.renderGroup as RenderGroup | null;
+    if (ticker.busy || !group || groupChanged(group)) this.invalidate();
+    if (this._pendingFrames <= 0) return false;
+    this._pendingFrames--;
+    this.render();
+    return true;
+  }
+
   /** How many times the tree was drawn. */
   get renders(): number {
     return this._renders;
@@ -174,5 +212,6 @@ export class Surface {
     const renderer = this._renderer as Renderer;
     renderer.resolution = 1;
     renderer.resize(this._width, this._height);
+    this.invalidate();
   }
 }

@@ -173,7 +173,10 @@ export class TweenEngine {
   private _byTarget = new Map<object, Set<Tween>>();
 
   constructor(private readonly _ticker: FrameTicker) {
-    _ticker.addFrameHook(() => this.update());
+    _ticker.addFrameHook(
+      () => this.update(),
+      () => this.running,
+    );
   }
 
   /** Starts a chain on `target`, beginning now. */
@@ -202,6 +205,12 @@ export class TweenEngine {
   get moving(): number {
     const paused = this._ticker.paused;
     return this._tweens.filter((t) => t.active && !t.loops && (!paused || t.ignorePause)).length;
+  }
+
+  /** Whether any chain advances on this frame (loops too; the pause's frozen ones left out). */
+  get running(): boolean {
+    const paused = this._ticker.paused;
+    return this._tweens.some((t) => t.active && (!paused || t.ignorePause));
   }
 
   /** The time a chain runs on. */

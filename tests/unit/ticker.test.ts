@@ -38,6 +38,29 @@ describe('frame ticker', () => {
     t.step();
     expect(calls).toEqual(['a']);
   });
+
+  test('the ticker is busy while moving work runs: listeners the pause does not hold, and tweens', () => {
+    const t = new FrameTicker();
+    const engine = new TweenEngine(t);
+    const drawOnly = t.add(() => {}, true, false);
+    expect(t.busy).toBe(false);
+    const off = t.add(() => {});
+    expect(t.busy).toBe(true);
+    t.pause();
+    expect(t.busy).toBe(false);
+    off();
+    const free = engine.get({ k: 0 }, { ignorePause: true }).to({ k: 1 }, 100);
+    const held = engine.get({ k: 0 }).to({ k: 1 }, 100);
+    expect(t.busy).toBe(true);
+    free.stop();
+    expect(t.busy).toBe(false);
+    t.release();
+    expect(t.busy).toBe(true);
+    t.advance(100);
+    expect(held.active).toBe(false);
+    expect(t.busy).toBe(false);
+    drawOnly();
+  });
 });
 
 describe('tweens', () => {

@@ -69,8 +69,9 @@ export class Menu extends Container {
     this.label = 'menu';
     // A device wrapper may report that it is ready at any time.
     host.onDeviceReady(() => this._onDeviceReady());
-    // Redraws keep going while a game is paused, so the pause menu stays live.
-    ticker.add(() => this.tick(), true);
+    // Redraws keep going while a game is paused, so the pause menu stays live; this listener
+    // only draws, so alone it keeps no frames coming.
+    ticker.add(() => this.tick(), true, false);
     SoundManager.init();
     if (isTouchHost(host.userAgent)) {
       GlobalSettings.touchDevice = true;
@@ -545,13 +546,12 @@ export class Menu extends Container {
   /** The host's resume: a paused game stays paused until the player continues. */
   _onResume(): void {}
 
-  /** Once per frame: redraw. */
+  /** Once per frame: redraw if anything may have changed. */
   tick(): void {
     // The loading screen changes only its percentage: ten redraws a second leave the frames
     // to the loading itself.
     if (!this._ready && ticker.now - this._lastRender < 100) return;
-    this._lastRender = ticker.now;
-    this._surface.render();
+    if (this._surface.renderIfChanged()) this._lastRender = ticker.now;
   }
 
   /** What the test hook reports. */

@@ -1,0 +1,103 @@
+import { Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { ticker } from '../../src/platform/FrameTicker';
+import { Surface } from '../../src/platform/Surface';
+import { tweens } from '../../src/platform/Tweens';
+
+let surface: Surface;
+
+beforeAll(async () => {
+  surface = Surface.create(document.body);
+  await surface.ready;
+});
+
+afterEach(() => {
+  ticker.release();
+  surface.stage.removeChildren().forEach((c) => c.destroy({ children: true }));
+  settle();
+});
+
+/** Runs frames until the surface stops drawing; fails if it never does. */
+function settle(): void {
+  for (let i = 0; i < 20; i++) if (!surface.renderIfChanged()) return;
+  throw new Error('the surface never stopped drawing');
+}
+
+/** How many of the next `n` frames draw. */
+function draws(n = 10): number {
+  let drawn = 0;
+  for (let i = 0; i < n; i++) if (surface.renderIfChanged()) drawn++;
+  return drawn;
+}
+
+interface Scene {
+  sprite: Sprite;
+  text: Text;
+  shape: Graphics;
+  inner: Container;
+  group: Container;
+}
+
+function scene(): Scene {
+  const sprite = new Sprite(Texture.WHITE);
+  const text = new Text({ text: 'Fe' });
+  const shape = new Graphics().rect(0, 0, 10, 10).fill(0xff0000);
+  const inner = new Container();
+  const group = new Container({ isRenderGroup: true });
+  inner.addChild(shape);
+  group.addChild(new Sprite(Texture.WHITE));
+  surface.stage.addChild(sprite, text, inner, group);
+  settle();
+  return { sprite, text, shape, inner, group };
+}
+
+describe('the surface draws on demand', () => {
+  test('a tree where nothing changes is not drawn again', () => {
+    scene();
+    expect(draws(30)).toBe(0);
+  });
+
+  test.each<[string, (s: Scene) => void]>([
+    ['a move', (s) => (s.sprite.x += 5)],
+    ['a fade', (s) => (s.inner.alpha = 0.5)],
+    ['hiding', (s) => (s.sprite.visible = false)],
+    ['a new text', (s) => (s.text.text = 'Cu')],
+    ['a new texture', (s) => (s.sprite.texture = Texture.EMPTY)],
+    ['redrawing a shape', (s) => s.shape.clear().circle(5, 5, 5).fill(0x00ff00)],
+    ['a new child deep down', (s) => s.inner.addChild(new Sprite(Texture.WHITE))],
+    ['a removed child', (s) => s.inner.removeChildren()],
+    ['a change inside a render group of its own', (s) => (s.group.children[0].y = 3)],
+    ['an explicit ask', () => surface.invalidate()],
+  ])('%s draws, then a few frames more, then nothing', (_name, change) => {
+    const s = scene();
+    change(s);
+    const drawn = draws(10);
+    expect(drawn).toBeGreaterThanOrEqual(1);
+    expect(drawn).toBeLessThanOrEqual(4);
+    expect(draws(10)).toBe(0);
+  });
+
+  test('a running tween or frame listener keeps every frame drawn; the pause freezes them', () => {
+    const { sprite } = scene();
+    const tween = tweens.get({ k: 0 }).to({ k: 1 }, 10_000);
+    expect(draws(10)).toBe(10);
+    ticker.pause();
+    ticker.step();
+    expect(draws(10)).toBeLessThan(10);
+    expect(draws(10)).toBe(0);
+    ticker.release();
+    tween.stop();
+    const off = ticker.add(() => (sprite.rotation += 0));
+    expect(draws(10)).toBe(10);
+    off();
+    expect(draws(10)).toBeLessThanOrEqual(4);
+    expect(draws(10)).toBe(0);
+  });
+
+  test('a pointer on the canvas draws again', () => {
+    scene();
+    surface.canvas.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(draws(10)).toBeGreaterThanOrEqual(1);
+    expect(draws(10)).toBe(0);
+  });
+});

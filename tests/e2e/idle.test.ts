@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, info, openGame, tap, waitForClock, waitForState, waitForStill } from './helpers';
+
+/** How many times the surface has been drawn. */
+async function renders(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __vorka: { frames(): { renders: number } } }).__vorka.frames().renders,
+  );
+}
+
+/** Waits until the surface stops drawing: the count holds between two looks a clock's while apart. */
+async function waitForNoDraws(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await renders(page);
+        const held = now === last;
+        last = now;
+        return held;
+      },
+      { timeout: 10_000, intervals: [250] },
+    )
+    .toBe(true);
+}
+
+/** Settled on a screen, it draws nothing over two seconds of its clock; a tap draws again. */
+async function checkIdle(page: Page): Promise<void> {
+  await waitForStill(page);
+  await waitForNoDraws(page);
+  const before = await renders(page);
+  await waitForClock(page, 2_000);
+  expect(await renders(page)).toBe(before);
+  await tap(page, 'header');
+  await expect.poll(() => renders(page)).toBeGreaterThan(before);
+}
+
+const screens: Array<[string, (page: Page) => Promise<void>]> = [
+  ['the home screen', async () => {}],
+  [
+    'a study card',
+    async (page) => {
+      await tap(page, 'tab:STUDY');
+      await waitForState(page, 'review');
+      await waitForStill(page);
+      if (((await info(page)).review as { instructions: boolean }).instructions) {
+        await tap(page, 'instructionsBackground');
+        await expect
+          .poll(async () => ((await info(page)).review as { instructions: boolean }).instructions)
+          .toBe(false);
+      }
+    },
+  ],
+  [
+    'the settings page',
+    async (page) => {
+      await tap(page, 'tab:SETTINGS');
+      await waitForState(page, 'settings');
+    },
+  ],
+];
+
+for (const [name, open] of screens) {
+  test(`${name}, where nothing moves, draws no frames until a tap`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await openGame(page);
+    await open(page);
+    await checkIdle(page);
+    expect(errors).toEqual([]);
+  });
+}
