@@ -44,7 +44,12 @@ export const GLYPHS = {
   table(cx, cy, s) {
     const pitch = s * 0.105;
     const box = pitch * 0.8;
-    const rows = [[0, 5], [0, 1, 4, 5], [0, 1, 2, 3, 4, 5], [0, 1, 2, 3, 4, 5]];
+    const rows = [
+      [0, 5],
+      [0, 1, 4, 5],
+      [0, 1, 2, 3, 4, 5],
+      [0, 1, 2, 3, 4, 5],
+    ];
     const x0 = cx - 3 * pitch;
     const y0 = cy - 2.75 * pitch;
     const cell = (col, row) =>
