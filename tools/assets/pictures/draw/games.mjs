@@ -41,13 +41,15 @@ function highScore(w, h) {
   return png(pic);
 }
 
+// The burst behind the title: a flat warm disc lit from the top left, faint rays, a thin
+// lighter rim and a soft shadow, like the medals and tiles.
 function gameOverBurst(w, h) {
   const pic = new Pic(w, h);
   const cx = w / 2;
-  const cy = h / 2;
-  const R = w / 2 - 5;
+  const cy = h / 2 - 4;
+  const R = w / 2 - 16;
   const rays = [];
-  const n = 18;
+  const n = 16;
   for (let i = 0; i < n; i++) {
     const a0 = ((i * 360) / n - 90) * (Math.PI / 180);
     const a1 = (((i + 0.5) * 360) / n - 90) * (Math.PI / 180);
@@ -60,58 +62,41 @@ function gameOverBurst(w, h) {
     );
   }
   const disc = circle(cx, cy, R);
-  const clip = pic.clip(disc);
   pic.add(
-    `<path d="${disc}" fill="${pic.radial([
-      [0, '#fff3b0'],
-      [0.6, '#ffc001'],
-      [1, '#ff8a00'],
-    ])}"/>`,
+    shape(pic, disc, C.gold, {
+      light: 0.22,
+      rim: 0.6,
+      rimWidth: 2,
+      shadow: { dy: 6, blur: 6, opacity: 0.35 },
+    }),
   );
-  pic.add(`<path d="${rays.join('')}" fill="#ffffff" fill-opacity="0.28" clip-path="${clip}"/>`);
   pic.add(
-    `<path d="${disc}" fill="${pic.radial([
-      [0, '#ffffff', 0.75],
-      [0.45, '#ffffff', 0],
-      [1, '#ffffff', 0],
-    ])}"/>`,
+    `<path d="${rays.join('')}" fill="#ffffff" fill-opacity="0.16" clip-path="${pic.clip(circle(cx, cy, R - 3))}"/>`,
   );
-  pic.add(`<path d="${circle(cx, cy, R - 4)}" fill="none" stroke="#ff6d00" stroke-width="8"/>`);
-  pic.add(`<path d="${circle(cx, cy, R - 4)}" fill="none" stroke="${pic.rimStroke(0.7)}" stroke-width="3"/>`);
-  // Sparkles around the middle.
-  const rnd = seeded(3);
-  for (let i = 0; i < 10; i++) {
-    const a = rnd() * Math.PI * 2;
-    const d = R * (0.55 + rnd() * 0.3);
-    const s = 6 + rnd() * 8;
-    pic.add(
-      `<path d="${star(cx + d * Math.cos(a), cy + d * Math.sin(a), s, s * 0.3, 4, 0)}" fill="#ffffff" fill-opacity="0.85"/>`,
-    );
-  }
+  pic.add(
+    `<path d="${circle(cx, cy, R * 0.62)}" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="3"/>`,
+  );
   return png(pic);
 }
 
+// The title on two bands in the buttons' blue, so the white words read on every game's
+// background and over the burst, which shows around them: Open Sans bold, a thin lighter rim,
+// a soft shadow below.
 function gameOverTitle(w, h) {
   const pic = new Pic(w, h);
-  const size = 168;
-  const lines = [
-    ['GAME', h * 0.3],
-    ['OVER', h * 0.7],
-  ];
-  const ink = '#163457';
-  const fill = pic.linear([
-    [0, '#ffffff'],
-    [0.55, '#fff6d6'],
-    [1, '#ffd24b'],
-  ]);
-  const sh = pic.shadow({ dx: 3, dy: 8, blur: 5, opacity: 0.45 });
-  for (const [str, y] of lines) {
-    const d = textPath(str, { x: w / 2, y, size, weight: 'bold', tracking: 0.03, maxWidth: w - 40 });
+  const size = 132;
+  const band = 0.37 * h;
+  for (const [str, y, width] of [
+    ['GAME', 0.27 * h, 0.88 * w],
+    ['OVER', 0.71 * h, 0.78 * w],
+  ]) {
+    const d = rrect((w - width) / 2, y - band / 2, width, band, 24);
     pic.add(
-      `<g filter="${sh}"><path d="${d}" fill="${ink}" stroke="${ink}" stroke-width="26" stroke-linejoin="round"/></g>`,
+      shape(pic, d, C.blue, { light: 0.2, rim: 0.55, rimWidth: 2, shadow: { dy: 6, blur: 6, opacity: 0.4 } }),
     );
-    pic.add(`<path d="${d}" fill="none" stroke="${C.cyan}" stroke-width="10" stroke-linejoin="round"/>`);
-    pic.add(`<path d="${d}" fill="${fill}"/>`);
+    const t = textPath(str, { x: w / 2, y, size, weight: 'bold', tracking: 0.05, maxWidth: width - 60 });
+    pic.add(`<path d="${t}" fill="#0b3a5a" fill-opacity="0.4" transform="translate(0 4)"/>`);
+    pic.add(`<path d="${t}" fill="#ffffff"/>`);
   }
   return png(pic);
 }
