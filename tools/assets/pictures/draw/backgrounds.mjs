@@ -212,28 +212,23 @@ function pause(w, h) {
 function progress(w, h) {
   const pic = new Pic(w, h);
   navy(pic);
-  // Rising bars: a faint bar chart climbing left to right, with a trend line.
-  const n = 9;
+  // Rising bars, few and faint, fading out downwards, so the level bars in front stand alone.
+  const n = 5;
   const bw = w / n;
   const bars = [];
   for (let i = 0; i < n; i++) {
-    const bh = h * (0.12 + 0.07 * i);
-    bars.push(rrect(i * bw + bw * 0.18, h - bh, bw * 0.64, bh + 20, 12));
+    const bh = h * (0.2 + 0.1 * i);
+    bars.push(rrect(i * bw + bw * 0.12, h - bh, bw * 0.76, bh + 20, 12));
   }
   pic.add(
     `<path d="${bars.join('')}" fill="${pic.linear(
       [
-        [0, '#ffffff', 0.05],
-        [1, '#ffffff', 0.01],
+        [0, '#ffffff', 0.035],
+        [0.6, '#ffffff', 0],
       ],
       { x1: 0, y1: 0, x2: 0, y2: 1 },
     )}"/>`,
   );
-  const pts = Array.from({ length: n }, (_, i) => [i * bw + bw / 2, h - h * (0.12 + 0.07 * i) - 40]);
-  pic.add(
-    `<path d="${poly(pts, false)}" fill="none" stroke="#ffffff" stroke-opacity="0.06" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>`,
-  );
-  pic.add(pts.map(([x, y]) => `<path d="${circle(x, y, 9)}" fill="#ffffff" fill-opacity="0.07"/>`).join(''));
   return jpg(pic);
 }
 
