@@ -119,6 +119,12 @@ describe('the periodic-table view', () => {
     expect(byName.get('Hydrogen')!.look.fills[0]).not.toBe(carbon.look.fills[0]);
     const back = '#14243b';
     const lift = (name: string) => contrast(byName.get(name)!.look.fills[0], back);
+    // Part-way cells show how far along they are; the others have no strip.
+    const face = (name: string) => byName.get(name)!.view.children[0].getBounds().width;
+    const bar = (name: string) => byName.get(name)!.bar?.getBounds().width ?? null;
+    expect(bar('Lithium')! / face('Lithium')).toBeCloseTo(0.5, 2);
+    expect(bar('Iron')! / face('Iron')).toBeCloseTo(0.95, 2);
+    expect([bar('Hydrogen'), bar('Carbon'), bar('Water')]).toEqual([null, null, null]);
     // Lithium (on the way) and Sodium (not yet) are both alkali metals.
     expect(lift('Sodium')).toBeLessThan(lift('Lithium'));
     expect(lift('Lithium')).toBeLessThan(contrast(G.getColorsForCategory('Alkali Metals')[0], back));

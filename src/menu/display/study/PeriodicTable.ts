@@ -1,5 +1,5 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
-import { type Character, sameEntry } from '../../../common/display/Character';
+import { type Character, MASTERY_THRESHOLD, masteryOf, sameEntry } from '../../../common/display/Character';
 import { categoryFill, makeText } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
@@ -42,6 +42,21 @@ function fitWidth(t: Text, width: number): void {
   t.style.padding = Math.ceil(fitted * 0.1);
 }
 
+/** A strip along the bottom edge at `bottom`, filled `part` of the width `w` from the left. */
+function progressBar(
+  x: number,
+  bottom: number,
+  w: number,
+  part: number,
+  colour: string,
+  pitch: number,
+): Graphics {
+  const h = Math.max(2, 0.12 * pitch);
+  const bar = new Graphics().roundRect(x, bottom - h, Math.max(h, part * w), h, h / 2).fill(colour);
+  bar.eventMode = 'none';
+  return bar;
+}
+
 /** One cell the hook reports. */
 export interface TableCellInfo {
   entry: string;
@@ -67,6 +82,8 @@ export interface TableCell {
   info: TableCellInfo;
   look: CellLook;
   view: Container;
+  /** How far along a part-way entry is, shown as a strip; null for the others. */
+  bar: Graphics | null;
 }
 
 /**
@@ -215,7 +232,16 @@ export class PeriodicTable extends Container {
       .roundRect(gap / 2, gap / 2, w - gap, h - gap, 0.12 * l.cellWidth)
       .fill(categoryFill(look.fills, w - gap, h - gap, gap / 2, gap / 2));
     view.addChild(face);
-    const stroke = look.outline ? { stroke: look.outline, width: 0.07 * h } : null;
+    let bar: Graphics | null = null;
+    if (info.mastery === 'onTheWay') {
+      // How far along, in the group's full colour: the shade alone is a small difference.
+      const colours = G.getColorsForCategory(c.category);
+      const part = Math.min(1, masteryOf(c) / MASTERY_THRESHOLD);
+      bar = view.addChild(
+        progressBar(gap / 2, h - gap / 2, w - gap, part, colours[colours.length - 1], l.cellWidth),
+      );
+    }
+    const stroke = look.outline ? { stroke: look.outline, width: 0.1 * h } : null;
     if (compound) {
       const formula = this._text(String(c.symbol), G.FONT_OPENSANS_SUBSCRIPT, 0.5 * h, look, stroke);
       formula.anchor.set(0.5);
@@ -238,7 +264,7 @@ export class PeriodicTable extends Container {
     view.cursor = 'pointer';
     view.on('pointertap', () => this.onChooseCharacter(c));
     this.addChild(view);
-    this.cells.push({ character: c, info, look, view });
+    this.cells.push({ character: c, info, look, view, bar });
   }
 
   private _text(
@@ -249,7 +275,11 @@ export class PeriodicTable extends Container {
     stroke: { stroke: string; width: number } | null,
   ): Text {
     const t = makeText(s, { font, size, colour: look.text });
-    if (stroke) t.style.stroke = { color: stroke.stroke, width: stroke.width, join: 'round' };
+    // A soft dark halo rather than a stroke: a stroke fills the small subscripts in.
+    if (stroke) {
+      t.style.dropShadow = { color: stroke.stroke, alpha: 1, blur: stroke.width, distance: 0, angle: 0 };
+      t.style.padding = Math.ceil(size * 0.1 + 2 * stroke.width);
+    }
     return t;
   }
 
@@ -312,6 +342,8 @@ export class PeriodicTable extends Container {
       const sample = new Graphics()
         .roundRect(x, y - side / 2, side, side, 0.12 * l.cellWidth)
         .fill(look.fills[0]);
+      if (shade === 'onTheWay')
+        sample.addChild(progressBar(x, y + side / 2, side, 0.5, colours[0], l.cellWidth));
       const label = makeText(name, {
         font: G.FONT_OPENSANS_SEMIBOLD,
         size: 0.33 * this._typeSize,
