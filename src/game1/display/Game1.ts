@@ -6,6 +6,7 @@ import { SoundManager } from '../../common/SoundManager';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { GAME_FRAME, type ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
+import type { KeyPress } from '../../platform/Keyboard';
 import { Schedule } from '../../platform/Schedule';
 import type { Tween } from '../../platform/Tweens';
 import { Game1Rules } from '../Game1Rules';
@@ -172,6 +173,14 @@ export class Game1 extends Container {
     this.question.displayCharacterProperty(q.asks);
     for (const b of this.buttons) b.displayCharacterProperty(q.answers);
     this.phase = 'asking';
+  }
+
+  /** Keys 1 to 4 answer with the buttons from the top, as a tap on that button does. */
+  onKey(k: KeyPress): boolean {
+    const button = this.buttons[Number(k.key) - 1];
+    if (!/^[1-4]$/.test(k.key) || !button) return false;
+    button.onClick(button);
+    return true;
   }
 
   /** A tap on an answer button. */

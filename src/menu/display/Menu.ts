@@ -10,6 +10,7 @@ import { GAME_TABLE } from '../../games';
 import { ticker } from '../../platform/FrameTicker';
 import { host } from '../../platform/Host';
 import { Images } from '../../platform/Images';
+import { keyboard, type KeyPress } from '../../platform/Keyboard';
 import type { LoadItem } from '../../platform/Preloader';
 import { soundService } from '../../platform/SoundService';
 import type { Surface } from '../../platform/Surface';
@@ -30,6 +31,7 @@ import { ScreenResults } from './screens/ScreenResults';
 import { ScreenSettings } from './screens/ScreenSettings';
 import { ScreenReview } from './study/ScreenReview';
 import { TABS } from './tabs';
+import { Focus } from './widgets/Focus';
 import { LevelPicker } from './widgets/LevelPicker';
 import type { PauseMenu } from './widgets/PauseMenu';
 import { StateDisplay } from './widgets/StateDisplay';
@@ -60,6 +62,8 @@ export class Menu extends Container {
   readonly session: GameSession;
   /** The start-up up to the data file. */
   readonly loading: Loading;
+  /** The keyboard's focus on hosts with a mouse; touch hosts have none. */
+  readonly focus: Focus | null = null;
 
   private _ready = false;
   private _lastRender = -Infinity;
@@ -105,6 +109,8 @@ export class Menu extends Container {
       if (progress.reimportAfterReset()) this._showLevelProgress();
       // A tab a screen put aside comes back with the next screen.
       for (const tab of this.tabBar?.buttons ?? []) tab.visible = true;
+      // A new screen starts the focus from its top.
+      this.focus?.reset();
     };
     this.session = new GameSession(GAME_TABLE, this.navigator, this, this, {
       level: () => this.currentLevel,
@@ -127,6 +133,10 @@ export class Menu extends Container {
         const src = SoundManager.pathOf(id) as string;
         items.push({ src, load: () => soundService.preload(id, src) });
       }
+    }
+    if (!GlobalSettings.touchDevice) {
+      this.focus = new Focus(this, this, this);
+      keyboard.listen((k) => this.onKey(k));
     }
     this.loading.start(
       items,
@@ -529,6 +539,19 @@ export class Menu extends Container {
     this.session.hidePause();
   }
 
+  // ---- keys ----
+
+  /**
+   * A key press: the screen's or game's own keys first (not under the pause menu), then the
+   * focus. Returns whether the key did anything.
+   */
+  onKey(k: KeyPress): boolean {
+    const focus = this.focus;
+    if (!this._ready || !focus) return false;
+    if (!this.pauseMenu && this.navigator.current?.onKey?.(k)) return true;
+    return focus.onKey(k);
+  }
+
   // ---- host ----
 
   /** The host runs the game as a device application. */
@@ -548,6 +571,7 @@ export class Menu extends Container {
 
   /** Once per frame: redraw if anything may have changed. */
   tick(): void {
+    this.focus?.update();
     // The loading screen changes only its percentage: ten redraws a second leave the frames
     // to the loading itself.
     if (!this._ready && ticker.now - this._lastRender < 100) return;
@@ -570,6 +594,7 @@ export class Menu extends Container {
       highScores: [...this.highScores],
       mastered: this.dictionary ? [...this.dictionary.masteryTotals] : null,
       customCategories: [...this.customCategories],
+      focus: this.focus?.label ?? null,
       games: GAME_TABLE.entries.map((g) => g.id),
       game: report(this.game),
       results: report(this.resultsScreen),

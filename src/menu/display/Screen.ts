@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import type { KeyPress } from '../../platform/Keyboard';
 
 /** Where the controller stands; exactly one at a time once loading is over. */
 export type MenuState =
@@ -35,6 +36,8 @@ export interface ScreenFrame {
  */
 export interface Screen extends Container {
   readonly frame: ScreenFrame;
+  /** Keys of its own (a game's answers, the deck's pages); true when it took the key. */
+  onKey?(k: KeyPress): boolean;
 }
 
 /** Every game's frame: under the header, which keeps the game's title, with the pause button. */

@@ -2,6 +2,7 @@ import { Circle, Container, Graphics, Rectangle, type FederatedPointerEvent, typ
 import type { Character } from '../../../common/display/Character';
 import { progress } from '../../../common/Progress';
 import { Images } from '../../../platform/Images';
+import type { KeyPress } from '../../../platform/Keyboard';
 import { Schedule } from '../../../platform/Schedule';
 import type { Tween } from '../../../platform/Tweens';
 import { GlobalSettings } from '../GlobalSettings';
@@ -328,6 +329,27 @@ export class ScreenReview extends Container implements Screen {
     this._instructionsOpen = false;
     this.instructionsBg.eventMode = 'none';
     this._fadeOverlay(1, 0, 0);
+  }
+
+  /**
+   * The deck's keys: the left and right arrows turn the page back and forward as a drag of
+   * the card does, S stars the card as its star does. A list or the overlay over the cards
+   * leaves every key to the focus.
+   */
+  onKey(k: KeyPress): boolean {
+    if (this._busy()) return false;
+    const key = k.key.toLowerCase();
+    if (key === 's') {
+      this.toggleFavourite();
+      return true;
+    }
+    const turn = key === 'arrowleft' ? 1 : key === 'arrowright' ? -1 : 0;
+    if (turn === 0) return false;
+    // A drag of a whole width from the card's middle: past the dead zone either way.
+    const from = this._w / 2;
+    this._pressCard(from);
+    this._release(from + turn * this._w);
+    return true;
   }
 
   /** Does nothing; the controller calls it when the tab changes and before a rebuild. */

@@ -1,0 +1,371 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, info, openGame, rect, shot, waitForState, waitForStill } from './helpers';
+
+/** Everything below is played from the keys alone: no pointer event reaches the page. */
+
+const focus = async (page: Page): Promise<string | null> => (await info(page)).focus as string | null;
+const game = async <T>(page: Page): Promise<T> => (await info(page)).game as T;
+
+/** Tabs until `label` has the focus (the focus order is finite, so a round trip finds it). */
+async function tabTo(page: Page, label: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if ((await focus(page)) === label) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${label} (at ${await focus(page)})`);
+}
+
+/** Tabs to `label` and presses Enter. */
+async function choose(page: Page, label: string): Promise<void> {
+  await waitForStill(page);
+  await tabTo(page, label);
+  await page.keyboard.press('Enter');
+}
+
+/** Moves the focus with the arrows, one step at a time towards `label`, until it is there. */
+async function arrowTo(page: Page, label: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const at = await focus(page);
+    if (at === label) return;
+    const from = at ? await rect(page, at) : null;
+    const to = await rect(page, label);
+    if (!to) throw new Error(`${label} does not show`);
+    if (!from) {
+      await page.keyboard.press('ArrowDown');
+      continue;
+    }
+    const dx = to.x + to.width / 2 - (from.x + from.width / 2);
+    const dy = to.y + to.height / 2 - (from.y + from.height / 2);
+    const key =
+      Math.abs(dx) > Math.abs(dy) ? (dx > 0 ? 'ArrowRight' : 'ArrowLeft') : dy > 0 ? 'ArrowDown' : 'ArrowUp';
+    await page.keyboard.press(key);
+  }
+  throw new Error(`the arrows never reached ${label} (at ${await focus(page)})`);
+}
+
+/** From the home screen to game `id`'s options and into a normal game. */
+async function startGame(page: Page, id: number): Promise<void> {
+  await choose(page, 'home:GAMES');
+  await waitForState(page, 'games');
+  await choose(page, `gameRow${id}`);
+  await waitForState(page, 'options');
+  await choose(page, 'playButton');
+  await waitForState(page, 'game');
+}
+
+/** The results show; Play Again is reached and pressed from the keys too. */
+async function resultsThenReplay(page: Page, name: string): Promise<void> {
+  await waitForState(page, 'results', 30_000);
+  await shot(page, `keyboard-${name}-results`);
+  await expect.poll(async () => (await rect(page, 'playAgain')) !== null, { timeout: 30_000 }).toBe(true);
+  await choose(page, 'playAgain');
+  await waitForState(page, 'game');
+  await expect.poll(async () => (await rect(page, 'pauseButton')) !== null).toBe(true);
+  // Escape pauses, and Escape again continues.
+  await page.keyboard.press('Escape');
+  await waitForState(page, 'paused');
+  await page.keyboard.press('Escape');
+  await waitForState(page, 'game');
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+test('game 1 from the keys: 1 to 4 answer every question', async ({ page }) => {
+  test.setTimeout(180_000);
+  const errors = collectErrors(page);
+  await openGame(page, 11);
+  await startGame(page, 1);
+  interface Quiz {
+    phase: string;
+    correctIndex: number;
+    questionsAnswered: number;
+    score: number;
+  }
+  let wrongDone = false;
+  for (let i = 0; i < 40 && (await info(page)).state === 'game'; i++) {
+    await expect
+      .poll(async () => (await info(page)).state !== 'game' || (await game<Quiz>(page)).phase === 'asking', {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    if ((await info(page)).state !== 'game') break;
+    const q = await game<Quiz>(page);
+    const pick = wrongDone ? q.correctIndex : (q.correctIndex + 1) % 4;
+    wrongDone = true;
+    await page.keyboard.press(String(pick + 1));
+    await expect
+      .poll(async () => (await game<Quiz | null>(page))?.questionsAnswered ?? Infinity)
+      .toBeGreaterThan(q.questionsAnswered);
+    if (i === 1) await shot(page, 'keyboard-game1');
+  }
+  await waitForState(page, 'results', 30_000);
+  expect(((await info(page)).results as { score: number }).score).toBeGreaterThan(0);
+  await resultsThenReplay(page, 'game1');
+  expect(errors).toEqual([]);
+});
+
+test('game 2 from the keys: the arrows toss the bottom tile to its side', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors = collectErrors(page);
+  await openGame(page, 12);
+  await startGame(page, 2);
+  interface Tile {
+    label: string;
+    kind: string;
+    category: string;
+  }
+  interface Sorting {
+    phase: string;
+    category1: string;
+    tiles: Tile[];
+    pickedCorrectly: string[];
+    pickedWrong: string[];
+  }
+  await expect
+    .poll(async () => (await game<Sorting>(page)).tiles.length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  let judged = 0;
+  for (let i = 0; i < 12; i++) {
+    const g = await game<Sorting>(page);
+    if (g.phase !== 'playing') break;
+    const tile = g.tiles[0];
+    if (!tile) continue;
+    const toLeft = tile.kind === 'change' || tile.category === g.category1;
+    await page.keyboard.press(toLeft ? 'ArrowLeft' : 'ArrowRight');
+    await expect
+      .poll(async () => {
+        const now = await game<Sorting | null>(page);
+        return !now || now.phase !== 'playing' || !now.tiles.some((t) => t.label === tile.label);
+      })
+      .toBe(true);
+    const after = await game<Sorting | null>(page);
+    if (after) judged = after.pickedCorrectly.length + after.pickedWrong.length;
+    if (i === 2) await shot(page, 'keyboard-game2');
+  }
+  const g = await game<Sorting>(page);
+  expect(judged).toBeGreaterThan(3);
+  // Each toss went to the side its group has.
+  expect(g.pickedWrong).toEqual([]);
+  await waitForState(page, 'results', 200_000);
+  await resultsThenReplay(page, 'game2');
+  expect(errors).toEqual([]);
+});
+
+test('game 3 from the keys: the arrows walk the board and Enter turns each pair', async ({ page }) => {
+  test.setTimeout(180_000);
+  const errors = collectErrors(page);
+  await openGame(page, 13);
+  await startGame(page, 3);
+  interface Board {
+    phase: string;
+    locked: boolean;
+    pairsFound: number;
+    tiles: { label: string; entry: string; state: string }[];
+  }
+  await waitForStill(page);
+  const b = await game<Board>(page);
+  const entries = [...new Set(b.tiles.map((t) => t.entry))];
+  for (const [i, name] of entries.entries()) {
+    const [first, second] = b.tiles.filter((t) => t.entry === name);
+    await expect.poll(async () => (await game<Board>(page)).locked, { timeout: 10_000 }).toBe(false);
+    await arrowTo(page, first.label);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await game<Board>(page)).phase).toBe('oneUp');
+    await arrowTo(page, second.label);
+    if (i === 0) await shot(page, 'keyboard-game3');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await game<Board | null>(page))?.pairsFound ?? Infinity)
+      .toBeGreaterThanOrEqual(i + 1);
+  }
+  await resultsThenReplay(page, 'game3');
+  expect(errors).toEqual([]);
+});
+
+test('game 4 from the keys: the arrows reach a tile of the banner and Enter takes it', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors = collectErrors(page);
+  await openGame(page, 14);
+  await startGame(page, 4);
+  interface Tile {
+    label: string;
+    category: string;
+    incorrect: boolean;
+    dying: boolean;
+    resting: boolean;
+  }
+  interface Blocks {
+    phase: string;
+    category: string;
+    right: number;
+    tiles: Tile[];
+  }
+  let taken = 0;
+  for (let i = 0; i < 40 && taken < 6; i++) {
+    const g = await game<Blocks>(page);
+    if (g.phase !== 'playing') break;
+    const t = g.tiles.find((x) => x.resting && !x.incorrect && !x.dying && x.category === g.category);
+    if (!t) {
+      await expect
+        .poll(
+          async () => (await game<Blocks>(page)).tiles.some((x) => x.resting && x.category === g.category),
+          {
+            timeout: 30_000,
+          },
+        )
+        .toBe(true);
+      continue;
+    }
+    try {
+      await arrowTo(page, t.label);
+    } catch {
+      continue; // it went before the focus got there
+    }
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await game<Blocks>(page)).right, { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(g.right);
+    if ((await game<Blocks>(page)).right > g.right) taken++;
+    if (taken === 1) await shot(page, 'keyboard-game4');
+  }
+  expect(taken).toBeGreaterThanOrEqual(3);
+  // No more keys: the board fills and the game ends.
+  await waitForState(page, 'results', 200_000);
+  await resultsThenReplay(page, 'game4');
+  expect(errors).toEqual([]);
+});
+
+test('game 5 from the keys: the arrows reach the asked tile and Enter answers', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors = collectErrors(page);
+  await openGame(page, 15);
+  await startGame(page, 5);
+  interface Hunt {
+    phase: string;
+    asked: string;
+    questionsAnswered: number;
+    questionSettled: boolean;
+    tiles: { label: string; name: string }[];
+  }
+  for (let i = 0; i < 60 && (await info(page)).state === 'game'; i++) {
+    await expect
+      .poll(
+        async () => {
+          if ((await info(page)).state !== 'game') return true;
+          const g = await game<Hunt>(page);
+          return g.phase === 'question' && g.questionSettled;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    if ((await info(page)).state !== 'game') break;
+    const g = await game<Hunt>(page);
+    const tile = g.tiles.find((t) => t.name === g.asked);
+    expect(tile, `the asked ${g.asked} lies on the board`).toBeDefined();
+    await arrowTo(page, tile!.label);
+    if (i === 0) await shot(page, 'keyboard-game5');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await game<Hunt | null>(page))?.questionsAnswered ?? Infinity)
+      .toBeGreaterThan(g.questionsAnswered);
+  }
+  await waitForState(page, 'results', 30_000);
+  expect(((await info(page)).results as { score: number }).score).toBeGreaterThan(0);
+  await resultsThenReplay(page, 'game5');
+  expect(errors).toEqual([]);
+});
+
+test('the study tab from the keys: pages, a star, the list scrolled and a row chosen, back home', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  interface Review {
+    entry: string | null;
+    id: number;
+    list: string | null;
+    instructions: boolean;
+    studySet: string[];
+    listRows: string[];
+  }
+  const review = async (): Promise<Review> => (await info(page)).review as Review;
+  await openGame(page, 16);
+  await choose(page, 'tab:STUDY');
+  await waitForState(page, 'review');
+  await waitForStill(page);
+  // The first visit shows how to use the deck; Escape puts it away.
+  if ((await review()).instructions) {
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await review()).instructions).toBe(false);
+  }
+  const first = await review();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await review()).id).toBe(first.id + 1);
+  const second = (await review()).entry;
+  await page.keyboard.press('s');
+  await expect.poll(async () => (await review()).studySet).toEqual([second]);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await review()).entry).toBe(first.entry);
+  await waitForStill(page);
+  await shot(page, 'keyboard-study-deck');
+
+  await choose(page, 'dictionaryButton');
+  await expect.poll(async () => (await review()).list).toBe('dictionary');
+  await waitForStill(page);
+  const rows = (await review()).listRows;
+  // Down past the rows in sight: the list scrolls them in.
+  await tabTo(page, `listRow:${rows[0]}`);
+  const deep = rows[16];
+  for (let i = 0; i < 60 && (await focus(page)) !== `listRow:${deep}`; i++) {
+    await page.keyboard.press('ArrowDown');
+    await waitForStill(page);
+  }
+  expect(await focus(page)).toBe(`listRow:${deep}`);
+  await shot(page, 'keyboard-study-list');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await review()).list).toBe(null);
+  await expect.poll(async () => (await review()).entry).toBe(deep);
+
+  // Escape goes back: from a list to the deck, from the deck home.
+  await choose(page, 'studySetButton');
+  await expect.poll(async () => (await review()).list).toBe('studySet');
+  expect((await review()).listRows).toEqual([second]);
+  await waitForStill(page);
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await review()).list).toBe(null);
+  await waitForStill(page);
+  await page.keyboard.press('Escape');
+  await waitForState(page, 'home');
+  expect(errors).toEqual([]);
+});
+
+test('every tab and the settings pages from the keys, with the ring drawn on the focus', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGame(page, 17);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focus(page)).toBe('home:GAMES');
+  await waitForStill(page);
+  await shot(page, 'keyboard-home-ring');
+  for (const [tab, state] of [
+    ['tab:BADGES', 'progress'],
+    ['tab:SETTINGS', 'settings'],
+    ['tab:GAMES', 'games'],
+  ] as const) {
+    await choose(page, tab);
+    await waitForState(page, state);
+  }
+  // The level picker's arrows are pressed like any button.
+  const level = (await info(page)).level as number;
+  await choose(page, 'levelPlus');
+  await expect.poll(async () => (await info(page)).level).toBe((level % 6) + 1);
+  await choose(page, 'tab:SETTINGS');
+  await waitForState(page, 'settings');
+  await choose(page, 'buttonCredits');
+  await expect.poll(async () => (await rect(page, 'backButton')) !== null).toBe(true);
+  await waitForStill(page);
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await rect(page, 'backButton')) === null).toBe(true);
+  expect(errors).toEqual([]);
+});
