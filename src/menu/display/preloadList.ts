@@ -45,7 +45,6 @@ export const SHELL_IMAGES: readonly string[] = [
     'page.png',
     'star.png',
     'star_grey.png',
-    'table.png',
     ...CARD_FACES.map((x) => `page-${x}.png`),
   ].map((f) => 'review/' + f),
   'settings/plorixlogo.png',

@@ -12,7 +12,8 @@ type Target = { out: string; make: () => Promise<Buffer> };
 type Raw = { data: Buffer; width: number; height: number };
 
 // Loaded outside the preload list: the menu background, the publisher's logo, the two
-// pictures of the start page, and the app icons the manifest names.
+// pictures of the start page, the app icons the manifest names, and the study tab's table
+// button (drawn when the tab opens).
 const APP_ICONS = ['icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png'];
 const ALSO_LOADED = [
   'background.jpg',
@@ -20,6 +21,7 @@ const ALSO_LOADED = [
   'preloader.gif',
   'bg-clouds.jpg',
   ...APP_ICONS,
+  'review/table.png',
 ];
 
 // The desktop surface the layouts are worked out for.
