@@ -168,7 +168,7 @@ export class PeriodicTable extends Container {
     const cur = current ? (this.cells.find((cell) => sameEntry(cell.character, current)) ?? null) : null;
     this.currentCell = cur;
     if (cur) {
-      const b = cur.view.getLocalBounds();
+      const b = cur.view.hitArea as Rectangle;
       const ring = new Graphics()
         .roundRect(cur.view.x - 0.5, cur.view.y - 0.5, b.width + 1, b.height + 1, 0.15 * l.cellWidth)
         .stroke({ color: RING, width: Math.max(1.5, 0.08 * l.cellWidth) });
