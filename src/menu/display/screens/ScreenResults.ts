@@ -1,9 +1,10 @@
-import { Container, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { Character } from '../../../common/display/Character';
 import { makeText } from '../../../common/display/draw';
 import type { Results } from '../../../common/Results';
 import { SoundManager } from '../../../common/SoundManager';
 import { Schedule } from '../../../platform/Schedule';
+import type { Tween } from '../../../platform/Tweens';
 import { BadgeScroller } from '../widgets/BadgeScroller';
 import { GlobalSettings } from '../GlobalSettings';
 import type { Screen, ScreenFrame } from '../Screen';
@@ -15,6 +16,7 @@ type Phase = 'sliding' | 'badges' | 'mastered' | 'ready' | 'leaving';
 
 /** What the test hook reports of the screen. */
 export interface ResultsInfo {
+  phase: Phase;
   badges: string[];
   percentage: number;
   score: number;
@@ -94,6 +96,10 @@ export class ScreenResults extends Container implements Screen {
   private readonly _h: number;
   private readonly _rowHeight: number;
   private _phase: Phase = 'sliding';
+  private readonly _slide: Tween;
+  private readonly _homeY: number;
+  /** A tap asked for everything at once: each step finishes as soon as it begins. */
+  private _hurry = false;
 
   constructor(
     x: number,
@@ -146,16 +152,46 @@ export class ScreenResults extends Container implements Screen {
     this.percentageText = this._row(3, 'Percentage', this.percentageCorrect + '%', 'resultsPercentage');
 
     this.addChild(button);
+    this._homeY = y;
     this.y = y + height;
-    this._schedule
+    this._slide = this._schedule
       .tween(this)
       .to({ y }, SLIDE_MS, 'circOut')
       .call(() => this._showBadges());
+    // A tap anywhere while the results arrive shows them all at once.
+    this.eventMode = 'static';
+    this.hitArea = new Rectangle(0, 0, width, height);
+    this.on('pointertap', () => this.showAll());
+  }
+
+  /** Whether "Play Again" is there to press. */
+  get ready(): boolean {
+    return this._phase === 'ready';
+  }
+
+  /** Shows every badge and mastered entry still to come at once, and brings "Play Again". */
+  showAll(): void {
+    if (this._phase === 'ready' || this._phase === 'leaving' || this._hurry) return;
+    this._hurry = true;
+    switch (this._phase) {
+      case 'sliding':
+        this._slide.stop();
+        this.y = this._homeY;
+        this._showBadges();
+        break;
+      case 'badges':
+        this.badges?.finish();
+        break;
+      case 'mastered':
+        this.masteryDisplay?.finish();
+        break;
+    }
   }
 
   /** What the test hook reports. */
   inspect(): ResultsInfo {
     return {
+      phase: this._phase,
       badges: [...this.badgeArr],
       percentage: this.percentageCorrect,
       score: this._results.score,
@@ -214,6 +250,7 @@ export class ScreenResults extends Container implements Screen {
     strip.onFinishedAnimating = () => this._showMastery();
     this.badges = strip;
     this.addChildAt(strip, this.getChildIndex(this._rules) + 1);
+    if (this._hurry) strip.finish();
   }
 
   private _showMastery(): void {
@@ -223,6 +260,7 @@ export class ScreenResults extends Container implements Screen {
     this.masteryDisplay = row;
     this.addChildAt(row, this.getChildIndex(this.replayButton));
     row.showCharacters(this.correctCharacters.map((c) => String(c.symbol)));
+    if (this._hurry) row.finish();
   }
 
   private _showButton(): void {

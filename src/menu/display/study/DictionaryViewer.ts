@@ -3,6 +3,7 @@ import { type Character, sameEntry } from '../../../common/display/Character';
 import { makeText } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
+import { onWheel } from '../../../platform/Wheel';
 import { GlobalSettings } from '../GlobalSettings';
 import { SimpleButton } from '../widgets/SimpleButton';
 import { DictionaryItem } from './DictionaryItem';
@@ -211,6 +212,7 @@ export class DictionaryViewer extends Container {
     this.on('globalpointermove', (e: FederatedPointerEvent) => this._moveTo(e.global.y));
     this.on('pointerup', (e: FederatedPointerEvent) => this._release(e.global.y));
     this.on('pointerupoutside', (e: FederatedPointerEvent) => this._release(e.global.y));
+    onWheel(this, H - headerH, (dy) => this.scrollBy(dy));
   }
 
   /** Whether the clear confirmation shows. */
@@ -221,6 +223,13 @@ export class DictionaryViewer extends Container {
   /** The list's top y on the screen. */
   get listTop(): number {
     return this.itemContainer.y;
+  }
+
+  /** Scrolls the list up by `dy` (down for a negative one), within its ends; not during a drag or the confirmation. */
+  scrollBy(dy: number): void {
+    if (this._phase !== 'list' || this._press) return;
+    this.itemContainer.y -= dy;
+    this._scrolled();
   }
 
   /** Back: leaves the list, or cancels the confirmation while it shows. */

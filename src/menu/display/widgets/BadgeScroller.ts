@@ -108,6 +108,32 @@ export class BadgeScroller extends Container {
     return this.eventMode === 'static';
   }
 
+  /**
+   * Puts every badge still to come in at once, as the strip stands after the last one's turn,
+   * and reports; a strip that has already reported stays as it is.
+   */
+  finish(): void {
+    if (this.destroyed || this.draggable) return;
+    // Nothing more runs here: the strip only drags from now on.
+    this._schedule.cancel();
+    while (this._queue.length > 0) {
+      this.numBadges++;
+      const previous = this._badges[this._badges.length - 1];
+      const badge = this._makeBadge(this._queue.shift() as string);
+      badge.x = previous ? previous.x + this.badgeSpacing : 0;
+    }
+    const last = this._badges[this._badges.length - 1];
+    for (const badge of this._badges) {
+      badge.scale.set((badge === last ? 1 : this.minScale) * this.badgeScale);
+    }
+    if (last) this.badgeContainer.x = this.maxX - last.x;
+    if (this._showBg && this.numBadges >= 2) {
+      if (this.arrowLeft) this.arrowLeft.alpha = 1;
+      if (this.arrowRight) this.arrowRight.alpha = 1;
+    }
+    this._addBadge();
+  }
+
   /** Stops the strip's animations; no further badge is added and no callback comes. */
   override destroy(): void {
     this._schedule.cancel();
@@ -138,22 +164,15 @@ export class BadgeScroller extends Container {
       if (this.arrowLeft) this.arrowLeft.alpha = 1;
       if (this.arrowRight) this.arrowRight.alpha = 1;
     }
-    const name = this._queue.shift() as string;
-    const badge = Images.sprite('assets/images/' + name + '.png');
-    badge.label = 'badge:' + name;
-    badge.anchor.set(0.5);
-    badge.scale.set(POP_SCALE * this.badgeScale);
-    badge.eventMode = 'none';
-    SoundManager.playSound('badge');
-
     const previous = this._badges[this._badges.length - 1];
+    const badge = this._makeBadge(this._queue.shift() as string);
+    badge.scale.set(POP_SCALE * this.badgeScale);
+    SoundManager.playSound('badge');
     if (previous) {
       badge.x = previous.x + this.badgeSpacing;
       const small = this.minScale * this.badgeScale;
       this._schedule.tween(previous).to({ 'scale.x': small, 'scale.y': small }, SLIDE_MS, 'linear');
     }
-    this._badges.push(badge);
-    this.badgeContainer.addChild(badge);
 
     const rest = this.badgeScale;
     this._schedule
@@ -163,6 +182,17 @@ export class BadgeScroller extends Container {
       .wait(NEXT_DELAY_MS)
       .call(() => this._addBadge());
     this._schedule.retween(this.badgeContainer).to({ x: this.maxX - badge.x }, SLIDE_MS, 'linear');
+  }
+
+  /** A badge picture at the end of the row. */
+  private _makeBadge(name: string): Sprite {
+    const badge = Images.sprite('assets/images/' + name + '.png');
+    badge.label = 'badge:' + name;
+    badge.anchor.set(0.5);
+    badge.eventMode = 'none';
+    this._badges.push(badge);
+    this.badgeContainer.addChild(badge);
+    return badge;
   }
 
   private _enableDragging(): void {

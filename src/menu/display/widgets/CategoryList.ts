@@ -2,6 +2,7 @@ import { Container, Graphics, Rectangle, type FederatedPointerEvent } from 'pixi
 import { Category } from '../../../common/Category';
 import type { Dictionary } from '../../../common/Dictionary';
 import { Schedule } from '../../../platform/Schedule';
+import { onWheel } from '../../../platform/Wheel';
 import { CategoryButton } from './CategoryButton';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -93,11 +94,18 @@ export class CategoryList extends Container {
     this.eventMode = 'static';
     this.hitArea = new Rectangle(0, 0, width, height);
     this.on('globalpointermove', (e: FederatedPointerEvent) => this._move(e.global.y));
+    onWheel(this, height, (dy) => this.scrollBy(dy));
   }
 
   /** The scroll position: 0 with the first entry at the list's top, negative when scrolled up. */
   get scrollOffset(): number {
     return this._content.y;
+  }
+
+  /** Scrolls the entries up by `dy` (down for a negative one), within the list's ends; not during a drag. */
+  scrollBy(dy: number): void {
+    if (this._press) return;
+    this._content.y = this._clamp(this._content.y - dy);
   }
 
   /** The n-th selected name, n = 1, 2, 3, oldest first. */
@@ -156,9 +164,13 @@ export class CategoryList extends Container {
 
   private _move(y: number): void {
     if (!this._press) return;
-    const wanted = this._press.offset + SCROLL_FACTOR * (y - this._press.y);
+    this._content.y = this._clamp(this._press.offset + SCROLL_FACTOR * (y - this._press.y));
+  }
+
+  /** The scroll position nearest `wanted` that keeps the list's ends in place. */
+  private _clamp(wanted: number): number {
     const lowest = this._h - this.totalHeight - this._margin;
-    this._content.y = Math.min(0, Math.max(lowest, wanted));
+    return Math.min(0, Math.max(lowest, wanted));
   }
 
   private _release(entry: CategoryButton, y: number): void {

@@ -2,6 +2,7 @@ import { Container, Graphics, type Text } from 'pixi.js';
 import { makeText } from '../../../common/display/draw';
 import { SoundManager } from '../../../common/SoundManager';
 import { Schedule } from '../../../platform/Schedule';
+import { tweens, type Tween } from '../../../platform/Tweens';
 import { GlobalSettings } from '../GlobalSettings';
 
 /** Time between two added texts, and from the last one to the report. */
@@ -31,6 +32,8 @@ export class MasteryDisplay extends Container {
   private readonly _width: number;
   private _queue: string[] = [];
   private _marquee = false;
+  private _next: Tween | null = null;
+  private _reported = false;
 
   constructor(x = 0, y = 0, width = 200, height = 200) {
     super();
@@ -71,6 +74,20 @@ export class MasteryDisplay extends Container {
     this._showNext();
   }
 
+  /** Shows the texts still to come at once and reports now, unless it has reported already. */
+  finish(): void {
+    if (this.destroyed || this._reported) return;
+    this._next?.stop();
+    this._next = null;
+    const list = this.characterList;
+    tweens.removeTweens(list.scale);
+    list.scale.set(1);
+    const rest = this._queue.splice(0);
+    list.text += rest.map((s) => SEPARATOR + s).join('');
+    if (!this._marquee && list.width > this.listSpace) this._startMarquee(list.width);
+    this._report();
+  }
+
   /** Cancels the pending texts and the marquee. */
   override destroy(): void {
     this._schedule.cancel();
@@ -81,7 +98,7 @@ export class MasteryDisplay extends Container {
   private _showNext(): void {
     if (this.destroyed) return;
     if (this._queue.length === 0) {
-      this.onFinishedAnimating();
+      this._report();
       return;
     }
     this.onShowCharacter();
@@ -91,13 +108,19 @@ export class MasteryDisplay extends Container {
     this._schedule.retween(list.scale).to({ x: 1, y: 1 }, STEP_MS, 'quadOut');
     list.text += SEPARATOR + (this._queue.shift() as string);
     if (this._queue.length > 0) {
-      this._schedule.wait(STEP_MS, () => this._showNext());
+      this._next = this._schedule.wait(STEP_MS, () => this._showNext());
       return;
     }
-    this._schedule.wait(STEP_MS, () => this.onFinishedAnimating());
+    this._next = this._schedule.wait(STEP_MS, () => this._report());
     // The pop is still running: compare the text's own width, not its scaled one.
     const textWidth = list.width / Math.abs(list.scale.x);
     if (textWidth > this.listSpace) this._startMarquee(textWidth);
+  }
+
+  private _report(): void {
+    if (this._reported) return;
+    this._reported = true;
+    this.onFinishedAnimating();
   }
 
   private _startMarquee(textWidth: number): void {

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, info, openGame, rect, tap, waitForState, waitForStill } from './helpers';
+
+/** Turns the wheel over the middle of the labelled object and waits for `label` to move up. */
+async function wheelOver(page: Page, over: string, label: string, dy: number): Promise<number> {
+  const r = await rect(page, over);
+  if (!r) throw new Error(`nothing labelled ${over} shows`);
+  const before = (await rect(page, label))!.y;
+  await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+  await page.mouse.wheel(0, dy);
+  await expect.poll(async () => (await rect(page, label))?.y).toBeLessThan(before);
+  return before - (await rect(page, label))!.y;
+}
+
+test('the mouse wheel scrolls the category chooser and the element list', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGame(page, 6);
+  await tap(page, 'home:GAMES', { fx: 0.9 });
+  await waitForState(page, 'games');
+  await tap(page, 'gameRow1');
+  await waitForState(page, 'options');
+  await tap(page, 'customiseButton');
+  await waitForStill(page);
+  const moved = await wheelOver(page, 'categoryList', 'category:Alkali Metals', 40);
+  expect(moved).toBeGreaterThan(20);
+  expect((await info(page)).customCategories).toEqual(['Non-Metals', 'Noble Gases', 'Alkali Metals']);
+
+  await tap(page, 'tab:STUDY');
+  await waitForState(page, 'review');
+  await waitForStill(page);
+  // The first visit opens on the instructions.
+  if (((await info(page)).review as { instructions: boolean }).instructions) {
+    await tap(page, 'instructionsBackground');
+    await expect
+      .poll(async () => ((await info(page)).review as { instructions: boolean }).instructions)
+      .toBe(false);
+    await waitForStill(page);
+  }
+  await tap(page, 'dictionaryButton');
+  await expect
+    .poll(async () => ((await info(page)).review as { list: string | null }).list)
+    .toBe('dictionary');
+  await waitForStill(page);
+  // A row in the lower half of the window, so it is still drawn after the turn.
+  let low = '';
+  for (const name of ((await info(page)).review as { listRows: string[] }).listRows) {
+    const r = await rect(page, `listRow:${name}`);
+    if (r && r.y > 400 && r.y < 650) {
+      low = name;
+      break;
+    }
+  }
+  expect(low).not.toBe('');
+  expect(await wheelOver(page, 'dictionaryList', `listRow:${low}`, 200)).toBeGreaterThan(150);
+  // Still on the list: a wheel chooses nothing.
+  expect(((await info(page)).review as { list: string | null }).list).toBe('dictionary');
+  expect(errors).toEqual([]);
+});
+
+test('a click while the results arrive shows them all and brings "Play Again" at once', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await openGame(page, 7);
+  await tap(page, 'home:GAMES', { fx: 0.9 });
+  await waitForState(page, 'games');
+  await tap(page, 'gameRow1');
+  await waitForState(page, 'options');
+  await tap(page, 'playButton');
+  await waitForState(page, 'game');
+  for (let q = 0; q < 15; q++) {
+    await expect
+      .poll(async () => ((await info(page)).game as { phase?: string })?.phase, { timeout: 10_000 })
+      .toBe('asking');
+    const g = (await info(page)).game as { correctIndex: number; questionsAnswered: number };
+    await tap(page, `answer${g.correctIndex}`);
+    await expect
+      .poll(async () => ((await info(page)).game as { questionsAnswered?: number })?.questionsAnswered)
+      .toBe(g.questionsAnswered + 1);
+  }
+  await waitForState(page, 'results', 20_000);
+  const results = async () => (await info(page)).results as { phase: string; badges: string[] };
+  const shown = (await info(page)).clock as number;
+  expect((await results()).badges.length).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await results()).phase).toBe('badges');
+  await page.mouse.click(216, 300);
+  await expect.poll(async () => (await results()).phase).toBe('ready');
+  // Far sooner than the badges alone would take (600 ms each).
+  expect(((await info(page)).clock as number) - shown).toBeLessThan(
+    500 + 600 * (await results()).badges.length,
+  );
+  await expect.poll(async () => (await rect(page, 'playAgain'))?.width ?? 0).toBeGreaterThan(300);
+  const count = (label: string) =>
+    page.evaluate(
+      (l) => (window as unknown as { __vorka: { count(l: string): number } }).__vorka.count(l),
+      label,
+    );
+  expect(await count('badge:results/badgeExcellent')).toBe(1);
+  await tap(page, 'playAgain');
+  await waitForState(page, 'game');
+  expect(errors).toEqual([]);
+});
