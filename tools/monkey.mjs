@@ -1,0 +1,174 @@
+// Long monkey runs on the built game: `npm run monkey -- --events 100000`.
+// Options: --events N (all passes together), --seed S (first seed; the default changes each
+// run and is printed), --workers W (pages played side by side), --desktop or --phone (default
+// both, alternating), --port P, --dist DIR (built if missing or older than the sources).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { runMonkey } from './monkeyRun.mjs';
+
+const root = join(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
+};
+const events = Number(option('events', 10_000));
+const firstSeed = Number(option('seed', Date.now() % 1_000_000));
+const workers = Math.max(1, Number(option('workers', 4)));
+const port = Number(option('port', 4205));
+const dist = option('dist', join(root, 'dist'));
+const devices = args.includes('--desktop')
+  ? ['desktop']
+  : args.includes('--phone')
+    ? ['phone']
+    : ['desktop', 'phone'];
+
+const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+};
+
+function newest(dir) {
+  return readdirSync(dir).reduce((t, n) => {
+    const p = join(dir, n);
+    return Math.max(t, statSync(p).isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }, 0);
+}
+
+function portFree(p) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => probe.close(() => resolve(true)))
+      .listen(p, '127.0.0.1');
+  });
+}
+
+// Build when there is no build or the sources changed since.
+const built = join(dist, 'index.html');
+if (!existsSync(built) || newest(join(root, 'src')) > statSync(built).mtimeMs) {
+  console.log(`building into ${dist}`);
+  const r = spawnSync('npm', ['run', 'build', '--', '--outDir', dist], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+if (!(await portFree(port))) {
+  console.error(`port ${port} is taken: pass --port`);
+  process.exit(1);
+}
+// The server runs in a process group of its own, so stopping it stops everything it started.
+const server = spawn(
+  process.execPath,
+  [
+    join(root, 'node_modules/vite/bin/vite.js'),
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+    '--outDir',
+    dist,
+  ],
+  { cwd: root, stdio: 'ignore', detached: true },
+);
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('SIGINT', () => {
+  stopServer();
+  process.exit(130);
+});
+const base = `http://127.0.0.1:${port}/`;
+for (let i = 0; i < 300; i++) {
+  try {
+    if ((await fetch(base)).ok) break;
+  } catch {
+    // not up yet
+  }
+  await new Promise((r) => setTimeout(r, 100));
+}
+
+// Passes of at most 5,000 events each, shared among the workers; each pass has its own seed.
+const PASS = 5_000;
+const passes = [];
+for (let done = 0, k = 0; done < events; k++) {
+  const n = Math.min(PASS, events - done);
+  passes.push({ seed: firstSeed + k, events: n, device: devices[k % devices.length] });
+  done += n;
+}
+console.log(
+  `monkey: ${events} events in ${passes.length} passes from seed ${firstSeed}, ${workers} at a time`,
+);
+
+const started = Date.now();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const failures = [];
+const totals = { events: 0, started: {}, finished: {}, pauses: 0, reloads: 0, hidden: 0 };
+const add = (into, from) => {
+  for (const [k, v] of Object.entries(from)) into[k] = (into[k] ?? 0) + v;
+};
+let next = 0;
+async function worker() {
+  while (next < passes.length && failures.length === 0) {
+    const pass = passes[next++];
+    const context = await browser.newContext({
+      ...(pass.device === 'phone' ? PHONE : { viewport: { width: 432, height: 767 } }),
+      baseURL: base,
+    });
+    const page = await context.newPage();
+    try {
+      const report = await runMonkey(page, {
+        seed: pass.seed,
+        events: pass.events,
+        touch: pass.device === 'phone',
+        shot: join(root, 'test-results', `monkey-${pass.seed}.png`),
+      });
+      totals.events += report.events;
+      add(totals.started, report.started);
+      add(totals.finished, report.finished);
+      totals.pauses += report.pauses;
+      totals.reloads += report.reloads;
+      totals.hidden += report.hidden;
+      console.log(
+        `seed ${pass.seed} (${pass.device}): ${report.events} events, states ${report.states.join(' ')}; ` +
+          `${totals.events}/${events} done, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      );
+    } catch (e) {
+      failures.push(String(e instanceof Error ? e.message : e));
+    } finally {
+      await context.close();
+    }
+  }
+}
+try {
+  await Promise.all(Array.from({ length: workers }, worker));
+} finally {
+  await browser.close();
+  stopServer();
+}
+await new Promise((r) => setTimeout(r, 300));
+if (!(await portFree(port))) console.error(`port ${port} is still taken after the run`);
+
+console.log(
+  `steps in games ${JSON.stringify(totals.started)}, on results ${JSON.stringify(totals.finished)}; ` +
+    `${totals.pauses} pause presses, ${totals.hidden} hidden pages, ${totals.reloads} reloads; ` +
+    `${((Date.now() - started) / 1000).toFixed(0)} s`,
+);
+if (failures.length > 0) {
+  console.error(failures.join('\n\n'));
+  process.exit(1);
+}
+console.log(`monkey: ${totals.events} events passed`);

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+export interface MonkeyOptions {
+  /** Seeds the monkey's choices and the game's own draws. */
+  seed: number;
+  /** Events to play. */
+  events: number;
+  /** Presses as touches (a phone's context) instead of the mouse. */
+  touch?: boolean;
+  /** Where a failure saves its screenshot. */
+  shot?: string;
+  /** Progress lines. */
+  log?: (line: string) => void;
+}
+
+export interface MonkeyReport {
+  seed: number;
+  events: number;
+  /** The controller's states the run went through. */
+  states: string[];
+  /** Steps spent in each game (by id) and steps on its results. */
+  started: Record<string, number>;
+  finished: Record<string, number>;
+  pauses: number;
+  reloads: number;
+  hidden: number;
+}
+
+export function seededRandom(seed: number): () => number;
+export function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyReport>;
