@@ -16,8 +16,13 @@ const surface = Surface.create(document.getElementById('app') as HTMLElement);
 const menu = new Menu(surface);
 surface.stage.addChild(menu);
 if (inspect) installInspector(surface, () => ({ ...menu.inspect(), offline: offlineCache.status }));
-// After one visit the game starts without the network, where the host allows it.
-offlineCache.start(pageWorker());
+// After one visit the game starts without the network, where the host allows it. The copy is
+// made once the home screen shows, so it never competes with the first start.
+const storeWhenReady = (): void => {
+  if (menu.ready) offlineCache.start(pageWorker());
+  else requestAnimationFrame(storeWhenReady);
+};
+storeWhenReady();
 // Until a frame with the splash on it is drawn the canvas is a flat fill: it stays out of
 // sight, and the start page's loading picture stays, until then.
 surface.canvas.style.visibility = 'hidden';

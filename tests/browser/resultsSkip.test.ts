@@ -110,11 +110,12 @@ describe('a tap while the results arrive', () => {
     expect(s.replayButton.scale.x).toBe(1);
   });
 
-  test('lands anywhere on the screen, also where the button will grow', () => {
+  test('lands anywhere between the level picker and the tab bar, which stay usable', () => {
     const s = perfect();
     ticker.advance(600);
     expect(hit(s, W / 2, 0.785 * H + 0.06 * H)).toBe(s);
-    expect(hit(s, 10, 10)).toBe(s);
+    expect(hit(s, 10, 0.15 * H)).toBe(s);
+    for (const y of [0.03 * H, 0.1 * H, 0.95 * H]) expect(hit(s, W / 2, y)).toBeNull();
   });
 
   test('sounds the fanfare once and no more badges or entries after it', () => {

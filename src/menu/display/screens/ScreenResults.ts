@@ -26,6 +26,9 @@ export interface ResultsInfo {
 const SLIDE_MS = 500;
 const GROW_MS = 1000;
 const RULE_COLOUR = '#a0a0a0';
+/** The part of the screen a tap hurries, as fractions of its height: between the level picker and the tab bar, which stay usable. */
+const TAP_TOP = 0.14;
+const TAP_BOTTOM = 0.9;
 
 /** Playing time as minutes (not padded, not capped) and two-digit seconds: 75 500 ms is "1:15". */
 export function formatTime(ms: number): string {
@@ -160,7 +163,7 @@ export class ScreenResults extends Container implements Screen {
       .call(() => this._showBadges());
     // A tap anywhere while the results arrive shows them all at once.
     this.eventMode = 'static';
-    this.hitArea = new Rectangle(0, 0, width, height);
+    this.hitArea = new Rectangle(0, TAP_TOP * height, width, (TAP_BOTTOM - TAP_TOP) * height);
     this.on('pointertap', () => this.showAll());
   }
 
