@@ -2,7 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import type { Game1 } from '../../src/game1/display/Game1';
 import type { Game5 } from '../../src/game5/display/Game5';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import { GAME_TABLE } from '../../src/games';
 import { Menu } from '../../src/menu/display/Menu';
+import { IMAGE_ROOT, preloadImages } from '../../src/menu/display/preloadList';
+import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
 import { host } from '../../src/platform/Host';
 import { keyboard } from '../../src/platform/Keyboard';
@@ -10,24 +13,36 @@ import { Random } from '../../src/platform/Random';
 import { MemoryStore, store } from '../../src/platform/Store';
 import { Surface } from '../../src/platform/Surface';
 
-let csv: string;
 let surface: Surface;
 let menu: Menu;
 
-/** A controller on a real surface; frames are drawn only when a test settles, so hits see the picture. */
+/**
+ * A controller on a real surface, through its own start-up (the data file fetched, the
+ * pictures loaded); frames are drawn only when a test settles, so hits see the picture.
+ */
 async function start(): Promise<Menu> {
   store.use(new MemoryStore());
   surface = Surface.create(document.body);
   await surface.ready;
+  // Every picture at hand, so each screen shows as soon as it is asked for.
+  await Promise.all(preloadImages(GAME_TABLE).map((f) => Images.load(IMAGE_ROOT + f)));
   const m = new Menu(surface);
   m.tick = () => {};
   surface.stage.addChild(m);
-  m.onSuccess(csv);
+  for (let i = 0; i < 500 && !m.ready; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+    ticker.advance(20);
+  }
   return m;
 }
 
-/** Lets slides and fades run out and draws the frame a player would see. */
-function settle(ms = 1500): void {
+/**
+ * Lets a screen's pictures arrive (a screen may wait for them), lets slides and fades run
+ * out, and draws the frame a player would see.
+ */
+async function settle(ms = 1500): Promise<void> {
+  const nav = menu.navigator as unknown as { waiting?: boolean };
+  for (let i = 0; i < 100 && (i === 0 || nav.waiting); i++) await new Promise((r) => setTimeout(r, 20));
   ticker.advance(ms);
   menu.tick = Menu.prototype.tick;
   menu.tick();
@@ -35,9 +50,9 @@ function settle(ms = 1500): void {
   surface.render();
 }
 
-function press(key: string, shift = false): boolean {
+async function press(key: string, shift = false): Promise<boolean> {
   const taken = keyboard.press(key, shift);
-  settle(50);
+  await settle(50);
   return taken;
 }
 
@@ -46,15 +61,15 @@ const focused = (): string | null => menu.focus!.label;
 const TABS = ['tab:GAMES', 'tab:STUDY', 'tab:BADGES'];
 
 beforeAll(async () => {
-  csv = await (await fetch('/data.csv')).text();
   menu = await start();
+  expect(menu.ready).toBe(true);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   Random.seed(3);
   G.hasReviewed = true;
   menu.goToMenuScreen();
-  settle();
+  await settle();
 });
 
 afterEach(() => {
@@ -63,14 +78,14 @@ afterEach(() => {
 });
 
 describe('focus order: what a click could reach, top to bottom and left to right', () => {
-  const cases: Array<[string, () => void, string[]]> = [
-    ['home', () => {}, ['tab:SETTINGS', 'headerLogo', 'home:GAMES', 'home:STUDY', 'home:BADGES', ...TABS]],
+  const cases: Array<[string, () => unknown, string[]]> = [
+    ['home', () => {}, ['headerLogo', 'tab:SETTINGS', 'home:GAMES', 'home:STUDY', 'home:BADGES', ...TABS]],
     [
       'games',
       () => menu.goToGamesScreen(),
       [
-        'tab:SETTINGS',
         'headerLogo',
+        'tab:SETTINGS',
         'levelMinus',
         'levelPlus',
         'gameRow1',
@@ -86,13 +101,13 @@ describe('focus order: what a click could reach, top to bottom and left to right
       () => menu.goToOptions(1),
       ['backButton', 'tab:SETTINGS', 'playButton', 'customiseButton', ...TABS],
     ],
-    ['badges', () => menu.goToProgressScreen(), ['tab:SETTINGS', 'headerLogo', 'badgeScroller', ...TABS]],
+    ['badges', () => menu.goToProgressScreen(), ['headerLogo', 'tab:SETTINGS', 'badgeScroller', ...TABS]],
     [
       'settings',
       () => menu.goToSettingsScreen(),
       [
-        'tab:SETTINGS',
         'headerLogo',
+        'tab:SETTINGS',
         'buttonGameSpeed',
         'buttonSoundEffects',
         'buttonStats',
@@ -114,44 +129,48 @@ describe('focus order: what a click could reach, top to bottom and left to right
     ],
     [
       'pause menu',
-      () => (menu.startNormalGame(1), settle(), menu.pause()),
+      async () => {
+        menu.startNormalGame(1);
+        await settle();
+        menu.pause();
+      },
       ['pauseContinue', 'pauseSound', 'pauseQuit'],
     ],
   ];
-  test.each(cases)('%s', (_name, open, expected) => {
+  test.each(cases)('%s', async (_name, open, expected) => {
     // The games start from the options screen, whose header shows a title rather than the logo.
     if (_name.startsWith('game') || _name === 'pause menu') menu.goToOptions(1);
-    settle();
-    open();
-    settle();
+    await settle();
+    await open();
+    await settle();
     expect(order()).toEqual(expected);
   });
 
-  test('the study deck, then its help overlay over it: only the overlay and the frame', () => {
+  test('the study deck, then its help overlay over it: only the overlay and the frame', async () => {
     menu.goToReviewScreen();
-    settle();
-    const deck = order();
-    expect(deck.slice(2, -3)).toEqual(
-      expect.arrayContaining([
-        'studySetButton',
-        'dictionaryButton',
-        'helpButton',
-        'reviewCard',
-        'reviewStar',
-      ]),
-    );
-    expect(deck.indexOf('helpButton')).toBeLessThan(deck.indexOf('reviewCard'));
-    expect(deck.indexOf('reviewCard')).toBeLessThan(deck.indexOf('reviewStar'));
+    await settle();
+    // The star sits at the card's top, so it comes before the card.
+    expect(order()).toEqual([
+      'headerLogo',
+      'tab:SETTINGS',
+      'studySetButton',
+      'helpButton',
+      'tableButton',
+      'dictionaryButton',
+      'reviewStar',
+      'reviewCard',
+      ...TABS,
+    ]);
     menu.reviewScreen!.onClickButtonHelp();
-    settle();
-    expect(order()).toEqual(['tab:SETTINGS', 'headerLogo', 'instructionsBackground', ...TABS]);
+    await settle();
+    expect(order()).toEqual(['headerLogo', 'tab:SETTINGS', 'instructionsBackground', ...TABS]);
   });
 
-  test('an open list: its back button, then the rows in sight in list order', () => {
+  test('an open list: its back button, then the rows in sight in list order', async () => {
     menu.goToReviewScreen();
-    settle();
+    await settle();
     menu.reviewScreen!.openDictionary();
-    settle();
+    await settle();
     const labels = order();
     const rows = labels.filter((l) => l.startsWith('listRow:')).map((l) => l.slice('listRow:'.length));
     expect(labels[0]).toBe('listBack');
@@ -161,39 +180,39 @@ describe('focus order: what a click could reach, top to bottom and left to right
 });
 
 describe('moving and pressing', () => {
-  test('Tab walks the order round its end, Shift+Tab walks it back', () => {
+  test('Tab walks the order round its end, Shift+Tab walks it back', async () => {
     const all = order();
     const seen: Array<string | null> = [];
     for (let i = 0; i <= all.length; i++) {
-      press('Tab');
+      await press('Tab');
       seen.push(focused());
     }
     expect(seen).toEqual([...all, all[0]]);
-    press('Tab', true);
+    await press('Tab', true);
     expect(focused()).toBe(all[all.length - 1]);
   });
 
-  test('Enter presses the focused button as a click does: the games row opens its options', () => {
+  test('Enter presses the focused button as a click does: the games row opens its options', async () => {
     menu.goToGamesScreen();
-    settle();
-    while (focused() !== 'gameRow3') press('Tab');
-    expect(press('Enter')).toBe(true);
-    settle();
+    await settle();
+    while (focused() !== 'gameRow3') await press('Tab');
+    expect(await press('Enter')).toBe(true);
+    await settle();
     expect(menu.state).toBe('options');
     expect(menu.options!.gameId).toBe(3);
   });
 
-  test('the arrows go to the nearest neighbour that way on a board', () => {
+  test('the arrows go to the nearest neighbour that way on a board', async () => {
     menu.goToOptions(5);
-    settle();
+    await settle();
     menu.startNormalGame(5);
-    settle();
+    await settle();
     const game = menu.game as unknown as Game5;
     const cols = Math.round(
       game.tiles.filter((t) => Math.abs(t.getBounds().y - game.tiles[0].getBounds().y) < 1).length,
     );
-    press('Tab');
-    press('Tab');
+    await press('Tab');
+    await press('Tab');
     expect(focused()).toBe('tile0');
     const moves: Array<[string, string]> = [
       ['ArrowRight', 'tile1'],
@@ -203,96 +222,163 @@ describe('moving and pressing', () => {
       ['ArrowUp', 'pauseButton'],
     ];
     for (const [key, to] of moves) {
-      press(key);
+      await press(key);
       expect([key, focused()]).toEqual([key, to]);
     }
   });
 
-  test('Escape pauses a game, continues it from the pause menu, and goes back a page', () => {
+  test('Escape pauses a game, continues it from the pause menu, and goes back a page', async () => {
     menu.goToOptions(1);
-    settle();
-    press('Escape');
-    settle();
+    await settle();
+    await press('Escape');
+    await settle();
     expect(menu.state).toBe('games');
     menu.goToOptions(1);
-    settle();
+    await settle();
     menu.startNormalGame(1);
-    settle();
-    press('Escape');
+    await settle();
+    await press('Escape');
     expect(menu.state).toBe('paused');
-    press('Escape');
-    settle();
+    await press('Escape');
+    await settle();
     expect(menu.state).toBe('game');
   });
 
-  test('the ring shows around the focused object and goes with a mouse press', () => {
+  test('the ring shows around the focused object and goes with a mouse press', async () => {
     const ring = menu.children.find((c) => c.label === 'focusRing')!;
     expect(ring.visible).toBe(false);
-    press('Tab');
-    press('Tab');
+    await press('Tab');
+    await press('Tab');
     const target = menu.focus!.current!.getBounds().rectangle;
     const drawn = ring.getBounds().rectangle;
-    expect(drawn.contains(target.x + 1, target.y + 1)).toBe(true);
-    expect(drawn.width).toBeGreaterThan(target.width);
+    // Around the object, a little outside it (within the surface's edges).
+    expect(drawn.contains(target.x + target.width / 2, target.y + target.height / 2)).toBe(true);
+    expect(Math.abs(drawn.width - target.width)).toBeLessThan(12);
+    expect(Math.abs(drawn.height - target.height)).toBeLessThan(12);
     menu.emit('pointerdown', { pointerId: 1 } as never);
-    settle(50);
+    await settle(50);
     expect(ring.visible).toBe(false);
   });
 });
 
+describe('every page from the keys', () => {
+  test('the custom page: the category list scrolls down to its last entry, and Enter picks it', async () => {
+    menu.goToOptions(2);
+    await settle();
+    while (focused() !== 'customiseButton') await press('Tab');
+    await press('Enter');
+    await settle();
+    const list = menu.options!.list;
+    const last = list.entries[list.entries.length - 1].getValue();
+    expect(order()).not.toContain(`category:${last}`);
+    while (!focused()?.startsWith('category:')) await press('Tab');
+    for (let i = 0; i < 80 && focused() !== `category:${last}`; i++) await press('ArrowDown');
+    expect(focused()).toBe(`category:${last}`);
+    await press('Enter');
+    await settle();
+    expect(list.selectedCategories).toContain(last);
+    // Once the list can go no further, Down goes on to the tab bar below it.
+    for (let i = 0; i < 5 && focused() === `category:${last}`; i++) await press('ArrowDown');
+    expect(focused()).toMatch(/^tab:/);
+  });
+
+  test('the periodic table: the arrows walk the cells, Enter opens the card, Escape closes it', async () => {
+    menu.goToReviewScreen();
+    await settle();
+    while (focused() !== 'tableButton') await press('Tab');
+    await press('Enter');
+    await settle();
+    const review = menu.reviewScreen!;
+    expect(review.table).not.toBeNull();
+    while (focused() !== 'tableCell:Hydrogen') await press('Tab');
+    // Hydrogen's row goes on at the far right, with helium.
+    await press('ArrowRight');
+    expect(focused()).toBe('tableCell:Helium');
+    await press('ArrowDown');
+    expect(focused()).toBe('tableCell:Neon');
+    await press('Enter');
+    await settle();
+    expect(review.table).toBeNull();
+    expect(review.inspect().entry).toBe('Neon');
+    while (focused() !== 'tableButton') await press('Tab');
+    await press('Enter');
+    await settle();
+    expect(review.table).not.toBeNull();
+    await press('Escape');
+    await settle();
+    expect(review.table).toBeNull();
+  });
+
+  test('the settings: the reset page is reached and left from the keys, and its buttons wait for its slide', async () => {
+    menu.goToSettingsScreen();
+    await settle();
+    while (focused() !== 'buttonStats') await press('Tab');
+    await press('Enter');
+    // Still sliding: the keys press what a click would, and the screen ignores both alike.
+    await press('Tab');
+    await settle();
+    expect(menu.settingsScreen!.phase).toBe('page');
+    expect(order()).toEqual(expect.arrayContaining(['backButton', 'buttonOkay', 'buttonCancel']));
+    await press('Escape');
+    await settle();
+    expect(menu.settingsScreen!.phase).toBe('menu');
+    expect(order()).toContain('buttonStats');
+  });
+});
+
 describe('game keys', () => {
-  test('game 1: 1 to 4 answer with that button, and the lock between questions holds', () => {
+  test('game 1: 1 to 4 answer with that button, and the lock between questions holds', async () => {
     menu.goToOptions(1);
-    settle();
+    await settle();
     menu.startNormalGame(1);
-    settle(3000);
+    await settle(3000);
     const game = menu.game as unknown as Game1;
     const right = game.correctIndex;
-    expect(press(String(right + 1))).toBe(true);
+    expect(await press(String(right + 1))).toBe(true);
     expect(game.phase).toBe('showing');
     const score = game.inspect().score;
     expect(score).toBeGreaterThan(0);
     // A second answer while the first shows is refused, as a second tap is.
-    press(String(((right + 1) % 4) + 1));
+    await press(String(((right + 1) % 4) + 1));
     expect(game.inspect()).toMatchObject({ questionsAnswered: 1, score });
-    expect(press('5')).toBe(false);
+    expect(await press('5')).toBe(false);
   });
 
-  test('under the pause menu the game keys do nothing', () => {
+  test('under the pause menu the game keys do nothing', async () => {
     menu.goToOptions(1);
-    settle();
+    await settle();
     menu.startNormalGame(1);
-    settle(3000);
+    await settle(3000);
     const game = menu.game as unknown as Game1;
     menu.pause();
-    press(String(game.correctIndex + 1));
+    await press(String(game.correctIndex + 1));
     expect(game.phase).toBe('asking');
   });
 
-  test('the deck: the arrows turn the page, S stars the card, and with a list open they leave the deck alone', () => {
+  test('the deck: the arrows turn the page, S stars the card, and with a list open they leave the deck alone', async () => {
     menu.goToReviewScreen();
-    settle();
+    await settle();
     const review = menu.reviewScreen!;
     const n = review.characters.length;
     const at = review.id;
-    press('ArrowRight');
-    settle(500);
+    await press('ArrowRight');
+    await settle(500);
     expect(review.id).toBe((at + 1) % n);
-    press('ArrowLeft');
-    press('ArrowLeft');
-    settle(500);
+    await press('ArrowLeft');
+    await press('ArrowLeft');
+    await settle(500);
     expect(review.id).toBe((at - 1 + n) % n);
     const entry = review.inspect().entry;
-    press('s');
+    await press('s');
     expect(review.inspect().studySet).toContain(entry);
     expect(review.inspect().starred).toBe(true);
-    press('S');
+    await press('S');
     expect(review.inspect().studySet).not.toContain(entry);
     review.openDictionary();
-    settle();
-    press('ArrowRight');
-    press('s');
-    settle(500);
+    await settle();
+    await press('ArrowRight');
+    await press('s');
+    await settle(500);
     expect(review.id).toBe((at - 1 + n) % n);
     expect(review.inspect().studySet).toEqual([]);
   });

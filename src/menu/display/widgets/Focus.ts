@@ -14,12 +14,15 @@ const MOVES: Record<string, { dx: number; dy: number }> = {
 };
 /** An arrow prefers a neighbour in line: sideways distance weighs this much more than distance ahead. */
 const SIDEWAYS_WEIGHT = 3;
+/** What being out of line costs: more than any distance on the surface. */
+const OUT_OF_LINE = 1e6;
 /** What Escape presses, the first of these that can be pressed: close, pause, back, home. */
 const BACK_LABELS = [
   'pauseContinue',
   'pauseButton',
   'instructionsBackground',
   'listBack',
+  'tableBack',
   'backButton',
   'headerLogo',
 ];
@@ -121,6 +124,8 @@ export class Focus {
     const all = this.candidates();
     const from = this.current && all.includes(this.current) ? centre(this.current) : this._lastCentre;
     if (!from) return this._set(all[0] ?? null);
+    // Ahead only; in line (overlapping across the way) beats any that is not, then the nearest.
+    const band = this.current && all.includes(this.current) ? this.current.getBounds().rectangle : null;
     let best: Container | null = null;
     let bestScore = Infinity;
     for (const o of all) {
@@ -129,7 +134,8 @@ export class Focus {
       const ahead = (c.x - from.x) * dx + (c.y - from.y) * dy;
       if (ahead <= 1) continue;
       const sideways = Math.abs((c.x - from.x) * dy) + Math.abs((c.y - from.y) * dx);
-      const score = ahead + SIDEWAYS_WEIGHT * sideways;
+      const inLine = band !== null && overlapsAcross(band, o.getBounds().rectangle, dx !== 0);
+      const score = (inLine ? 0 : OUT_OF_LINE) + ahead + SIDEWAYS_WEIGHT * sideways;
       if (score < bestScore) {
         bestScore = score;
         best = o;
@@ -279,6 +285,15 @@ function dragParent(o: Container, root: Container): Container | null {
     if (c.listenerCount('globalpointermove') > 0) return c;
   }
   return null;
+}
+
+/** Whether two rectangles overlap across a move: in height for a sideways move, in width for an upright one. */
+function overlapsAcross(a: Rectangle, b: Rectangle, sideways: boolean): boolean {
+  // A sliver of overlap does not count: neighbours' edges often touch.
+  const slack = 2;
+  return sideways
+    ? a.y + slack < b.y + b.height && b.y + slack < a.y + a.height
+    : a.x + slack < b.x + b.width && b.x + slack < a.x + a.width;
 }
 
 function isInside(o: Container, parent: Container): boolean {
