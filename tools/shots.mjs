@@ -80,15 +80,27 @@ async function drag(page, label, dx, dy, steps = 12) {
   await page.mouse.up();
 }
 
-/** Runs the game's clock on by `ms` at once, where the hook offers it; else waits that long. */
+/**
+ * Runs the game's clock on by `ms`, a quarter second at a time, until the game ends, where the hook offers it (drawing on a
+ * tiny target meanwhile, so it is quick); else waits that long.
+ */
 async function runClock(page, ms) {
-  const fast = await page.evaluate((t) => {
-    const hook = window.__vorka;
-    if (!hook?.advance) return false;
-    hook.advance(t);
-    return true;
-  }, ms);
-  if (!fast) await sleep(ms);
+  const step = 250;
+  for (let done = 0; done < ms; done += step) {
+    const fast = await page.evaluate(
+      (t) => {
+        const hook = window.__vorka;
+        if (!hook?.advance) return false;
+        hook.hold?.(true);
+        hook.advance(t);
+        hook.hold?.(false);
+        return true;
+      },
+      Math.min(step, ms - done),
+    );
+    if (!fast) return sleep(ms - done);
+    if ((await info(page)).state !== 'game' || (await rect(page, 'gameEndAnim'))) return;
+  }
 }
 
 /** Scales a length given for the 432-pixel-wide desktop surface to the page. */
@@ -165,7 +177,7 @@ const scenes = {
     // Slow pictures so the loading screen can be seen.
     await page.route('**/assets/images/**', async (route) => {
       await sleep(120);
-      await route.continue();
+      await route.continue().catch(() => {}); // the tour may have moved on
     });
     await page.goto(`${BASE}?inspect&seed=1`);
     await until(
@@ -271,7 +283,8 @@ const scenes = {
       await sleep(300);
     }
     await pauseShot(page, S, 'game2-pause');
-    await runClock(page, 125_000);
+    // The rest of the round at once: a minute at the fast speed.
+    await runClock(page, 61_000);
     await endAndResults(page, S, 'game2');
   },
 
@@ -348,6 +361,7 @@ const scenes = {
     await shot(page, S, 'game4-mid', 'game 4 mid-play');
     await pauseShot(page, S, 'game4-pause');
     // Left alone, the board fills up and the game ends.
+    await runClock(page, 300_000);
     await until(
       'the board to fill',
       async () => (await game(page)).phase !== 'playing' || (await info(page)).state !== 'game',
