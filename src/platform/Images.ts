@@ -1,17 +1,38 @@
 import { Assets, Sprite, Texture } from 'pixi.js';
 
 const failed = new Set<string>();
+const loading = new Map<string, Promise<void>>();
+let preferencesSet = false;
 
 /** Pictures by path, as the preloader or a first draw loaded them. */
 export const Images = {
   /** Loads one picture; a failure counts as done and leaves it empty. */
-  async load(path: string): Promise<void> {
-    if (Assets.cache.has(path) || failed.has(path)) return;
-    try {
-      await Assets.load(path);
-    } catch {
-      failed.add(path);
+  load(path: string): Promise<void> {
+    if (Images.loaded(path)) return Promise.resolve();
+    const pending = loading.get(path);
+    if (pending) return pending;
+    if (!preferencesSet) {
+      preferencesSet = true;
+      // Decoding on this thread beats the round trip to a worker for pictures this small.
+      Assets.setPreferences({ preferWorkers: false });
     }
+    const p = Assets.load(path).then(
+      () => undefined,
+      () => void failed.add(path),
+    );
+    loading.set(path, p);
+    void p.then(() => loading.delete(path));
+    return p;
+  },
+
+  /** Loads every picture of the list at once. */
+  loadAll(paths: readonly string[]): Promise<void> {
+    return Promise.all(paths.map((p) => Images.load(p))).then(() => undefined);
+  },
+
+  /** Whether the picture is loaded, or has failed and never will be. */
+  loaded(path: string): boolean {
+    return Assets.cache.has(path) || failed.has(path);
   },
 
   /** The picture's texture, or an empty one while it is not loaded. */

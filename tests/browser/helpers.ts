@@ -1,5 +1,8 @@
 import { Point, type Container } from 'pixi.js';
+import { GAME_TABLE } from '../../src/games';
 import { Menu } from '../../src/menu/display/Menu';
+import { gameImages, IMAGE_ROOT, SCREEN_IMAGES, START_IMAGES } from '../../src/menu/display/preloadList';
+import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
 import { MemoryStore, store } from '../../src/platform/Store';
 import { Surface } from '../../src/platform/Surface';
@@ -24,6 +27,16 @@ export function hit(root: Container, x: number, y: number): Container | null {
   return walk(root);
 }
 
+/** Loads every picture a screen waits for, so each screen shows as soon as it is asked for. */
+export function loadEveryPicture(): Promise<void> {
+  const all = [
+    ...START_IMAGES,
+    ...Object.values(SCREEN_IMAGES).flat(),
+    ...GAME_TABLE.entries.flatMap(gameImages),
+  ];
+  return Images.loadAll([...new Set(all)].map((f) => IMAGE_ROOT + f));
+}
+
 /**
  * A controller over the shipped data file with its store in memory, started and on the home
  * screen. Frames are not drawn, so stepping through whole games is quick.
@@ -33,6 +46,7 @@ export async function startMenu(mem: MemoryStore = new MemoryStore()): Promise<{
   store.use(mem);
   const surface = Surface.create(document.body);
   await surface.ready;
+  await loadEveryPicture();
   const menu = new Menu(surface);
   menu.tick = () => {};
   surface.stage.addChild(menu);

@@ -124,7 +124,7 @@ describe('the navigator', () => {
     expect([menu.lvlDisp!.visible, menu.lvlDisp!.arrowsShown]).toEqual([true, false]);
     expect(menu.pauseButton).toBeNull();
     menu.goToMenuScreen();
-    expect(screen.destroyed).toBe(true);
+    expect(screen?.destroyed).toBe(true);
   });
 
   test('a frame with the pause button and no tab bar; clearing takes the button away', () => {

@@ -19,7 +19,7 @@ beforeAll(async () => {
   // The card's faces, as the game loads them, so every text is measured in its own face.
   await loadFonts([
     { family: G.FONT_OPENSANS_SEMIBOLD, url: '/assets/fonts/OpenSans-Semibold-webfont.woff2' },
-    { family: G.FONT_OPENSANS_SUBSCRIPT, url: '/assets/fonts/opensans-subscript-webfont.otf' },
+    { family: G.FONT_OPENSANS_SUBSCRIPT, url: '/assets/fonts/opensans-subscript-webfont.woff2' },
   ]);
 });
 

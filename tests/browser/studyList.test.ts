@@ -47,7 +47,7 @@ beforeAll(async () => {
   // The rows' faces, as the game loads them, so names wrap where they do in the game.
   await loadFonts([
     { family: G.FONT_OPENSANS_SEMIBOLD, url: '/assets/fonts/OpenSans-Semibold-webfont.woff2' },
-    { family: G.FONT_OPENSANS_SUBSCRIPT, url: '/assets/fonts/opensans-subscript-webfont.otf' },
+    { family: G.FONT_OPENSANS_SUBSCRIPT, url: '/assets/fonts/opensans-subscript-webfont.woff2' },
   ]);
 });
 

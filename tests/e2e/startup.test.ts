@@ -5,9 +5,11 @@ test('loading shows the percentage and the loading text, then the home screen, w
   page,
 }) => {
   const errors = collectErrors(page);
-  // Slow the pictures a little so the loading screen can be seen.
+  // Slow the pictures, one of them much more, so the start takes long enough for the loading
+  // screen to be drawn (a quick start keeps the start page's picture until the home screen).
   await page.route('**/assets/images/**', async (route) => {
-    await new Promise((r) => setTimeout(r, 150));
+    const slow = route.request().url().endsWith('uiSettingsSelected.png');
+    await new Promise((r) => setTimeout(r, slow ? 4000 : 300));
     await route.continue();
   });
   await page.goto('./?inspect');
@@ -15,6 +17,10 @@ test('loading shows the percentage and the loading text, then the home screen, w
   await expect
     .poll(async () => (await texts(page, 'preloadPercent'))[0] ?? '', { timeout: 10_000 })
     .toMatch(/^\d+%$/);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('canvas')?.style.visibility), { timeout: 10_000 })
+    .toBe('');
+  expect((await info(page)).state).toBe('loading');
   const line = (await texts(page, 'preloadText'))[0];
   expect(['Loading VORKA Tabrivo', 'Starting VORKA Tabrivo']).toContain(line);
   await shot(page, 'loading');

@@ -12,6 +12,10 @@ const FONT_FILES = [
   { family: GlobalSettings.FONT_OPENSANS_BOLD, file: 'OpenSans-Bold-webfont' },
 ];
 const GREEK = 'U+0370-03FF';
+/** Loading quicker than this shows no loading screen: drawing it would only slow the start. */
+const SHOW_AFTER_MS = 1500;
+/** Loads at a time once the game is ready. */
+const LATER_LANES = 6;
 /** What the loading screen says when the data file cannot be fetched. */
 export const LOAD_FAILED_TEXT = 'load failed: reload the page to try again';
 
@@ -32,14 +36,21 @@ export class Loading {
   failed = false;
 
   private readonly _fontsReady: Promise<void>;
+  /** The data file's text, or null when it could not be fetched. */
+  private readonly _data: Promise<string | null>;
 
   constructor(root: Container, w: number, h: number) {
+    // The data file is small and needed last: asked for at once, it is there when wanted.
+    this._data = new Promise((resolve) => host.fetchText('data.csv', resolve, () => resolve(null)));
     this._fontsReady = loadFonts([
       ...FONT_FILES.flatMap((f) => [
         { family: f.family, url: `assets/fonts/${f.file}.woff2` },
         { family: f.family, url: `assets/fonts/${f.file}-greek.woff2`, unicodeRange: GREEK },
       ]),
-      { family: GlobalSettings.FONT_OPENSANS_SUBSCRIPT, url: 'assets/fonts/opensans-subscript-webfont.otf' },
+      {
+        family: GlobalSettings.FONT_OPENSANS_SUBSCRIPT,
+        url: 'assets/fonts/opensans-subscript-webfont.woff2',
+      },
     ]);
     for (const font of [
       GlobalSettings.FONT_OPENSANS_REGULAR,
@@ -81,13 +92,23 @@ export class Loading {
     });
   }
 
-  /** Starts the preload, ten files at a time. */
+  /** Starts the preload, every file at once: the list is short and the link does the queueing. */
   start(items: LoadItem[], onProgress: (fraction: number) => void, onComplete: () => void): void {
-    const preloader = new Preloader(items, 10);
+    const preloader = new Preloader(items, items.length);
     preloader.onProgress = onProgress;
     preloader.onComplete = onComplete;
     this.timings.constructed = host.sinceLoad();
     preloader.start();
+  }
+
+  /** Loads what the first screen does not draw, a few at a time so a screen's own loads go first. */
+  loadLater(items: LoadItem[]): void {
+    new Preloader(items, LATER_LANES).start();
+  }
+
+  /** Whether loading has taken long enough that its screen is worth drawing. */
+  showsScreen(): boolean {
+    return host.sinceLoad() >= SHOW_AFTER_MS;
   }
 
   /** Shows the loaded share as a percentage. */
@@ -103,9 +124,16 @@ export class Loading {
     void this._fontsReady.then(then);
   }
 
-  /** Fetches "data.csv"; a failure says so on the loading screen and in the console. */
+  /**
+   * Hands over "data.csv", fetched from the start alongside the pictures; a failure says so
+   * on the loading screen and in the console.
+   */
   fetchData(onSuccess: (text: string) => void): void {
-    host.fetchText('data.csv', onSuccess, () => {
+    void this._data.then((text) => {
+      if (text !== null) {
+        onSuccess(text);
+        return;
+      }
       this.failed = true;
       host.log('load failed');
       if (this.message) this.message.text = LOAD_FAILED_TEXT;

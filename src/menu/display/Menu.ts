@@ -21,7 +21,14 @@ import { GlobalSettings } from './GlobalSettings';
 import { isTouchHost, playsMpeg, skipsSoundPreload } from './hostTests';
 import { Loading } from './Loading';
 import { Navigator } from './Navigator';
-import { IMAGE_ROOT, preloadImages, preloadSounds } from './preloadList';
+import {
+  gameImages,
+  IMAGE_ROOT,
+  preloadImages,
+  preloadSounds,
+  SCREEN_IMAGES,
+  START_IMAGES,
+} from './preloadList';
 import type { MenuState, Screen } from './Screen';
 import { ScreenGames } from './screens/ScreenGames';
 import { ScreenHome } from './screens/ScreenHome';
@@ -67,6 +74,8 @@ export class Menu extends Container {
 
   private _ready = false;
   private _lastRender = -Infinity;
+  /** What loads once the game is ready. */
+  private _later: LoadItem[] = [];
 
   constructor(private readonly _surface: Surface) {
     super();
@@ -123,23 +132,29 @@ export class Menu extends Container {
     SoundManager.format = playsMpeg(host.canPlayType('audio/mpeg;'))
       ? { folder: 'assets/audio/mp3/', ext: '.mp3' }
       : { folder: 'assets/audio/ogg/', ext: '.ogg' };
-    const items: LoadItem[] = preloadImages(GAME_TABLE).map((f) => {
+    const picture = (f: string): LoadItem => {
       const src = IMAGE_ROOT + f;
       return { src, load: () => Images.load(src) };
-    });
+    };
+    // Only what the first screen draws comes before the game is ready; the other pictures and
+    // the effects follow once it is, and a screen waits for any of its own still on the way.
+    const later: LoadItem[] = preloadImages(GAME_TABLE)
+      .filter((f) => !START_IMAGES.includes(f))
+      .map(picture);
     // Phones load each effect when it is first played instead.
     if (!skipsSoundPreload(host.userAgent)) {
       for (const id of preloadSounds(SOUND_TABLE, GAME_TABLE)) {
         const src = SoundManager.pathOf(id) as string;
-        items.push({ src, load: () => soundService.preload(id, src) });
+        later.push({ src, load: () => soundService.preload(id, src) });
       }
     }
+    this._later = later;
     if (!GlobalSettings.touchDevice) {
       this.focus = new Focus(this, this, this);
       keyboard.listen((k) => this.onKey(k));
     }
     this.loading.start(
-      items,
+      START_IMAGES.map(picture),
       (fraction) => this.preloadProgress(fraction),
       () => this.preloadComplete(),
     );
@@ -265,6 +280,7 @@ export class Menu extends Container {
     this._ready = true;
     this.goToMenuScreen();
     this.loading.timings.ready = host.sinceLoad();
+    this.loading.loadLater(this._later);
   }
 
   /** Builds the header, level picker and tab bar, and fades the splash away. */
@@ -321,7 +337,7 @@ export class Menu extends Container {
       const screen = new ScreenGames(0, 0.14 * h, w, 0.76 * h, this.highScores, GAME_TABLE.entries);
       screen.onGameSelected = (id) => this.onSelectGame(id);
       return screen;
-    });
+    }, SCREEN_IMAGES.games);
   }
 
   /** The study screen, on the entry last shown in this run. */
@@ -341,7 +357,7 @@ export class Menu extends Container {
         if (settings) settings.visible = !open;
       };
       return screen;
-    });
+    }, SCREEN_IMAGES.review);
   }
 
   /** The progress screen: each level's mastered share. */
@@ -354,7 +370,7 @@ export class Menu extends Container {
       // A level without entries shows nothing mastered, never NaN.
       return total > 0 ? dictionary.masteryTotals[L] / total : 0;
     });
-    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions));
+    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions), SCREEN_IMAGES.progress);
   }
 
   /** The settings screen. */
@@ -366,7 +382,7 @@ export class Menu extends Container {
       screen.onShowText = (text) => this.headerShowText(text);
       screen.onShowAltText = (text) => this.headerShowAltText(text);
       return screen;
-    });
+    }, SCREEN_IMAGES.settings);
   }
 
   /** The options screen of a game of the table; an unknown id leaves the player where they are. */
@@ -396,7 +412,7 @@ export class Menu extends Container {
       screen.onStartNormalGame = (id) => this.startNormalGame(id);
       screen.onStartCustomGame = (id) => this.startCustomGame(id);
       return screen;
-    });
+    }, [...SCREEN_IMAGES.options, ...gameImages(game)]);
   }
 
   /** A game row was chosen. */
@@ -573,8 +589,9 @@ export class Menu extends Container {
   tick(): void {
     this.focus?.update();
     // The loading screen changes only its percentage: ten redraws a second leave the frames
-    // to the loading itself.
-    if (!this._ready && ticker.now - this._lastRender < 100) return;
+    // to the loading itself. A quick start shows no loading screen at all: the start page's
+    // picture stays until the home screen is drawn.
+    if (!this._ready && (!this.loading.showsScreen() || ticker.now - this._lastRender < 100)) return;
     if (this._surface.renderIfChanged()) this._lastRender = ticker.now;
   }
 

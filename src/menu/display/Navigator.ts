@@ -1,5 +1,6 @@
 import type { Container, Sprite } from 'pixi.js';
 import { Images } from '../../platform/Images';
+import { IMAGE_ROOT } from './preloadList';
 import type { Screen, ScreenFrame } from './Screen';
 import type { LevelPicker } from './widgets/LevelPicker';
 import type { StateDisplay } from './widgets/StateDisplay';
@@ -32,6 +33,10 @@ export class Navigator {
   pauseButton: Sprite | null = null;
   /** The header, level picker and tab bar, once built. */
   hud: Hud | null = null;
+  /** Whether a screen waits for its pictures before it shows. */
+  waiting = false;
+  /** Counts `show` calls, so only the latest waiting screen shows. */
+  private _ticket = 0;
   /** Called after every clear (the controller re-imports progress after a reset there). */
   onCleared: () => void = () => {};
   /** Called when the pause button is tapped. */
@@ -43,8 +48,26 @@ export class Navigator {
     private readonly _size: { readonly w: number; readonly h: number },
   ) {}
 
-  /** Clears the current screen, then builds and shows the next one in its frame. */
-  show<T extends Screen>(build: () => T): T {
+  /**
+   * Clears the current screen, then builds and shows the next one in its frame; returns it,
+   * or null when it waits. A screen whose pictures are still loading waits for them, the one
+   * before staying until then, so no screen shows with a picture missing; a later `show`
+   * replaces a waiting one.
+   */
+  show<T extends Screen>(build: () => T, pictures: readonly string[] = []): T | null {
+    const ticket = ++this._ticket;
+    const missing = pictures.map((f) => IMAGE_ROOT + f).filter((p) => !Images.loaded(p));
+    this.waiting = missing.length > 0;
+    if (!this.waiting) return this._showNow(build);
+    void Images.loadAll(missing).then(() => {
+      if (ticket !== this._ticket) return;
+      this.waiting = false;
+      this._showNow(build);
+    });
+    return null;
+  }
+
+  private _showNow<T extends Screen>(build: () => T): T {
     this.clearScreen();
     const screen = build();
     this.current = screen;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import opentype from 'opentype.js';
+import wawoff2 from 'wawoff2';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { source, targets } from './index.mjs';
 import { DIGIT_DROP, DIGIT_SCALE, FAMILY, buildSubscriptFont } from './subscript.mjs';
@@ -25,13 +26,26 @@ describe('font targets', () => {
     expect(list.map((t) => t.out).sort()).toEqual(
       [
         ...copies.map(([name]) => `assets/fonts/${name}`),
-        'assets/fonts/opensans-subscript-webfont.otf',
+        'assets/fonts/opensans-subscript-webfont.woff2',
       ].sort(),
     );
     for (const [name, subset, weight] of copies) {
       const made = await list.find((t) => t.out === `assets/fonts/${name}`)!.make();
       expect(Buffer.compare(Buffer.from(made), readFileSync(source(subset, weight, 'woff2'))), name).toBe(0);
     }
+  });
+
+  it('ships the formula face as WOFF2 that unpacks to the face as built', async () => {
+    const list: Target[] = await targets();
+    const shipped = await list.find((t) => t.out.includes('subscript'))!.make();
+    expect(new TextDecoder('latin1').decode(shipped.subarray(0, 4))).toBe('wOF2');
+    const built = parse(buildSubscriptFont(latinWoff, greekWoff));
+    const unpacked = parse(await wawoff2.decompress(shipped));
+    expect(unpacked.getEnglishName('fontFamily')).toBe(FAMILY);
+    expect(unpacked.glyphs.length).toBe(built.glyphs.length);
+    const advances = (f: opentype.Font): number[] =>
+      f.stringToGlyphs('H2SO4 αβ').map((g) => g.advanceWidth ?? 0);
+    expect(advances(unpacked)).toEqual(advances(built));
   });
 });
 

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import wawoff2 from 'wawoff2';
 import { buildSubscriptFont } from './subscript.mjs';
 
 const require = createRequire(import.meta.url);
@@ -27,11 +28,14 @@ export async function targets() {
   return [
     ...copies.map(({ out, from }) => ({ out, make: () => readFile(from) })),
     {
-      out: 'assets/fonts/opensans-subscript-webfont.otf',
+      // Shipped as WOFF2: the same font in well under half the bytes.
+      out: 'assets/fonts/opensans-subscript-webfont.woff2',
       make: async () =>
-        buildSubscriptFont(
-          await readFile(source('latin', 600, 'woff')),
-          await readFile(source('greek', 600, 'woff')),
+        wawoff2.compress(
+          buildSubscriptFont(
+            await readFile(source('latin', 600, 'woff')),
+            await readFile(source('greek', 600, 'woff')),
+          ),
         ),
     },
   ];

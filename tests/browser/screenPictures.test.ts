@@ -1,0 +1,74 @@
+import { Container } from 'pixi.js';
+import { describe, expect, test } from 'vitest';
+import { Navigator } from '../../src/menu/display/Navigator';
+import { IMAGE_ROOT } from '../../src/menu/display/preloadList';
+import type { Screen, ScreenFrame } from '../../src/menu/display/Screen';
+import { Images } from '../../src/platform/Images';
+
+const frame: ScreenFrame = {
+  state: 'progress',
+  header: 'keep',
+  tabs: 'none',
+  levelPicker: 'hidden',
+  pauseButton: false,
+  layer: 'underHeader',
+};
+
+const screen = (label: string): Screen => Object.assign(new Container({ label }), { frame });
+
+function navigator(): { nav: Navigator; root: Container } {
+  const root = new Container();
+  const base = { background: new Container(), splash: new Container(), warmups: [] };
+  return { nav: new Navigator(root, base, { w: 432, h: 767 }), root };
+}
+
+/** Resolves once the picture is in (or has failed for good). */
+const arrived = (f: string): Promise<void> => Images.load(IMAGE_ROOT + f);
+
+// Each test takes pictures no other test here has loaded, so each starts with them missing.
+describe('a screen waits for its pictures', () => {
+  test('the screen before stays until they are in, then the new one shows with them', async () => {
+    const { nav, root } = navigator();
+    nav.show(() => screen('before'));
+    const pictures = ['game4/bonus.png', 'game4/atom.png'];
+    expect(pictures.some((f) => Images.loaded(IMAGE_ROOT + f))).toBe(false);
+    let built = 0;
+    const shown = nav.show(() => {
+      built++;
+      return screen('after');
+    }, pictures);
+    expect([shown, built, nav.current?.label, nav.waiting]).toEqual([null, 0, 'before', true]);
+    await Promise.all(pictures.map(arrived));
+    await expect.poll(() => nav.current?.label).toBe('after');
+    expect([built, nav.waiting]).toEqual([1, false]);
+    expect(pictures.every((f) => Images.texture(IMAGE_ROOT + f).width > 1)).toBe(true);
+    expect(root.children.map((c) => c.label)).toContain('after');
+  });
+
+  test('a later screen replaces one still waiting, which is never built', async () => {
+    const { nav } = navigator();
+    let waitedBuilt = false;
+    nav.show(() => {
+      waitedBuilt = true;
+      return screen('slow');
+    }, ['game3/background.jpg']);
+    const quick = nav.show(() => screen('quick'));
+    expect(quick?.label).toBe('quick');
+    await arrived('game3/background.jpg');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([waitedBuilt, nav.current?.label, nav.waiting]).toEqual([false, 'quick', false]);
+  });
+
+  test('a picture that fails to load does not hold its screen back', async () => {
+    const { nav } = navigator();
+    nav.show(() => screen('broken'), ['no/such/picture.png']);
+    await expect.poll(() => nav.current?.label).toBe('broken');
+    expect(Images.loaded(IMAGE_ROOT + 'no/such/picture.png')).toBe(true);
+  });
+
+  test('pictures already in show the screen at once', async () => {
+    await arrived('game2/bonus.png');
+    const { nav } = navigator();
+    expect(nav.show(() => screen('at once'), ['game2/bonus.png'])?.label).toBe('at once');
+  });
+});
