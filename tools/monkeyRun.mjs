@@ -183,11 +183,16 @@ export async function runMonkey(page, { seed, events, touch = false, shot, log =
     x: clamp(random() * viewport.width, viewport.width),
     y: clamp(random() * viewport.height, viewport.height),
   });
+  // Games not played yet draw the monkey, so a short run still plays every one.
+  const weight = (label) => {
+    const row = /^gameRow(\d+)$/.exec(label);
+    return weightOf(label) + (row && !seen.started[row[1]] ? 12 : 0);
+  };
   const chooseTarget = (targets) => {
-    const total = targets.reduce((a, t) => a + weightOf(t.label), 0);
+    const total = targets.reduce((a, t) => a + weight(t.label), 0);
     let r = random() * total;
     for (const t of targets) {
-      r -= weightOf(t.label);
+      r -= weight(t.label);
       if (r <= 0) return t;
     }
     return targets[targets.length - 1];
