@@ -228,6 +228,9 @@ describe('moving and pressing', () => {
   });
 
   test('Escape pauses a game, continues it from the pause menu, and goes back a page', async () => {
+    const home = menu.menuScreen;
+    expect(await press('Escape')).toBe(false);
+    expect(menu.menuScreen).toBe(home);
     menu.goToOptions(1);
     await settle();
     await press('Escape');

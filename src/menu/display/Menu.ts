@@ -565,6 +565,8 @@ export class Menu extends Container {
     const focus = this.focus;
     if (!this._ready || !focus) return false;
     if (!this.pauseMenu && this.navigator.current?.onKey?.(k)) return true;
+    // The home screen is the first page: there is nothing to go back to.
+    if (k.key === 'Escape' && this.state === 'home') return false;
     return focus.onKey(k);
   }
 

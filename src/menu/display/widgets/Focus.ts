@@ -257,7 +257,9 @@ export class Focus {
     if (!followsDrag(o, this._root)) return false;
     const b = o.getBounds().rectangle;
     const c = centre(o);
-    const to = { x: c.x - dx * 0.5 * b.width, y: c.y - dy * 0.5 * b.height };
+    // Half a row, but never more than a quarter of the surface (a wide strip of badges).
+    const step = (size: number, surface: number): number => Math.min(0.5 * size, 0.25 * surface);
+    const to = { x: c.x - dx * step(b.width, this._size.w), y: c.y - dy * step(b.height, this._size.h) };
     this._pointer('pointerdown', c);
     this._pointer('pointermove', to);
     this._pointer('pointerup', to);
