@@ -7,6 +7,8 @@ export interface MonkeyOptions {
   events: number;
   /** Presses as touches (a phone's context) instead of the mouse. */
   touch?: boolean;
+  /** Errors that are expected (a file broken on purpose). */
+  allow?: RegExp;
   /** Where a failure saves its screenshot. */
   shot?: string;
   /** Progress lines. */

@@ -117,7 +117,7 @@ function probe() {
  * Plays `events` random events on `page` (a context with a base address set) and returns what
  * it went through. Throws on the first fault, naming the seed and the step.
  */
-export async function runMonkey(page, { seed, events, touch = false, shot, log = () => {} }) {
+export async function runMonkey(page, { seed, events, touch = false, shot, allow, log = () => {} }) {
   const random = seededRandom(seed);
   const pick = (n) => Math.floor(random() * n);
   const errors = [];
@@ -296,7 +296,8 @@ export async function runMonkey(page, { seed, events, touch = false, shot, log =
     const id = look.lastGame?.gameId;
     if (look.state === 'game' && id) seen.started[id] = (seen.started[id] ?? 0) + 1;
     if (look.state === 'results' && id) seen.finished[id] = (seen.finished[id] ?? 0) + 1;
-    const problems = [...errors.splice(0), ...look.problems];
+    // A test that breaks a file on purpose expects its failed load.
+    const problems = [...errors.splice(0).filter((e) => !allow?.test(e)), ...look.problems];
     if (problems.length > 0) {
       if (shot) {
         await page.evaluate(() => window.__vorka?.draw()).catch(() => {});

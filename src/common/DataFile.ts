@@ -1,3 +1,4 @@
+import { host } from '../platform/Host';
 /** A field of the data file after reading: a number where the text is a numeral, else text. */
 export type FieldValue = string | number;
 
@@ -47,10 +48,31 @@ export function splitLine(line: string): string[] {
   return fields;
 }
 
+/** The columns of the data file, in order. */
+export const COLUMNS = [
+  'name',
+  'symbol',
+  'atomicNum',
+  'foundIn',
+  'state',
+  'metal',
+  'group',
+  'valency',
+  'electronConfig',
+  'level',
+  'type',
+  'empty',
+] as const;
+
 /** Reads the data file's text into rows. A blank line ends the data. */
 export function readDataFile(text: string): Row[] {
   const lines = text.split('\n');
   const names = splitLine(lines[0] ?? '');
+  // Columns are read by name: an unknown one is left unused, a missing one reads as empty.
+  for (const n of names.filter((n) => n !== '' && !(COLUMNS as readonly string[]).includes(n))) {
+    host.warn(`data.csv: unknown column "${n}" is not used`);
+  }
+  for (const n of COLUMNS.filter((c) => !names.includes(c))) host.warn(`data.csv: no column "${n}"`);
   const rows: Row[] = [];
   for (let n = 1; n < lines.length; n++) {
     const line = lines[n];

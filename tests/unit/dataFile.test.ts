@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest';
-import { convertField, readDataFile, splitLine } from '../../src/common/DataFile';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { COLUMNS, convertField, readDataFile, splitLine } from '../../src/common/DataFile';
+import { host } from '../../src/platform/Host';
 
 describe('splitting a line', () => {
   test.each([
@@ -58,5 +59,32 @@ describe('reading the file', () => {
   test('a carriage return stays part of the last field', () => {
     const rows = readDataFile('a,b\r\nx,y\r\n');
     expect(rows[0]).toEqual({ a: 'x', 'b\r': 'y\r' });
+  });
+});
+
+describe('the header', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const header = COLUMNS.join(',');
+  test.each([
+    { name: 'the twelve columns', first: header, warnings: [] },
+    {
+      name: 'an extra column',
+      first: `${header},notes`,
+      warnings: ['data.csv: unknown column "notes" is not used'],
+    },
+    {
+      name: 'a missing column',
+      first: header.replace('valency,', ''),
+      warnings: ['data.csv: no column "valency"'],
+    },
+    {
+      name: 'line ends with a carriage return',
+      first: `${header}\r`,
+      warnings: ['data.csv: unknown column "empty\r" is not used', 'data.csv: no column "empty"'],
+    },
+  ])('$name: the console says what does not fit', ({ first, warnings }) => {
+    const warn = vi.spyOn(host, 'warn').mockImplementation(() => {});
+    readDataFile(`${first}\nA,a,1,,,,G,,,1,Element,\n`);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(warnings);
   });
 });

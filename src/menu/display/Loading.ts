@@ -134,10 +134,15 @@ export class Loading {
         onSuccess(text);
         return;
       }
-      this.failed = true;
-      host.log('load failed');
-      if (this.message) this.message.text = LOAD_FAILED_TEXT;
+      this.fail();
     });
+  }
+
+  /** The start cannot go on: the console says so and the loading screen asks for a reload. */
+  fail(): void {
+    this.failed = true;
+    host.log('load failed');
+    if (this.message) this.message.text = LOAD_FAILED_TEXT;
   }
 
   /** The loading texts go once the home screen is there. */

@@ -271,6 +271,12 @@ export class Menu extends Container {
     const rows = readDataFile(text);
     if (!GlobalSettings.deviceAppEnabled && host.deviceAppFlag) this._onDeviceReady();
     const dictionary = new Dictionary(rows);
+    if (dictionary.characters.length === 0) {
+      // Nothing to teach: the loading screen says so rather than showing empty screens.
+      host.warn('data.csv: no entries to play with');
+      this.loading.fail();
+      return;
+    }
     this.dictionary = dictionary;
     // The defaults come from the data set; whatever the store holds replaces them.
     progress.attach(dictionary);
