@@ -176,18 +176,19 @@ const scenes = {
   async start(page, S) {
     // Slow pictures so the loading screen can be seen.
     await page.route('**/assets/images/**', async (route) => {
-      await sleep(120);
+      await sleep(300);
       await route.continue().catch(() => {}); // the tour may have moved on
     });
     await page.goto(`${BASE}?inspect&seed=1`);
+    // The loading screen may be over before the percentage is seen: shoot it as it is then.
     await until(
       'the loading percentage',
       async () => {
         const t = await page.evaluate(() => window.__vorka?.texts('preloadPercent') ?? []);
         return /^\d+%$/.test(t[0] ?? '');
       },
-      20_000,
-    );
+      8_000,
+    ).catch(() => {});
     await shot(page, S, 'loading', 'loading');
     await waitForState(page, 'home', 30_000);
     await waitForStill(page);
@@ -419,6 +420,14 @@ const scenes = {
       await waitForStill(page);
     }
     const pull = await scaled(page, 140);
+    // Back from the first card lies the last: a compound.
+    await drag(page, 'reviewCard', pull, 0);
+    await until('a compound', async () => (await review()).entry !== 'Hydrogen', 5_000);
+    await waitForStill(page);
+    await shot(page, S, 'card-compound', 'card: a compound');
+    await drag(page, 'reviewCard', -pull, 0);
+    await until('the first card', async () => (await review()).entry === 'Hydrogen', 5_000);
+    await waitForStill(page);
     const wanted = new Set(['Hydrogen', 'Helium', 'Lithium', 'Beryllium', 'Fluorine']);
     const card = async () => {
       const r = await review();
@@ -458,7 +467,8 @@ const scenes = {
       await until('the card', async () => (await review()).list === null);
       await waitForStill(page);
     };
-    for (const name of ['Iron', 'Aluminium', 'Cerium', 'Uranium']) {
+    // Each further down the list than the last, so the list is only pulled up.
+    for (const name of ['Iron', 'Cerium', 'Lead', 'Uranium']) {
       await tapRow(name);
       await card();
       await tap(page, 'dictionaryButton');
@@ -467,17 +477,6 @@ const scenes = {
     }
     await tap(page, 'listBack');
     await until('the card', async () => (await review()).list === null);
-    // Back from the first card: the compounds.
-    while ((await review()).entry !== 'Hydrogen') {
-      await tap(page, 'dictionaryButton');
-      await until('the list', async () => (await review()).list === 'dictionary');
-      await waitForStill(page);
-      await tapRow('Hydrogen');
-    }
-    await drag(page, 'reviewCard', pull, 0);
-    await until('a compound', async () => (await review()).entry !== 'Hydrogen', 5_000);
-    await waitForStill(page);
-    await shot(page, S, 'card-compound', 'card: a compound');
     await tap(page, 'studySetButton');
     await until('the study set', async () => (await review()).list === 'studySet');
     await waitForStill(page);
