@@ -122,7 +122,11 @@ export class Tile extends Container {
   animateCorrect(): void {
     this._cancel();
     this._paintOverlay(this._categoryFill());
-    this._schedule.tween(this.overlay).wait(FLASH_HOLD_MS).to({ alpha: 0 }, FLASH_FADE_MS, 'linear');
+    this._schedule
+      .tween(this.overlay)
+      .wait(FLASH_HOLD_MS)
+      .to({ alpha: 0 }, FLASH_FADE_MS, 'linear')
+      .call(() => keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, []));
   }
 
   /** The lasting category colour after a time-out. */
@@ -150,6 +154,7 @@ export class Tile extends Container {
     this._flipPending = false;
     this.chooseText();
     this.overlay.alpha = 0;
+    keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, []);
   }
 
   private _categoryFill(): FillInput {
