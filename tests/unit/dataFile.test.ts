@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Dictionary } from '../../src/common/Dictionary';
 import { COLUMNS, convertField, readDataFile, splitLine } from '../../src/common/DataFile';
 import { host } from '../../src/platform/Host';
 
@@ -86,5 +88,57 @@ describe('the header', () => {
     const warn = vi.spyOn(host, 'warn').mockImplementation(() => {});
     readDataFile(`${first}\nA,a,1,,,,G,,,1,Element,\n`);
     expect(warn.mock.calls.map((c) => c[0])).toEqual(warnings);
+  });
+});
+
+describe('any text as the data file', () => {
+  afterEach(() => vi.restoreAllMocks());
+  // Text made of what the file's rules turn on: commas, quotes, line ends, numerals, spaces.
+  const body = fc
+    .array(fc.constantFrom('a', 'Na', '1', '7', '-1', ',', '"', '""', '\n', '\r', ' ', '.', 'e', '?'), {
+      maxLength: 300,
+    })
+    .map((parts) => parts.join(''));
+  // Row-shaped text too, so many rows come near the real form and some pass.
+  const field = fc.constantFrom(
+    '',
+    'a',
+    'Na',
+    ' Fe ',
+    '1',
+    '3',
+    '6',
+    '7',
+    '0',
+    '-1',
+    '6.0',
+    '2.5',
+    '1e0',
+    '"2,8"',
+    '"',
+    '?',
+    'x\r',
+  );
+  const rows = fc
+    .array(
+      fc.array(field, { minLength: 8, maxLength: 14 }).map((f) => f.join(',')),
+      { maxLength: 30 },
+    )
+    .map((lines) => lines.join('\n'));
+  test('reads without a throw into a data set whose every entry has a name and a level of 1 to 6', () => {
+    vi.spyOn(host, 'warn').mockImplementation(() => {});
+    fc.assert(
+      fc.property(fc.boolean(), fc.oneof(body, rows), (withHeader, text) => {
+        const dict = new Dictionary(readDataFile((withHeader ? COLUMNS.join(',') + '\n' : '') + text));
+        for (const c of dict.characters) {
+          expect(typeof c.name === 'string' && c.name.trim() !== '').toBe(true);
+          expect(Number.isInteger(c.level) && c.level >= 1 && c.level <= 6).toBe(true);
+        }
+        expect(dict.levelTotals.reduce((a, b) => a + b, 0)).toBe(dict.characters.length);
+        const perCategory = [...dict.categories.values()].reduce((a, cat) => a + cat.totalCount, 0);
+        expect(perCategory).toBe(dict.characters.length);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
