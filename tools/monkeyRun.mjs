@@ -28,13 +28,13 @@ function weightOf(label) {
   return 1;
 }
 
-// Runs in the page: the checks after every step, and what can be pressed next.
-function probe() {
+// Runs in the page (so it takes the states as an argument): the checks after every step, and
+// what can be pressed next.
+function probe(states) {
   const hook = window.__vorka;
   if (!hook) return { problems: ['the test hook is gone'], state: 'none', targets: [] };
   const i = hook.info();
   const problems = [];
-  const states = ['home', 'games', 'options', 'review', 'progress', 'settings', 'game', 'paused', 'results'];
   if (!i.ready) problems.push('not ready');
   if (!states.includes(i.state)) problems.push(`unknown state ${String(i.state)}`);
   if (i.state === 'paused' && hook.count('pauseMenu') !== 1) problems.push('paused without one pause menu');
@@ -278,14 +278,14 @@ export async function runMonkey(page, { seed, events, touch = false, shot, allow
 
   await page.goto(`./?inspect&seed=${seed}`);
   await settle();
-  let look = await page.evaluate(probe);
+  let look = await page.evaluate(probe, STATES);
   for (let step = 1; step <= events; step++) {
     let what;
     try {
       what = await act(look);
       // Frames go by after each event, from one to about half a second.
       await advance(16 * (1 + Math.floor(random() ** 2 * 30)));
-      look = await page.evaluate(probe);
+      look = await page.evaluate(probe, STATES);
     } catch (e) {
       look = { problems: [`the step threw: ${String(e).split('\n')[0]}`], state: 'none', targets: [] };
       what ??= doing;
