@@ -42,7 +42,7 @@ async function start(): Promise<Menu> {
  */
 async function settle(ms = 1500): Promise<void> {
   const nav = menu.navigator as unknown as { waiting?: boolean };
-  for (let i = 0; i < 100 && (i === 0 || nav.waiting); i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 100 && nav.waiting; i++) await new Promise((r) => setTimeout(r, 20));
   ticker.advance(ms);
   menu.tick = Menu.prototype.tick;
   menu.tick();
@@ -327,6 +327,36 @@ describe('every page from the keys', () => {
     expect(menu.settingsScreen!.phase).toBe('menu');
     expect(order()).toContain('buttonStats');
   });
+  test(
+    'the results: Enter on the screen while they arrive shows them all, then Play Again',
+    { timeout: 60_000 },
+    async () => {
+      menu.goToOptions(1);
+      await settle();
+      menu.startNormalGame(1);
+      await settle(3000);
+      for (let i = 0; i < 60 && menu.state === 'game'; i++) {
+        const game = menu.game as unknown as Game1;
+        // The answer keys go to the game itself: no frame needs drawing in between.
+        if (game.phase === 'asking') keyboard.press(String(game.correctIndex + 1));
+        ticker.advance(1000);
+      }
+      expect(menu.state).toBe('results');
+      // Straight away, before the slide in is over.
+      await settle(100);
+      const results = menu.resultsScreen!;
+      expect(results.ready).toBe(false);
+      expect(order()).not.toContain('playAgain');
+      for (let i = 0; i < 20 && focused() !== 'resultsScreen'; i++) await press('Tab');
+      await press('Enter');
+      await settle(500);
+      expect(results.ready).toBe(true);
+      while (focused() !== 'playAgain') await press('Tab');
+      await press('Enter');
+      await settle();
+      expect(menu.state).toBe('game');
+    },
+  );
 });
 
 describe('game keys', () => {
@@ -391,7 +421,8 @@ test('a touch host has no focus: keys do nothing', async () => {
   const ua = host.userAgent;
   host.userAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)';
   try {
-    const touch = await start();
+    // Last of all: it turns the shared surface into a phone's.
+    const touch = new Menu(surface);
     expect(touch.focus).toBeNull();
     expect(touch.children.some((c) => c.label === 'focusRing')).toBe(false);
   } finally {
