@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, info, openGame, tap, waitForState, waitForStill } from './helpers';
@@ -123,4 +123,13 @@ test('the manifest names the game, its colour and orientation, and every icon it
     expect(size, icon.src).toBe(icon.sizes);
     expect(icon.type).toBe('image/png');
   }
+});
+
+test('a new version waits for the next start: the worker never takes over an open game by itself', () => {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  expect(worker).not.toMatch(/clientsClaim/);
+  // Skipping the wait happens only when a page asks for it, and the game never asks.
+  const skips = worker.match(/skipWaiting\(\)/g) ?? [];
+  const asked = worker.match(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/g) ?? [];
+  expect(skips.length).toBe(asked.length);
 });
