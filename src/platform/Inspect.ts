@@ -1,4 +1,4 @@
-import { type Container, RenderTexture } from 'pixi.js';
+import { type Container, RenderTexture, Sprite, Texture } from 'pixi.js';
 import { ticker } from './FrameTicker';
 import type { Surface } from './Surface';
 
@@ -118,6 +118,17 @@ export function installInspector(surface: Surface, info: () => Record<string, un
       return labelled(surface.stage, [])
         .filter((o) => o.parent !== surface.stage && pressable(o) && shown(o))
         .map((o) => ({ label: o.label, rect: pageRect(o) }));
+    },
+    /** Labels (or kinds) of the shown sprites still without their picture. */
+    missingPictures(): string[] {
+      const out: string[] = [];
+      const walk = (o: Container): void => {
+        if (!o.visible || o.destroyed) return;
+        if (o instanceof Sprite && o.texture === Texture.EMPTY) out.push(o.label || o.constructor.name);
+        for (const c of o.children) walk(c as Container);
+      };
+      walk(surface.stage);
+      return out;
     },
     /** How many shown objects carry this label. */
     count(label: string): number {

@@ -92,7 +92,7 @@ export const SCREEN_IMAGES = {
   progress: inFolders('progress'),
   // The lists borrow the settings background and the back button.
   review: [...inFolders('review'), 'review/table.png', 'settings/background.jpg', 'statedisplay/back.png'],
-  settings: [...inFolders('settings'), 'statedisplay/back.png'],
+  settings: [...inFolders('settings'), 'settings/vorkalogo.png', 'statedisplay/back.png'],
   results: inFolders('results'),
 } as const satisfies Record<string, readonly string[]>;
 
