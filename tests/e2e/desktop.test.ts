@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, rect, tap, waitForState, waitForStill } from './helpers';
+import { collectErrors, info, openGame, rect, shot, tap, waitForState, waitForStill } from './helpers';
 
 /** Turns the wheel over the middle of the labelled object and waits for `label` to move up. */
 async function wheelOver(page: Page, over: string, label: string, dy: number): Promise<number> {
@@ -89,6 +89,8 @@ test('a click while the results arrive shows them all and brings "Play Again" at
     500 + 600 * (await results()).badges.length,
   );
   await expect.poll(async () => (await rect(page, 'playAgain'))?.width ?? 0).toBeGreaterThan(300);
+  await waitForStill(page);
+  await shot(page, 'results-hurried');
   const count = (label: string) =>
     page.evaluate(
       (l) => (window as unknown as { __vorka: { count(l: string): number } }).__vorka.count(l),
