@@ -250,8 +250,8 @@ export class Focus {
   }
 
   /**
-   * A list at its end: drags the focused object's list on by half the object's size, as a
-   * mouse would, so more comes into sight. Only objects in something that follows a drag.
+   * Drags the list (or strip) that `o` lies in on by about half of `o`, as a mouse would, so
+   * more of it comes into sight; false when `o` lies in nothing that follows a drag.
    */
   private _scroll(o: Container, dx: number, dy: number): boolean {
     if (!followsDrag(o, this._root)) return false;
@@ -305,10 +305,7 @@ function isInside(o: Container, parent: Container): boolean {
 
 /** Whether `o` or a parent follows a pointer held down over it (a list, a strip). */
 function followsDrag(o: Container, root: Container): boolean {
-  for (let c: Container | null = o; c && c !== root; c = c.parent) {
-    if (c.listenerCount('globalpointermove') > 0) return true;
-  }
-  return false;
+  return o.listenerCount('globalpointermove') > 0 || dragParent(o, root) !== null;
 }
 
 function pressable(o: Container): boolean {
