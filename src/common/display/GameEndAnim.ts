@@ -50,7 +50,7 @@ export class GameEndAnim extends Container {
   /** Stops the animation; the callback never comes after this. */
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _centred(path: string, width: number, height: number): Sprite {

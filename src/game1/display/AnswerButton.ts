@@ -115,7 +115,7 @@ export class AnswerButton extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** `backs`: the colours the fill runs through, when it is not one plain tile colour. */

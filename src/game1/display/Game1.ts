@@ -249,7 +249,7 @@ export class Game1 extends Container {
   override destroy(): void {
     this._schedule.cancel();
     this._pending = null;
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _finish(): void {

@@ -247,7 +247,7 @@ export class Game2 extends Container implements MiniGame {
   override destroy(): void {
     this._schedule.cancel();
     this.tileViews.clear();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _apply(e: Game2Event): void {

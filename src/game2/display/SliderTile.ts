@@ -144,7 +144,7 @@ export class SliderTile extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _press(e: FederatedPointerEvent): void {

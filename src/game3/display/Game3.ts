@@ -221,7 +221,7 @@ export class Game3 extends Container {
   /** Cancels everything still to come: the clock, the waits, the tiles, rings and end animation. */
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** The last pair is found: the clock stops, and the scatter follows a second later. */

@@ -182,7 +182,7 @@ export class Tile extends Container {
   /** Stops every step of the tile still to come. */
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** Whether a point of the tile lies on its background or its back picture as drawn now. */

@@ -261,7 +261,7 @@ export class Game4 extends Container {
   override destroy(): void {
     this._schedule.cancel();
     this.tiles.clear();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _showText(): void {

@@ -21,6 +21,6 @@ export class Ping extends Container {
     if (this.destroyed) return;
     this._schedule.cancel();
     this.removeFromParent();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 }

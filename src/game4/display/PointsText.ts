@@ -37,6 +37,6 @@ export class PointsText extends Container {
     if (this.destroyed) return;
     this._schedule.cancel();
     this.removeFromParent();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 }

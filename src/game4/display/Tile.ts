@@ -144,7 +144,7 @@ export class Tile extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _picture(path: string, width: number, height: number): Sprite {

@@ -209,7 +209,7 @@ export class Game5 extends Container implements MiniGame {
   override destroy(): void {
     this._schedule.cancel();
     this._barChain = null;
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _timeOut(): void {

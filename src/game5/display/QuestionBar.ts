@@ -98,6 +98,6 @@ export class QuestionBar extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 }

@@ -137,7 +137,7 @@ export class Tile extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** Stops the running animation; a flip cut short still shows its new entry, at full width. */

@@ -81,7 +81,9 @@ export class Navigator {
     this.current = null;
     if (screen) {
       screen.removeFromParent();
-      screen.destroy({ children: true });
+      // Named children alone leave each shape's drawing and its GPU buffers behind: a screen
+      // shown again and again would grow without end. Pictures and gradients are shared and stay.
+      screen.destroy({ children: true, context: true });
     }
     if (this.pauseButton) {
       this.pauseButton.removeFromParent();

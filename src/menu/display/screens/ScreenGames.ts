@@ -85,6 +85,6 @@ export class ScreenGames extends Container implements Screen {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 }

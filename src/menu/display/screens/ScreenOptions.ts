@@ -247,7 +247,7 @@ export class ScreenOptions extends Container implements Screen {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _button(

@@ -92,6 +92,6 @@ export class ScreenProgress extends Container implements Screen {
   override destroy(): void {
     for (const bar of this.bars) bar.destroy();
     this.badges.destroy();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 }

@@ -207,7 +207,7 @@ export class ScreenResults extends Container implements Screen {
     this._schedule.cancel();
     this.badges?.destroy();
     this.masteryDisplay?.destroy();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _row(row: number, label: string, value: string, valueLabel: string): Text {

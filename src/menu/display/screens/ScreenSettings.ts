@@ -293,7 +293,7 @@ export class ScreenSettings extends Container implements Screen {
     for (const s of this._menu) this._slide(s.obj, s.homeX);
     this._slide(this.buttonOkay, m + W);
     this._slide(this.buttonCancel, m + W, () => {
-      for (const s of leaving) s.obj.destroy({ children: true });
+      for (const s of leaving) s.obj.destroy({ children: true, context: true });
       this.enableMainButtons();
     });
   }
@@ -370,7 +370,7 @@ export class ScreenSettings extends Container implements Screen {
 
   /** Removes the page left from before, if any. */
   destroyText(): void {
-    for (const s of this._pageItems.splice(0)) s.obj.destroy({ children: true });
+    for (const s of this._pageItems.splice(0)) s.obj.destroy({ children: true, context: true });
   }
 
   /** Opens a fixed web address outside the game; any other address opens the default one. */
@@ -395,7 +395,7 @@ export class ScreenSettings extends Container implements Screen {
     this._schedule.cancel();
     this._slides.clear();
     this._blinks.clear();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** A click: recorded on stand-by, carried out otherwise. */

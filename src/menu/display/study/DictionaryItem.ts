@@ -99,6 +99,6 @@ export class DictionaryItem extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 }

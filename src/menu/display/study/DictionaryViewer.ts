@@ -265,7 +265,7 @@ export class DictionaryViewer extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** The panel, built one width to the right of its place. */

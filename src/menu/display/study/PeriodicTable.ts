@@ -197,7 +197,7 @@ export class PeriodicTable extends Container {
   }
 
   override destroy(): void {
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _info(c: Character, area: TableCellInfo['area'], row: number, column: number): TableCellInfo {

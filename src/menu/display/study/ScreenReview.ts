@@ -373,7 +373,7 @@ export class ScreenReview extends Container implements Screen {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** Whether the overlay or a list lies over the cards. */

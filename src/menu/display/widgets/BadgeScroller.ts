@@ -137,7 +137,7 @@ export class BadgeScroller extends Container {
   /** Stops the strip's animations; no further badge is added and no callback comes. */
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _arrow(path: string, anchorX: number, x: number, scale: number): Sprite {

@@ -120,7 +120,7 @@ export class CategoryList extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _addEntry(cat: Category, special: boolean): void {

@@ -92,7 +92,7 @@ export class MasteryDisplay extends Container {
   override destroy(): void {
     this._schedule.cancel();
     this._marquee = false;
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _showNext(): void {

@@ -81,7 +81,7 @@ export class PauseMenu extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   /** The first of Continue or Quit wins: the menu locks, blinks the button, then reports. */

@@ -108,7 +108,7 @@ export class ProgressBar extends Container {
   override destroy(): void {
     this._schedule.cancel();
     this._stopFrames = null;
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
     for (const f of this._filters.splice(0)) f.destroy();
   }
 

@@ -91,7 +91,7 @@ export class StateDisplay extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
-    super.destroy({ children: true });
+    super.destroy({ children: true, context: true });
   }
 
   private _slide(target: Container, x: number): void {

@@ -1,0 +1,67 @@
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { Container, Graphics, type GraphicsContext } from 'pixi.js';
+import type { Menu } from '../../src/menu/display/Menu';
+import { ticker } from '../../src/platform/FrameTicker';
+import { startMenu } from './helpers';
+
+let menu: Menu;
+
+beforeAll(async () => {
+  ({ menu } = await startMenu());
+});
+
+afterEach(() => {
+  if (menu.pauseMenu) menu.exitGame();
+  ticker.release();
+  menu.goToMenuScreen();
+});
+
+/** The drawings of every shape under `root`: each holds buffers on the GPU until destroyed. */
+function drawings(root: Container): GraphicsContext[] {
+  const out: GraphicsContext[] = [];
+  const walk = (o: Container): void => {
+    if (o instanceof Graphics) out.push(o.context);
+    for (const c of o.children) walk(c as Container);
+  };
+  walk(root);
+  return out;
+}
+
+describe('leaving a screen destroys every shape it drew', () => {
+  test.each([
+    ['home', (m: Menu) => m.goToMenuScreen()],
+    ['games list', (m: Menu) => m.goToGamesScreen()],
+    ['options', (m: Menu) => m.goToOptions(4)],
+    ['study', (m: Menu) => m.goToReviewScreen()],
+    ['badges', (m: Menu) => m.goToProgressScreen()],
+    ['settings', (m: Menu) => m.goToSettingsScreen()],
+  ] as const)('%s', (name, open) => {
+    open(menu);
+    ticker.advance(1500);
+    const screen = menu.navigator.current as unknown as Container;
+    const drawn = drawings(screen);
+    expect(drawn.length).toBeGreaterThan(0);
+    if (name === 'settings') menu.goToGamesScreen();
+    else menu.goToSettingsScreen();
+    ticker.advance(1500);
+    expect(screen.destroyed).toBe(true);
+    expect(drawn.filter((d) => !d.destroyed)).toHaveLength(0);
+  });
+});
+
+describe('a game left for its results destroys every shape it drew', () => {
+  test.each([1, 2, 3, 4, 5])('game %i', (id) => {
+    menu.goToOptions(id);
+    ticker.advance(1500);
+    menu.startNormalGame(id);
+    ticker.advance(3000);
+    const game = menu.game as unknown as Container;
+    const drawn = drawings(game);
+    expect(drawn.length).toBeGreaterThan(0);
+    menu.pause();
+    menu.exitGame();
+    ticker.advance(1500);
+    expect(game.destroyed).toBe(true);
+    expect(drawn.filter((d) => !d.destroyed)).toHaveLength(0);
+  });
+});
