@@ -1,4 +1,12 @@
-import { autoDetectRenderer, Container, EventsTicker, type RenderGroup, type Renderer } from 'pixi.js';
+import {
+  autoDetectRenderer,
+  Container,
+  EventsTicker,
+  WebGLRenderer,
+  type AutoDetectOptions,
+  type RenderGroup,
+  type Renderer,
+} from 'pixi.js';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
 
@@ -13,6 +21,20 @@ function groupChanged(group: RenderGroup): boolean {
   if (group.structureDidChange || group.childrenRenderablesToUpdate.index > 0) return true;
   for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth].index > 0) return true;
   return group.renderGroupChildren.some(groupChanged);
+}
+
+/**
+ * A WebGL renderer, or whatever the host offers when WebGL fails. Asking first whether WebGL
+ * works would cost a throwaway context at every start.
+ */
+async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  try {
+    const renderer = new WebGLRenderer();
+    await renderer.init(options);
+    return renderer;
+  } catch {
+    return autoDetectRenderer({ ...options, preference: 'webgpu' });
+  }
 }
 
 /** Width and height of the drawing surface in a desktop window. */
@@ -54,7 +76,7 @@ export class Surface {
       this.canvas.addEventListener(type, () => this.invalidate(), { passive: true });
     }
     // The renderer comes up while the game already loads its assets.
-    this.ready = autoDetectRenderer({
+    this.ready = createRenderer({
       canvas: this.canvas,
       width: DESKTOP_SIZE.width,
       height: DESKTOP_SIZE.height,
@@ -63,7 +85,6 @@ export class Surface {
       roundPixels: true,
       antialias: true,
       background: '#2B2B2B',
-      preference: 'webgl',
     }).then((renderer) => {
       this._renderer = renderer;
       if (this._touch) this._applyTouchLayout();
