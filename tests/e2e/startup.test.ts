@@ -66,6 +66,8 @@ test('a data file that cannot be fetched says "load failed" on the loading scree
   await expect
     .poll(async () => (await texts(page, 'preloadText'))[0])
     .toBe('load failed: reload the page to try again');
+  // The failure is drawn, not left behind the start page's picture.
+  await expect.poll(() => page.evaluate(() => document.querySelector('canvas')?.style.visibility)).toBe('');
   await shot(page, 'load-failed');
   await page.unroute('**/data.csv');
   await page.reload();

@@ -106,9 +106,9 @@ export class Loading {
     new Preloader(items, LATER_LANES).start();
   }
 
-  /** Whether loading has taken long enough that its screen is worth drawing. */
+  /** Whether loading has failed, or taken long enough that its screen is worth drawing. */
   showsScreen(): boolean {
-    return host.sinceLoad() >= SHOW_AFTER_MS;
+    return this.failed || host.sinceLoad() >= SHOW_AFTER_MS;
   }
 
   /** Shows the loaded share as a percentage. */
