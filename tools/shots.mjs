@@ -248,11 +248,13 @@ const scenes = {
     await waitForState(page, 'game');
     await waitForStill(page);
     await shot(page, S, 'game2-start', 'game 2 start');
+    // The round runs on a real clock: the pause first, while there is time.
+    await pauseShot(page, S, 'game2-pause');
     let wrongShot = false;
     let special = false;
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 6; i++) {
       const g = await game(page);
-      if (g.phase !== 'playing') break;
+      if (g.phase !== 'playing' || (await info(page)).state !== 'game') break;
       const tile = g.tiles?.[0];
       if (!tile) {
         await sleep(100);
@@ -283,7 +285,6 @@ const scenes = {
       if (i === 1) await shot(page, S, 'game2-mid', 'game 2 mid-play');
       await sleep(300);
     }
-    await pauseShot(page, S, 'game2-pause');
     // The rest of the round at once: a minute at the fast speed.
     await runClock(page, 61_000);
     await endAndResults(page, S, 'game2');
@@ -468,7 +469,7 @@ const scenes = {
       await waitForStill(page);
     };
     // Each further down the list than the last, so the list is only pulled up.
-    for (const name of ['Iron', 'Cerium', 'Lead', 'Uranium']) {
+    for (const name of ['Iron', 'Cerium']) {
       await tapRow(name);
       await card();
       await tap(page, 'dictionaryButton');
@@ -684,26 +685,29 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const failures = [];
 try {
-  for (const S of only) {
-    if (!SIZES[S]) continue;
-    console.log(`${S}:`);
-    for (const [name, scene] of Object.entries(scenes)) {
-      const context = await browser.newContext({ ...SIZES[S], serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      try {
-        await scene(page, S);
-      } catch (e) {
-        failures.push(`${S} ${name}: ${e.message}`);
-        console.log(`  ${name} stopped: ${e.message}`);
-        await page.screenshot({ path: join(OUT, S, `${name}-stopped.png`) }).catch(() => {});
-      }
-      for (const e of errors) failures.push(`${S} ${name}: page error ${e}`);
-      await context.close();
-    }
-    writeFileSync(join(OUT, 'index.html'), indexHtml());
-  }
+  // The sizes go side by side, each in its own window.
+  await Promise.all(
+    only
+      .filter((S) => SIZES[S])
+      .map(async (S) => {
+        for (const [name, scene] of Object.entries(scenes)) {
+          const context = await browser.newContext({ ...SIZES[S], serviceWorkers: 'block' });
+          const page = await context.newPage();
+          const errors = [];
+          page.on('pageerror', (e) => errors.push(String(e)));
+          try {
+            await scene(page, S);
+          } catch (e) {
+            failures.push(`${S} ${name}: ${e.message}`);
+            console.log(`  ${S} ${name} stopped: ${e.message}`);
+            await page.screenshot({ path: join(OUT, S, `${name}-stopped.png`) }).catch(() => {});
+          }
+          for (const e of errors) failures.push(`${S} ${name}: page error ${e}`);
+          await context.close();
+          writeFileSync(join(OUT, 'index.html'), indexHtml());
+        }
+      }),
+  );
 } finally {
   await browser.close();
   writeFileSync(join(OUT, 'index.html'), indexHtml());
