@@ -321,7 +321,7 @@ async function startup(browser) {
   console.log(
     `  by kind: ${Object.entries(kinds)
       .map(([k, b]) => `${k} ${kb(b)}`)
-      .join(', ')} (fetch: pictures, xhr: sounds)`,
+      .join(', ')} (by how the page asked for them)`,
   );
   console.log(
     `Ready, loopback:                   ${lpad(ms(ready), 8)}   loads ${runs.map((r) => r.ready.toFixed(0)).join(', ')}`,
@@ -730,14 +730,18 @@ async function memoryPage(browser, seed, body) {
 
 async function memory(browser) {
   const started = Date.now();
+  // A look half-way shows whether growth levels off.
+  const half = Math.ceil(cycles / 2);
   const tabs = memoryPage(browser, 7, async (page, cdp) => {
     heldPages.add(page);
     let first = null;
+    let mid = null;
     for (let c = 1; c <= cycles; c++) {
       await tabsRound(page);
       if (c === 1) first = await heap(page, cdp);
+      if (c === half) mid = await heap(page, cdp);
     }
-    return { first, last: await heap(page, cdp) };
+    return { first, mid, last: await heap(page, cdp) };
   });
   const games = [1, 2, 3, 4, 5].map((id) =>
     memoryPage(browser, 10 + id, async (page, cdp) => {
@@ -745,17 +749,19 @@ async function memory(browser) {
       heldPages.add(page);
       await click(page, 'playButton');
       let first = null;
+      let mid = null;
       for (let c = 1; c <= cycles; c++) {
         await warp(page, "i.state === 'game'");
         await PLAY[id](page);
         await warp(page, "i.state === 'results' && i.moving === 0");
         if (c === 1) first = await heap(page, cdp);
+        if (c === half) mid = await heap(page, cdp);
         if (c < cycles) {
           await click(page, 'playAgain');
           await warp(page, "i.state === 'game'");
         }
       }
-      return { first, last: await heap(page, cdp) };
+      return { first, mid, last: await heap(page, cdp) };
     }),
   );
   const rows = (await Promise.all([tabs, ...games])).map((r, i) => ({
@@ -763,9 +769,9 @@ async function memory(browser) {
     name: i === 0 ? 'every tab and games list' : `game ${i}`,
   }));
 
-  console.log(`\n== Memory after a forced collection, after round 1 and round ${cycles} ==`);
+  console.log(`\n== Memory after a forced collection, after round 1 and round ${cycles} (no JIT) ==`);
   console.log(
-    `${pad('rounds of', 26)}${lpad('heap 1', 10)}${lpad(`heap ${cycles}`, 10)}${lpad('growth', 9)}${lpad('objects', 14)}${lpad('textures', 12)}`,
+    `${pad('rounds of', 26)}${lpad('heap 1', 10)}${lpad(`heap ${half}`, 10)}${lpad(`heap ${cycles}`, 10)}${lpad('growth', 9)}${lpad('objects', 18)}${lpad('textures', 18)}`,
   );
   const growth = (a, b) => (100 * (b - a)) / a;
   for (const r of rows) {
@@ -776,8 +782,9 @@ async function memory(browser) {
       const leak =
         g > 10 || r.last.objects > 1.1 * r.first.objects || r.last.textures > 1.1 * r.first.textures;
       console.log(
-        `${pad(r.name, 26)}${lpad(kb(r.first.heap), 10)}${lpad(kb(r.last.heap), 10)}${lpad(g.toFixed(1) + ' %', 9)}` +
-          `${lpad(`${r.first.objects} → ${r.last.objects}`, 14)}${lpad(`${r.first.textures} → ${r.last.textures}`, 12)}` +
+        `${pad(r.name, 26)}${lpad(kb(r.first.heap), 10)}${lpad(kb(r.mid.heap), 10)}${lpad(kb(r.last.heap), 10)}${lpad(g.toFixed(1) + ' %', 9)}` +
+          `${lpad(`${r.first.objects}, ${r.mid.objects}, ${r.last.objects}`, 18)}` +
+          `${lpad(`${r.first.textures}, ${r.mid.textures}, ${r.last.textures}`, 18)}` +
           `${leak ? '   LEAK (over 10 %)' : ''}   (${r.seconds.toFixed(0)} s)`,
       );
     }
@@ -797,7 +804,19 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   if (!skip.has('startup')) await startup(browser);
   if (!skip.has('frames')) await frames(browser);
-  if (!skip.has('memory')) await memory(browser);
+  if (!skip.has('memory')) {
+    // Machine code the engine compiles while it warms up is not the game's memory: the memory
+    // rounds run interpreted, so the heap figure is the program's own objects.
+    const plain = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+    });
+    try {
+      await memory(plain);
+    } finally {
+      await plain.close();
+    }
+  }
 } finally {
   await browser.close();
   await stopServer(server);
