@@ -33,7 +33,7 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
     await renderer.init(options);
     return renderer;
   } catch {
-    return autoDetectRenderer({ ...options, preference: 'webgpu' });
+    return autoDetectRenderer({ ...options, preference: 'webgl' });
   }
 }
 
