@@ -581,7 +581,7 @@ function sheetHtml() {
     body{margin:16px;background:#888;font:12px sans-serif;color:#111}
     section{display:flex;flex-wrap:wrap;gap:10px;align-items:flex-end;margin-bottom:18px}
     figure{margin:0;text-align:center}
-    .dark{background:#14243b;padding:8px}
+    .dark{background:#14243b;padding:8px;color:#dde}
     .light{background:#e6e5e1;padding:8px}
     h2{margin:6px 0}
   </style>
