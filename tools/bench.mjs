@@ -177,7 +177,9 @@ async function warp(page, expr, maxMs = 300_000) {
 const heldPages = new WeakSet();
 
 async function warpOnce(page, expr, maxMs) {
-  for (let done = 0; done < maxMs; done += 10_000) {
+  // A second of game time at once, then a pause of real time: pictures a screen waits for
+  // arrive meanwhile.
+  for (let done = 0; done < maxMs; done += 1000) {
     const ok = await hook(
       page,
       ([e, max, keep]) => {
@@ -195,9 +197,10 @@ async function warpOnce(page, expr, maxMs) {
           if (!keep) v.hold(false);
         }
       },
-      [expr, Math.min(10_000, maxMs - done), heldPages.has(page)],
+      [expr, Math.min(1000, maxMs - done), heldPages.has(page)],
     );
     if (ok) return;
+    await page.waitForTimeout(10);
   }
   throw new Error(`never reached: ${expr}`);
 }
@@ -687,9 +690,14 @@ async function heap(page, cdp) {
 
 /** Every tab, and the games list and options of every game: the screens built on every visit. */
 async function tabsRound(page) {
-  for (const tab of ['GAMES', 'STUDY', 'BADGES', 'SETTINGS']) {
+  for (const [tab, state] of [
+    ['GAMES', 'games'],
+    ['STUDY', 'review'],
+    ['BADGES', 'progress'],
+    ['SETTINGS', 'settings'],
+  ]) {
     await click(page, `tab:${tab}`);
-    await warp(page, 'i.moving === 0', 10_000);
+    await warp(page, `i.state === '${state}' && i.moving === 0`, 30_000);
     // The study tab explains itself on the first visit of a run.
     if ((await info(page)).review?.instructions) {
       await click(page, 'instructionsBackground');
