@@ -43,9 +43,52 @@ export interface GameInfo {
   readonly sounds: readonly string[];
 }
 
+/** Something a screen may need fetched before it shows, such as a game's code. */
+export interface Loadable {
+  readonly loaded: boolean;
+  /** Resolves once loaded; rejects when it cannot be fetched (a later call tries again). */
+  load(): Promise<void>;
+}
+
 /** One playable game: its description and how it is built. */
 export interface GameEntry extends GameInfo {
+  /** Builds the game; only once `code` (when there is one) has loaded. */
   readonly create: GameFactory;
+  /** The game's code, fetched apart from the start-up script; absent when it is always there. */
+  readonly code?: Loadable;
+}
+
+/**
+ * A game's code in a chunk of its own, so the start-up script carries no game: fetched once
+ * the game is ready (or when a screen needs it first), then its factory builds games.
+ */
+export class GameCode implements Loadable {
+  private _factory: GameFactory | null = null;
+  private _loading: Promise<void> | null = null;
+
+  constructor(private readonly _import: () => Promise<GameFactory>) {}
+
+  get loaded(): boolean {
+    return this._factory !== null;
+  }
+
+  load(): Promise<void> {
+    this._loading ??= this._import().then(
+      (f) => {
+        this._factory = f;
+      },
+      (e: unknown) => {
+        this._loading = null;
+        throw e;
+      },
+    );
+    return this._loading;
+  }
+
+  readonly create: GameFactory = (...args) => {
+    if (!this._factory) throw new Error('a game was built before its code loaded');
+    return this._factory(...args);
+  };
 }
 
 /** The level a game of this kind is built with, by the game's level rule. */
@@ -77,6 +120,11 @@ export class GameTable {
   /** Every picture the games draw. */
   get images(): string[] {
     return [...new Set(this.entries.flatMap((e) => e.images))];
+  }
+
+  /** Every game's code still to be fetched. */
+  get code(): Loadable[] {
+    return this.entries.flatMap((e) => (e.code ? [e.code] : []));
   }
 
   /** Every sound effect the games play. */

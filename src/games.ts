@@ -1,23 +1,53 @@
 import { GAME1 } from './game1/about';
-import { Game1 } from './game1/display/Game1';
 import { GAME2 } from './game2/about';
-import { Game2 } from './game2/display/Game2';
 import { GAME3 } from './game3/about';
-import { Game3 } from './game3/display/Game3';
 import { GAME4 } from './game4/about';
-import { Game4 } from './game4/display/Game4';
 import { GAME5 } from './game5/about';
-import { Game5 } from './game5/display/Game5';
-import { GameTable } from './gameTable';
+import { GameCode, type GameEntry, type GameInfo, GameTable } from './gameTable';
+
+/** An entry whose display code is its own chunk, fetched after start-up. */
+function entry(info: GameInfo, code: GameCode): GameEntry {
+  return { ...info, code, create: code.create };
+}
 
 /**
  * The game table: every playable game, once. A new game is its folder, its description
  * beside its code (`gameN/about.ts`) and one entry here.
  */
 export const GAME_TABLE = new GameTable([
-  { ...GAME1, create: (x, y, w, h, chars, level) => new Game1(x, y, w, h, chars, level) },
-  { ...GAME2, create: (x, y, w, h, chars, level) => new Game2(x, y, w, h, chars, level) },
-  { ...GAME3, create: (x, y, w, h, chars, level) => new Game3(x, y, w, h, chars, level) },
-  { ...GAME4, create: (x, y, w, h, chars, level) => new Game4(x, y, w, h, chars, level) },
-  { ...GAME5, create: (x, y, w, h, chars, level) => new Game5(x, y, w, h, chars, level) },
+  entry(
+    GAME1,
+    new GameCode(async () => {
+      const { Game1 } = await import('./game1/display/Game1');
+      return (x, y, w, h, chars, level) => new Game1(x, y, w, h, chars, level);
+    }),
+  ),
+  entry(
+    GAME2,
+    new GameCode(async () => {
+      const { Game2 } = await import('./game2/display/Game2');
+      return (x, y, w, h, chars, level) => new Game2(x, y, w, h, chars, level);
+    }),
+  ),
+  entry(
+    GAME3,
+    new GameCode(async () => {
+      const { Game3 } = await import('./game3/display/Game3');
+      return (x, y, w, h, chars, level) => new Game3(x, y, w, h, chars, level);
+    }),
+  ),
+  entry(
+    GAME4,
+    new GameCode(async () => {
+      const { Game4 } = await import('./game4/display/Game4');
+      return (x, y, w, h, chars, level) => new Game4(x, y, w, h, chars, level);
+    }),
+  ),
+  entry(
+    GAME5,
+    new GameCode(async () => {
+      const { Game5 } = await import('./game5/display/Game5');
+      return (x, y, w, h, chars, level) => new Game5(x, y, w, h, chars, level);
+    }),
+  ),
 ]);

@@ -27,14 +27,17 @@ export function hit(root: Container, x: number, y: number): Container | null {
   return walk(root);
 }
 
-/** Loads every picture a screen waits for, so each screen shows as soon as it is asked for. */
+/** Loads every picture a screen waits for and every game's code, so each screen shows as soon as it is asked for. */
 export function loadEveryPicture(): Promise<void> {
   const all = [
     ...START_IMAGES,
     ...Object.values(SCREEN_IMAGES).flat(),
     ...GAME_TABLE.entries.flatMap(gameImages),
   ];
-  return Images.loadAll([...new Set(all)].map((f) => IMAGE_ROOT + f));
+  return Promise.all([
+    Images.loadAll([...new Set(all)].map((f) => IMAGE_ROOT + f)),
+    ...GAME_TABLE.code.map((c) => c.load()),
+  ]).then(() => undefined);
 }
 
 /**

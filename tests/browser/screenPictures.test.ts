@@ -1,5 +1,6 @@
 import { Container } from 'pixi.js';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { GameCode } from '../../src/gameTable';
 import { Navigator } from '../../src/menu/display/Navigator';
 import { IMAGE_ROOT } from '../../src/menu/display/preloadList';
 import type { Screen, ScreenFrame } from '../../src/menu/display/Screen';
@@ -70,5 +71,43 @@ describe('a screen waits for its pictures', () => {
     await arrived('game2/bonus.png');
     const { nav } = navigator();
     expect(nav.show(() => screen('at once'), ['game2/bonus.png'])?.label).toBe('at once');
+  });
+});
+
+describe("a screen waits for a game's code", () => {
+  test('the code is fetched once, then the screen shows; a second wait reuses it', async () => {
+    const { nav } = navigator();
+    let fetches = 0;
+    let arrive!: () => void;
+    const code = new GameCode(() => {
+      fetches++;
+      return new Promise((r) => (arrive = () => r(() => screen('game') as never)));
+    });
+    nav.show(() => screen('before'));
+    expect(nav.show(() => screen('options'), [], [code])).toBeNull();
+    expect(nav.current?.label).toBe('before');
+    expect(() => code.create(0, 0, 1, 1, [])).toThrow();
+    arrive();
+    await expect.poll(() => nav.current?.label).toBe('options');
+    expect(nav.show(() => code.create(0, 0, 1, 1, []), [], [code])?.label).toBe('game');
+    expect(fetches).toBe(1);
+  });
+
+  test('code that cannot be fetched leaves the player where they were, says so, and is tried again', async () => {
+    const { nav } = navigator();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fetches = 0;
+    const code = new GameCode(() => {
+      fetches++;
+      return Promise.reject(new Error('offline'));
+    });
+    nav.show(() => screen('games list'));
+    nav.show(() => screen('options'), [], [code]);
+    await expect.poll(() => nav.waiting).toBe(false);
+    expect(nav.current?.label).toBe('games list');
+    expect(errors).toHaveBeenCalled();
+    await expect(code.load()).rejects.toThrow('offline');
+    expect([fetches, code.loaded]).toEqual([2, false]);
+    errors.mockRestore();
   });
 });

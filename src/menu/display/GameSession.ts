@@ -72,10 +72,14 @@ export class GameSession {
       host.error(`no game ${gameId}: nothing to start`);
       return false;
     }
-    this._nav.show(() => {
-      this.lastGamePlayed = { gameId, kind: kind === 'custom' ? 1 : 0 };
-      return this._build(entry, kind);
-    });
+    this._nav.show(
+      () => {
+        this.lastGamePlayed = { gameId, kind: kind === 'custom' ? 1 : 0 };
+        return this._build(entry, kind);
+      },
+      [],
+      entry.code ? [entry.code] : [],
+    );
     return true;
   }
 

@@ -148,6 +148,8 @@ export class Menu extends Container {
         later.push({ src, load: () => soundService.preload(id, src) });
       }
     }
+    // The games' code is fetched with them, so a game's screen seldom waits for it.
+    for (const code of GAME_TABLE.code) later.push({ src: 'game code', load: () => code.load() });
     this._later = later;
     if (!GlobalSettings.touchDevice) {
       this.focus = new Focus(this, this, this);
@@ -401,24 +403,28 @@ export class Menu extends Container {
       return;
     }
     const { w, h } = this;
-    this.navigator.show(() => {
-      const screen = new ScreenOptions(
-        0,
-        0,
-        w,
-        h,
-        dictionary,
-        this.customCategories,
-        gameId,
-        this.currentLevel,
-        game,
-      );
-      screen.onBack = () => this.goToGamesScreen();
-      screen.onUpdateCustomCategories = (names) => this.setCustomCategories(names);
-      screen.onStartNormalGame = (id) => this.startNormalGame(id);
-      screen.onStartCustomGame = (id) => this.startCustomGame(id);
-      return screen;
-    }, [...SCREEN_IMAGES.options, ...gameImages(game)]);
+    this.navigator.show(
+      () => {
+        const screen = new ScreenOptions(
+          0,
+          0,
+          w,
+          h,
+          dictionary,
+          this.customCategories,
+          gameId,
+          this.currentLevel,
+          game,
+        );
+        screen.onBack = () => this.goToGamesScreen();
+        screen.onUpdateCustomCategories = (names) => this.setCustomCategories(names);
+        screen.onStartNormalGame = (id) => this.startNormalGame(id);
+        screen.onStartCustomGame = (id) => this.startCustomGame(id);
+        return screen;
+      },
+      [...SCREEN_IMAGES.options, ...gameImages(game)],
+      game.code ? [game.code] : [],
+    );
   }
 
   /** A game row was chosen. */

@@ -1,4 +1,6 @@
 import type { Container, Sprite } from 'pixi.js';
+import type { Loadable } from '../../gameTable';
+import { host } from '../../platform/Host';
 import { Images } from '../../platform/Images';
 import { IMAGE_ROOT } from './preloadList';
 import type { Screen, ScreenFrame } from './Screen';
@@ -50,20 +52,33 @@ export class Navigator {
 
   /**
    * Clears the current screen, then builds and shows the next one in its frame; returns it,
-   * or null when it waits. A screen whose pictures are still loading waits for them, the one
-   * before staying until then, so no screen shows with a picture missing; a later `show`
-   * replaces a waiting one.
+   * or null when it waits. A screen whose pictures (or other needs, such as a game's code) are
+   * still loading waits for them, the one before staying until then, so no screen shows with a
+   * picture missing; a later `show` replaces a waiting one. A need that cannot be fetched leaves
+   * the player where they were, with a console error.
    */
-  show<T extends Screen>(build: () => T, pictures: readonly string[] = []): T | null {
+  show<T extends Screen>(
+    build: () => T,
+    pictures: readonly string[] = [],
+    needs: readonly Loadable[] = [],
+  ): T | null {
     const ticket = ++this._ticket;
     const missing = pictures.map((f) => IMAGE_ROOT + f).filter((p) => !Images.loaded(p));
-    this.waiting = missing.length > 0;
+    const unmet = needs.filter((n) => !n.loaded);
+    this.waiting = missing.length > 0 || unmet.length > 0;
     if (!this.waiting) return this._showNow(build);
-    void Images.loadAll(missing).then(() => {
-      if (ticket !== this._ticket) return;
-      this.waiting = false;
-      this._showNow(build);
-    });
+    void Promise.all([Images.loadAll(missing), ...unmet.map((n) => n.load())]).then(
+      () => {
+        if (ticket !== this._ticket) return;
+        this.waiting = false;
+        this._showNow(build);
+      },
+      (e: unknown) => {
+        if (ticket !== this._ticket) return;
+        this.waiting = false;
+        host.error(`a screen could not be shown: ${String(e)}`);
+      },
+    );
     return null;
   }
 
