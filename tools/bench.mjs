@@ -369,6 +369,8 @@ const STATES = [
     name: 'home screen idle',
     async run(page) {
       await open(page, 1);
+      // The surface draws a couple of frames after the last change: count from past them.
+      await stillFor(page, 0.2);
       const r0 = (await hook(page, () => window.__vorka.frames())).renders;
       const m = await measure(page, () => stillFor(page, 2));
       return { ...m, draws: m.renders - r0 };

@@ -1,5 +1,6 @@
 import { AlphaFilter, BlurFilter, Container, type Filter, Graphics, type Text } from 'pixi.js';
 import { makeText } from '../../../common/display/draw';
+import { host } from '../../../platform/Host';
 import { Schedule } from '../../../platform/Schedule';
 import { GlobalSettings } from '../GlobalSettings';
 import { drawableFraction, glassOutline } from './progressRules';
@@ -129,9 +130,14 @@ export class ProgressBar extends Container {
     layer.addChild(glow, shape);
     // Flattened first, so the glow under the shape does not show through it.
     const flatten = new AlphaFilter({ alpha: GLASS_ALPHA });
-    flatten.blendMode = 'add';
     layer.filters = [flatten];
     this._filters.push(blur, flatten);
-    return layer;
+    // The glass never changes: drawn once into a texture, so the blur and the flattening are not
+    // redone on every frame of the rise (a dozen filter passes a frame on a phone's GPU).
+    const lit = new Container();
+    lit.addChild(layer);
+    lit.blendMode = 'add';
+    lit.cacheAsTexture({ resolution: host.pixelRatio() });
+    return lit;
   }
 }
