@@ -105,14 +105,20 @@ const info = (page) => hook(page, () => window.__vorka?.info() ?? { state: 'none
 
 /** Waits until `expr` (over `i`, the hook's info) holds in the page. */
 async function until(page, expr, timeout = 30_000) {
-  await page.waitForFunction(
-    (e) => {
-      const i = window.__vorka?.info();
-      return i ? new Function('i', `return (${e});`)(i) : false;
-    },
-    expr,
-    { timeout, polling: 20 },
-  );
+  await page
+    .waitForFunction(
+      (e) => {
+        const i = window.__vorka?.info();
+        return i ? new Function('i', `return (${e});`)(i) : false;
+      },
+      expr,
+      { timeout, polling: 20 },
+    )
+    .catch(async (e) => {
+      if (args.includes('--debug'))
+        console.log(`  waited for ${expr}; hook said`, JSON.stringify(await info(page)).slice(0, 1500));
+      throw e;
+    });
 }
 
 const rect = (page, label) => hook(page, (l) => window.__vorka.rect(l), label);
@@ -154,7 +160,8 @@ async function open(page, seed) {
 
 async function openOptions(page, id) {
   await tap(page, 'home:GAMES', 0.9);
-  await until(page, "i.state === 'games'");
+  // A row is tapped where it rests, not where it passes during the list's slide-in.
+  await until(page, "i.state === 'games' && i.moving === 0");
   await tap(page, `gameRow${id}`);
   await until(page, "i.state === 'options' && i.moving === 0");
 }
