@@ -58,24 +58,26 @@ export interface GameEntry extends GameInfo {
   readonly code?: Loadable;
 }
 
-/**
- * A game's code in a chunk of its own, so the start-up script carries no game: fetched once
- * the game is ready (or when a screen needs it first), then its factory builds games.
- */
-export class GameCode implements Loadable {
-  private _factory: GameFactory | null = null;
+/** A module in a chunk of its own, fetched once (a failed fetch is tried again on the next call). */
+export class LazyModule<T> implements Loadable {
+  private _value: T | null = null;
   private _loading: Promise<void> | null = null;
 
-  constructor(private readonly _import: () => Promise<GameFactory>) {}
+  constructor(private readonly _import: () => Promise<T>) {}
 
   get loaded(): boolean {
-    return this._factory !== null;
+    return this._value !== null;
+  }
+
+  /** What the module gave, once loaded. */
+  get value(): T | null {
+    return this._value;
   }
 
   load(): Promise<void> {
     this._loading ??= this._import().then(
-      (f) => {
-        this._factory = f;
+      (v) => {
+        this._value = v;
       },
       (e: unknown) => {
         this._loading = null;
@@ -84,10 +86,17 @@ export class GameCode implements Loadable {
     );
     return this._loading;
   }
+}
 
+/**
+ * A game's code in a chunk of its own, so the start-up script carries no game: fetched once
+ * the game is ready (or when a screen needs it first), then its factory builds games.
+ */
+export class GameCode extends LazyModule<GameFactory> {
   readonly create: GameFactory = (...args) => {
-    if (!this._factory) throw new Error('a game was built before its code loaded');
-    return this._factory(...args);
+    const factory = this.value;
+    if (!factory) throw new Error('a game was built before its code loaded');
+    return factory(...args);
   };
 }
 

@@ -1,6 +1,6 @@
 import { Point, type Container } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
-import { Menu } from '../../src/menu/display/Menu';
+import { Menu, STUDY_CODE } from '../../src/menu/display/Menu';
 import { gameImages, IMAGE_ROOT, SCREEN_IMAGES, START_IMAGES } from '../../src/menu/display/preloadList';
 import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
@@ -36,7 +36,7 @@ export function loadEveryPicture(): Promise<void> {
   ];
   return Promise.all([
     Images.loadAll([...new Set(all)].map((f) => IMAGE_ROOT + f)),
-    ...GAME_TABLE.code.map((c) => c.load()),
+    ...[...GAME_TABLE.code, STUDY_CODE].map((c) => c.load()),
   ]).then(() => undefined);
 }
 

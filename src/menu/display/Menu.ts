@@ -7,6 +7,7 @@ import type { Results } from '../../common/Results';
 import { SOUND_TABLE, SoundManager } from '../../common/SoundManager';
 import type { GameKind, MiniGame } from '../../gameTable';
 import { GAME_TABLE } from '../../games';
+import { LazyModule } from '../../gameTable';
 import { ticker } from '../../platform/FrameTicker';
 import { host } from '../../platform/Host';
 import { Images } from '../../platform/Images';
@@ -36,7 +37,7 @@ import { ScreenOptions } from './screens/ScreenOptions';
 import { ScreenProgress } from './screens/ScreenProgress';
 import { ScreenResults } from './screens/ScreenResults';
 import { ScreenSettings } from './screens/ScreenSettings';
-import { ScreenReview } from './study/ScreenReview';
+import type { ScreenReview } from './study/ScreenReview';
 import { TABS } from './tabs';
 import { Focus } from './widgets/Focus';
 import { LevelPicker } from './widgets/LevelPicker';
@@ -46,6 +47,9 @@ import { TabBar } from './widgets/TabBar';
 
 export type { MenuState } from './Screen';
 export type { LastGame } from './GameSession';
+
+/** The study tab's code (deck, lists, periodic table): a chunk of its own, fetched after start-up. */
+export const STUDY_CODE = new LazyModule(() => import('./study/ScreenReview'));
 
 /**
  * The application controller and root of the display tree. It keeps the operations the rest
@@ -149,7 +153,7 @@ export class Menu extends Container {
       }
     }
     // The games' code is fetched with them, so a game's screen seldom waits for it.
-    for (const code of GAME_TABLE.code) later.push({ src: 'game code', load: () => code.load() });
+    for (const code of [...GAME_TABLE.code, STUDY_CODE]) later.push({ src: 'code', load: () => code.load() });
     this._later = later;
     if (!GlobalSettings.touchDevice) {
       this.focus = new Focus(this, this, this);
@@ -222,7 +226,8 @@ export class Menu extends Container {
     return this._shown(ScreenResults);
   }
   get reviewScreen(): ScreenReview | null {
-    return this._shown(ScreenReview);
+    const kind = STUDY_CODE.value?.ScreenReview;
+    return kind ? this._shown(kind) : null;
   }
   get progressScreen(): ScreenProgress | null {
     return this._shown(ScreenProgress);
@@ -353,19 +358,30 @@ export class Menu extends Container {
     const dictionary = this.dictionary;
     if (!dictionary) return;
     const { w, h } = this;
-    this.navigator.show(() => {
-      const screen = new ScreenReview(0, 0, w, h, dictionary.characters, this.currentReviewCharacter);
-      screen.eventChangeCharacter = (c) => this._onEventChangeCharacter(c);
-      screen.onShowLogo = () => this.headerShowLogo();
-      screen.onShowText = (text) => this.headerShowText(text);
-      screen.wipedReviewScreen = () => this.wipedReviewScreen();
-      // The SETTINGS tab stands where an open list has its clear button.
-      screen.onListOpen = (open) => {
-        const settings = this.tabBar?.button4;
-        if (settings) settings.visible = !open;
-      };
-      return screen;
-    }, SCREEN_IMAGES.review);
+    this.navigator.show(
+      () => {
+        const screen = new (STUDY_CODE.value as typeof import('./study/ScreenReview')).ScreenReview(
+          0,
+          0,
+          w,
+          h,
+          dictionary.characters,
+          this.currentReviewCharacter,
+        );
+        screen.eventChangeCharacter = (c) => this._onEventChangeCharacter(c);
+        screen.onShowLogo = () => this.headerShowLogo();
+        screen.onShowText = (text) => this.headerShowText(text);
+        screen.wipedReviewScreen = () => this.wipedReviewScreen();
+        // The SETTINGS tab stands where an open list has its clear button.
+        screen.onListOpen = (open) => {
+          const settings = this.tabBar?.button4;
+          if (settings) settings.visible = !open;
+        };
+        return screen;
+      },
+      SCREEN_IMAGES.review,
+      [STUDY_CODE],
+    );
   }
 
   /** The progress screen: each level's mastered share. */
