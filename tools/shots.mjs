@@ -478,6 +478,17 @@ const scenes = {
     }
     await tap(page, 'listBack');
     await until('the card', async () => (await review()).list === null);
+    // The groups far down the list are reached through the periodic table, a tap away.
+    for (const name of ['Aluminium', 'Uranium']) {
+      await waitForStill(page);
+      await tap(page, 'tableButton');
+      await waitForStill(page);
+      if (name === 'Aluminium') await shot(page, S, 'periodic-table', 'the periodic table');
+      await tap(page, `tableCell:${name}`);
+      await until(`the ${name} card`, async () => (await review()).entry === name, 5_000);
+      await waitForStill(page);
+      await card();
+    }
     await tap(page, 'studySetButton');
     await until('the study set', async () => (await review()).list === 'studySet');
     await waitForStill(page);
