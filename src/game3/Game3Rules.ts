@@ -6,7 +6,7 @@ import { Random } from '../platform/Random';
 export type FaceKind = 'name' | 'symbol' | 'number';
 
 /** One tile of the board: the entry it was made for and the fact it shows. */
-export interface TileSpec {
+export interface BoardTile {
   readonly character: Character;
   readonly face: FaceKind;
 }
@@ -86,8 +86,8 @@ export function chooseCharactersToPlayWith(
 }
 
 /** The two tiles of each entry, in entry order; compounds never show an atomic number. */
-export function pairTiles(chosen: readonly Character[]): TileSpec[] {
-  const tiles: TileSpec[] = [];
+export function pairTiles(chosen: readonly Character[]): BoardTile[] {
+  const tiles: BoardTile[] = [];
   for (const character of chosen) {
     const r = Math.floor(2 * Random.next() + 0.5);
     const faces = (character.type === 'Element' ? ELEMENT_FACES : COMPOUND_FACES)[r];
@@ -156,7 +156,7 @@ export class Game3Rules {
   /** Pairs on this board: six, or fewer when the set is smaller. */
   readonly cardPairs: number;
   /** The tiles by place, row by row from the top, left to right. */
-  readonly board: readonly TileSpec[];
+  readonly board: readonly BoardTile[];
   /** Which places belong to a found pair. */
   readonly found: boolean[];
 
@@ -186,7 +186,7 @@ export class Game3Rules {
     this.chosenChars = chooseCharactersToPlayWith(characters, level);
     this.cardPairs = this.chosenChars.length;
     const remaining = pairTiles(this.chosenChars);
-    const board: TileSpec[] = [];
+    const board: BoardTile[] = [];
     while (remaining.length > 0) board.push(extractRandomFromArray(remaining));
     this.board = board;
     this.found = board.map(() => false);
@@ -230,8 +230,8 @@ export class Game3Rules {
 
   /** A press on the tile at `place`. */
   press(place: number, playTime: number): PressOutcome {
-    const spec = this.board[place];
-    if (!spec || this.isLocked(playTime) || this.found[place] || place === this.firstClickedTile) {
+    const tile = this.board[place];
+    if (!tile || this.isLocked(playTime) || this.found[place] || place === this.firstClickedTile) {
       return { kind: 'ignored' };
     }
     const first = this.firstClickedTile;
@@ -241,20 +241,20 @@ export class Game3Rules {
     }
     this.numberOfTries++;
     this.firstClickedTile = null;
-    const firstSpec = this.board[first];
+    const firstTile = this.board[first];
     // Tiles belong together by their entry, whatever facts they show.
-    if (sameEntry(firstSpec.character, spec.character)) {
+    if (sameEntry(firstTile.character, tile.character)) {
       this._unlockAt = playTime + PAIR_LOCK_MS;
-      this.score += POINTS_PER_LEVEL * spec.character.level;
-      this.charactersChosenCorrectly.push(spec.character);
+      this.score += POINTS_PER_LEVEL * tile.character.level;
+      this.charactersChosenCorrectly.push(tile.character);
       this.found[first] = true;
       this.found[place] = true;
       this.numberCorrect++;
-      return { kind: 'pair', first, character: spec.character, last: this.over };
+      return { kind: 'pair', first, character: tile.character, last: this.over };
     }
     this._unlockAt = playTime + MISS_LOCK_MS;
     this.score -= MISS_PENALTY;
-    this.chosenIncorrectly.push(spec.character);
+    this.chosenIncorrectly.push(tile.character);
     return { kind: 'miss', first };
   }
 

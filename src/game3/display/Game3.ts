@@ -98,15 +98,15 @@ export class Game3 extends Container {
     this.tileSize = layout.tileSize;
     this.tileHeight = layout.tileHeight;
     this.hudHeight = layout.hudHeight;
-    this.rules.board.forEach((spec, place) => {
+    this.rules.board.forEach((boardTile, place) => {
       const { x: tx, y: ty } = this.rules.placeOrigin(place, width, height);
       const tile = new CharacterTile(
         tx,
         ty,
         this.tileSize,
         this.tileHeight,
-        spec.character,
-        spec.face,
+        boardTile.character,
+        boardTile.face,
         BACK_PICTURE,
       );
       tile.label = `tile${place}`;
