@@ -2,15 +2,13 @@
 // decoding the same files, script time per frame in the busiest states (also at a 4 × slower
 // CPU), and memory over many rounds of each game. Options: --cycles N (rounds of each game,
 // 20 by default), --skip startup,frames,memory.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { root, startPreview } from './preview.mjs';
 
-const root = join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const flag = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
@@ -37,66 +35,6 @@ const pad = (s, n) => String(s).padEnd(n);
 const lpad = (s, n) => String(s).padStart(n);
 
 // ---- the preview server, in its own process group so that all of it stops ----
-
-function portFree() {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.once('error', () => resolve(false));
-    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
-  });
-}
-
-const wait = (t) => new Promise((r) => setTimeout(r, t));
-
-async function startServer() {
-  if (!(await portFree())) throw new Error(`port ${port} is taken; stop what runs there or pass --port`);
-  const child = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      // Other developers' preview servers of this folder may run at the same time.
-      '--bypass-lock',
-      '--outDir',
-      dist,
-    ],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(base)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode !== null) throw new Error('the preview server stopped at start');
-    await wait(100);
-  }
-  throw new Error('the preview server did not come up');
-}
-
-async function stopServer(child) {
-  const group = (signal) => {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // already gone
-    }
-  };
-  group('SIGTERM');
-  for (let i = 0; i < 50 && !(await portFree()); i++) await wait(100);
-  if (!(await portFree())) {
-    group('SIGKILL');
-    for (let i = 0; i < 30 && !(await portFree()); i++) await wait(100);
-  }
-  const free = await portFree();
-  console.log(free ? `Preview server stopped; port ${port} is free.` : `Port ${port} is still taken!`);
-  if (!free) process.exitCode = 1;
-}
 
 // ---- driving the page through the test hook ----
 
@@ -813,8 +751,13 @@ async function memory(browser) {
 
 // ---- run ----
 
-const server = await startServer();
-const stop = () => stopServer(server).then(() => process.exit(130));
+const server = await startPreview(dist, port);
+const stopServer = async () => {
+  const free = await server.stop();
+  console.log(free ? `Preview server stopped; port ${port} is free.` : `Port ${port} is still taken!`);
+  if (!free) process.exitCode = 1;
+};
+const stop = () => stopServer().then(() => process.exit(130));
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -836,5 +779,5 @@ try {
   }
 } finally {
   await browser.close();
-  await stopServer(server);
+  await stopServer();
 }

@@ -2,15 +2,12 @@
 // Options: --events N (all passes together), --seed S (first seed; the default changes each
 // run and is printed), --workers W (pages played side by side), --desktop or --phone (default
 // both, alternating), --port P, --dist DIR (built if missing or older than the sources).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { runMonkey } from './monkeyRun.mjs';
+import { buildIfStale, root, startPreview } from './preview.mjs';
 
-const root = join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(`--${name}`);
@@ -35,71 +32,12 @@ const PHONE = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
 };
 
-function newest(dir) {
-  return readdirSync(dir).reduce((t, n) => {
-    const p = join(dir, n);
-    return Math.max(t, statSync(p).isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }, 0);
-}
-
-function portFree(p) {
-  return new Promise((resolve) => {
-    const probe = createServer()
-      .once('error', () => resolve(false))
-      .once('listening', () => probe.close(() => resolve(true)))
-      .listen(p, '127.0.0.1');
-  });
-}
-
-// Build when there is no build or the sources changed since.
-const built = join(dist, 'index.html');
-if (!existsSync(built) || newest(join(root, 'src')) > statSync(built).mtimeMs) {
-  console.log(`building into ${dist}`);
-  const r = spawnSync('npm', ['run', 'build', '--', '--outDir', dist], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-if (!(await portFree(port))) {
-  console.error(`port ${port} is taken: pass --port`);
-  process.exit(1);
-}
+buildIfStale(dist);
 // The server runs in a process group of its own, so stopping it stops everything it started.
-const server = spawn(
-  process.execPath,
-  [
-    join(root, 'node_modules/vite/bin/vite.js'),
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-    '--outDir',
-    dist,
-  ],
-  { cwd: root, stdio: 'ignore', detached: true },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
+const { base, stop: stopServer } = await startPreview(dist, port);
 process.on('SIGINT', () => {
-  stopServer();
-  process.exit(130);
+  void stopServer().then(() => process.exit(130));
 });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 300; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    // not up yet
-  }
-  await new Promise((r) => setTimeout(r, 100));
-}
 
 // Passes of at most 5,000 events each, shared among the workers; each pass has its own seed.
 const PASS = 5_000;
@@ -157,10 +95,8 @@ try {
   await Promise.all(Array.from({ length: workers }, worker));
 } finally {
   await browser.close();
-  stopServer();
+  if (!(await stopServer())) console.error(`port ${port} is still taken after the run`);
 }
-await new Promise((r) => setTimeout(r, 300));
-if (!(await portFree(port))) console.error(`port ${port} is still taken after the run`);
 
 console.log(
   `steps in games ${JSON.stringify(totals.started)}, on results ${JSON.stringify(totals.finished)}; ` +

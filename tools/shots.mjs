@@ -2,20 +2,18 @@
 // and game state by the test hook and real pointer input at three window sizes, and writes the
 // pictures with an index page that shows the sizes side by side.
 //   npm run shots [-- --out DIR] [-- --only desktop,phone,laptop] [-- --rebuild]
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { buildIfStale, root, startPreview } from './preview.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : fallback;
 };
 const PORT = Number(arg('port', 4206));
-const OUT = join(root, arg('out', 'shots'));
+const OUT = resolve(root, arg('out', 'shots'));
 const DIST = arg('dist', join(root, 'dist'));
 const BASE = `http://127.0.0.1:${PORT}/`;
 const MOBILE_UA =
@@ -621,76 +619,13 @@ function indexHtml() {
 
 // ---- build, serve, tour ----
 
-/** The newest change under the game's sources, in ms. */
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  return Math.max(st.mtimeMs, ...readdirSync(path).map((n) => newest(join(path, n))));
-}
-
-function build() {
-  const built = existsSync(join(DIST, 'index.html')) ? statSync(join(DIST, 'index.html')).mtimeMs : 0;
-  const sources = Math.max(...['src', 'public', 'index.html'].map((p) => newest(join(root, p))));
-  if (built > sources && !process.argv.includes('--rebuild')) return;
-  console.log('building…');
-  const r = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', DIST],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (r.status !== 0) throw new Error('build failed');
-}
-
-async function serve() {
-  const server = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--outDir',
-      relative(root, DIST),
-    ],
-    { cwd: root, detached: true, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  await until(
-    'the preview server',
-    async () => {
-      try {
-        return (await fetch(BASE)).ok;
-      } catch {
-        return false;
-      }
-    },
-    30_000,
-  );
-  return server;
-}
-
-build();
+buildIfStale(DIST, process.argv.includes('--rebuild'));
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
-const server = await serve();
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
+const server = await startPreview(DIST, PORT);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    stop();
-    process.exit(130);
+    void server.stop().then(() => process.exit(130));
   });
 }
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -722,7 +657,7 @@ try {
 } finally {
   await browser.close();
   writeFileSync(join(OUT, 'index.html'), indexHtml());
-  stop();
+  await server.stop();
 }
 console.log(`${shotsTaken.length} pictures in ${relative(root, OUT)}/ (index.html)`);
 if (failures.length) {
