@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { runMonkey } from '../../tools/monkeyRun.mjs';
-import { info, tap, waitForState } from './helpers';
+import { info, tap, waitForState, waitForStill } from './helpers';
 
 const CSV = readFileSync(join(import.meta.dirname, '../../public/data.csv'), 'utf8');
 const [HEADER, ...ROWS] = CSV.split('\n').filter((l) => l !== '');
@@ -189,6 +189,8 @@ test.describe('saved values', () => {
     await waitForState(page, 'home');
     await tap(page, 'tab:SETTINGS');
     await waitForState(page, 'settings');
+    // A toggle tapped while the menu still slides in is dropped, as it should be.
+    await waitForStill(page);
     await tap(page, 'buttonSoundEffects');
     await expect.poll(async () => (await info(page)).soundEffectsEnabled).toBe(true);
     expect(lines.warnings.some((l) => /SoundEffectsEnabled could not be saved/.test(l))).toBe(true);
