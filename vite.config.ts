@@ -36,6 +36,16 @@ export default defineConfig({
       workbox: {
         // Every built file: code, the data file, pictures, both sound formats, fonts.
         globPatterns: ['**/*.{html,js,css,csv,png,jpg,gif,svg,mp3,ogg,woff2,otf,webmanifest}'],
+        // The dense copies of the pictures only help dense screens: they are kept as a screen
+        // fetches them (fresh when online), and offline a missing one falls back to the plain one.
+        globIgnores: ['**/*@2x.*'],
+        runtimeCaching: [
+          {
+            urlPattern: /@2x\.(png|jpg)$/,
+            handler: 'NetworkFirst',
+            options: { cacheName: 'dense-pictures' },
+          },
+        ],
         // The renderer's chunk is larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',

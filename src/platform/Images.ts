@@ -1,23 +1,42 @@
 import { Assets, Sprite, Texture } from 'pixi.js';
+import { densePath } from './density';
 
+const textures = new Map<string, Texture>();
 const failed = new Set<string>();
 const loading = new Map<string, Promise<void>>();
 let preferencesSet = false;
+let dense = false;
+
+function fetchTexture(src: string): Promise<Texture> {
+  if (!preferencesSet) {
+    preferencesSet = true;
+    // Decoding on this thread beats the round trip to a worker for pictures this small.
+    Assets.setPreferences({ preferWorkers: false });
+  }
+  return Assets.load<Texture>(src);
+}
 
 /** Pictures by path, as the preloader or a first draw loaded them. */
 export const Images = {
+  /**
+   * Dense screens load each picture's copy drawn twice as large; it keeps the plain one's
+   * size on the surface. Set before the first picture loads.
+   */
+  useDense(on: boolean): void {
+    dense = on;
+  },
+
   /** Loads one picture; a failure counts as done and leaves it empty. */
   load(path: string): Promise<void> {
     if (Images.loaded(path)) return Promise.resolve();
     const pending = loading.get(path);
     if (pending) return pending;
-    if (!preferencesSet) {
-      preferencesSet = true;
-      // Decoding on this thread beats the round trip to a worker for pictures this small.
-      Assets.setPreferences({ preferWorkers: false });
-    }
-    const p = Assets.load(path).then(
-      () => undefined,
+    // A missing dense copy (say, offline before it was ever fetched) falls back to the plain one.
+    const texture = dense
+      ? fetchTexture(densePath(path)).catch(() => fetchTexture(path))
+      : fetchTexture(path);
+    const p = texture.then(
+      (t) => void (t ? textures.set(path, t) : failed.add(path)),
       () => void failed.add(path),
     );
     loading.set(path, p);
@@ -32,12 +51,12 @@ export const Images = {
 
   /** Whether the picture is loaded, or has failed and never will be. */
   loaded(path: string): boolean {
-    return Assets.cache.has(path) || failed.has(path);
+    return textures.has(path) || failed.has(path);
   },
 
   /** The picture's texture, or an empty one while it is not loaded. */
   texture(path: string): Texture {
-    return Assets.cache.has(path) ? (Assets.cache.get(path) as Texture) : Texture.EMPTY;
+    return textures.get(path) ?? Texture.EMPTY;
   },
 
   /** A sprite of the picture; a picture outside the preload list is loaded when first drawn. */

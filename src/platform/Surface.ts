@@ -150,6 +150,11 @@ export class Surface {
     this.canvas.style.height = `${this._shown.height}px`;
   }
 
+  /** How many device pixels the surface spans across when shown at its full size. */
+  get deviceWidth(): number {
+    return this._touch ? this._width : this._width * host.pixelRatio();
+  }
+
   /** The surface's size on the page, in CSS pixels. */
   get shownSize(): { width: number; height: number } {
     return { ...this._shown };

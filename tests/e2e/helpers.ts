@@ -109,3 +109,14 @@ export async function drag(page: Page, label: string, dx: number, dy: number): P
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
 }
+
+/** A phone held upright: 360 × 640 CSS pixels at `ratio` device pixels each, with touch. */
+export function phone(ratio: number) {
+  return {
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: ratio,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+  };
+}

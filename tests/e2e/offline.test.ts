@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, tap, waitForState, waitForStill } from './helpers';
+import { collectErrors, info, openGame, phone, tap, waitForState, waitForStill } from './helpers';
 
 // Only here may the offline worker run; everywhere else the tests route requests themselves.
 test.use({ serviceWorkers: 'allow' });
@@ -75,8 +75,11 @@ test('the offline copy holds every built file: code, data file, pictures, both s
     return urls;
   });
   const paths = new Set(cached.map((p) => p.replace(/^\//, '')));
-  // The worker and its runtime are the browser's to keep, not the cache's.
-  const files = builtFiles().filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f));
+  // The worker and its runtime are the browser's to keep, not the cache's; the dense copies
+  // of the pictures are kept as a dense screen fetches them (below).
+  const files = builtFiles().filter(
+    (f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !f.includes('@2x.'),
+  );
   expect(files.filter((f) => !paths.has(f))).toEqual([]);
   for (const kind of [/\.js$/, /^data\.csv$/, /\.png$/, /\.jpg$/, /\.mp3$/, /\.ogg$/, /\.woff2$/]) {
     expect(
@@ -84,6 +87,36 @@ test('the offline copy holds every built file: code, data file, pictures, both s
       String(kind),
     ).toBe(true);
   }
+});
+
+test.describe('a 3× phone', () => {
+  test.use(phone(3));
+
+  test('keeps the dense pictures it fetched, and starts offline with them', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    await openGame(page);
+    await waitForOfflineCopy(page);
+    // The pictures fetched before the worker took charge come again on the next start, through it.
+    await page.reload();
+    await waitForState(page, 'home', 30_000);
+    const denseKept = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('dense-pictures')).keys()).map((r) => new URL(r.url).pathname),
+      );
+    await expect.poll(async () => (await denseKept()).some((p) => p.endsWith('/splash@2x.jpg'))).toBe(true);
+    await context.setOffline(true);
+    const errors = collectErrors(page);
+    await page.reload();
+    await waitForState(page, 'home', 30_000);
+    await waitForStill(page);
+    expect((await info(page)).loadFailed).toBe(false);
+    // The splash came from the kept dense copy, not the plain fallback.
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
+    expect(fetched.some((p) => p.endsWith('/splash@2x.jpg'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the manifest names the game, its colour and orientation, and every icon it names exists', async ({

@@ -10,6 +10,7 @@ import { GAME_TABLE } from '../../games';
 import { LazyModule } from '../../gameTable';
 import { ticker } from '../../platform/FrameTicker';
 import { host } from '../../platform/Host';
+import { wantsDense } from '../../platform/density';
 import { Images } from '../../platform/Images';
 import { keyboard, type KeyPress } from '../../platform/Keyboard';
 import type { LoadItem } from '../../platform/Preloader';
@@ -97,6 +98,7 @@ export class Menu extends Container {
       GlobalSettings.touchDevice = false;
       _surface.trackMouseOver(40);
     }
+    Images.useDense(wantsDense(_surface.deviceWidth));
     // Every size below is a fraction of the surface as it is now; nothing is rebuilt later.
     this.w = _surface.width;
     this.h = _surface.height;

@@ -10,7 +10,8 @@ import { makers as instructions } from './draw/instructions.mjs';
 import { makers as logos } from './draw/logos.mjs';
 import { makers as review } from './draw/review.mjs';
 import { makers as start } from './draw/start.mjs';
-import { IMAGE_DIR, PICTURES, sizeOf } from './sizes.mjs';
+import { atDensity } from './lib/svg.mjs';
+import { DENSE_FACTOR, IMAGE_DIR, PICTURES, SURFACE_PICTURES, denseName, sizeOf } from './sizes.mjs';
 
 export const MAKERS = {
   ...backgrounds,
@@ -33,5 +34,13 @@ export async function targets() {
       `pictures out of step with the size table: missing ${missing.join(', ') || 'none'}; unknown ${unknown.join(', ') || 'none'}`,
     );
   }
-  return PICTURES.map((name) => ({ out: IMAGE_DIR + name, make: () => MAKERS[name](...sizeOf(name)) }));
+  const plain = PICTURES.map((name) => ({
+    out: IMAGE_DIR + name,
+    make: () => MAKERS[name](...sizeOf(name)),
+  }));
+  const dense = SURFACE_PICTURES.map((name) => ({
+    out: IMAGE_DIR + denseName(name),
+    make: () => atDensity(DENSE_FACTOR, () => MAKERS[name](...sizeOf(name))),
+  }));
+  return [...plain, ...dense];
 }

@@ -6,7 +6,8 @@ import { cloudDensity, loaderFrame } from './draw/start.mjs';
 import { MAKERS, targets } from './index.mjs';
 import { luminance } from './lib/palette.mjs';
 import { measure } from './lib/text.mjs';
-import { IMAGE_DIR, PICTURES, sizeOf } from './sizes.mjs';
+import { DENSE_FACTOR, IMAGE_DIR, PICTURES, SURFACE_PICTURES, denseName, sizeOf } from './sizes.mjs';
+import { densePath } from '../../../src/platform/density';
 
 type Target = { out: string; make: () => Promise<Buffer> };
 type Raw = { data: Buffer; width: number; height: number };
@@ -91,8 +92,12 @@ describe('picture list', () => {
   it('makes every picture the game loads, and nothing else', async () => {
     const list: Target[] = await targets();
     const outs = list.map((t) => t.out).sort();
-    expect(outs).toEqual([...PRELOAD_IMAGES, ...ALSO_LOADED].map((n) => IMAGE_DIR + n).sort());
+    const plain = [...PRELOAD_IMAGES, ...ALSO_LOADED];
+    // Every picture the surface draws has its dense copy, named as the game asks for it.
+    const dense = plain.filter((n) => SURFACE_PICTURES.includes(n)).map((n) => densePath(IMAGE_DIR + n));
+    expect(outs).toEqual([...plain.map((n) => IMAGE_DIR + n), ...dense].sort());
     expect(new Set(outs).size).toBe(outs.length);
+    expect(dense.length).toBe(plain.length - 5);
   });
 
   it('refuses to run when a maker and the size table disagree', async () => {
@@ -113,6 +118,25 @@ describe('picture list', () => {
       expect([meta.width, meta.pageHeight ?? meta.height], name).toEqual([w, h]);
       expect(meta.format, name).toBe({ png: 'png', jpg: 'jpeg', gif: 'gif' }[name.split('.').pop()!]);
       if (meta.format === 'png') expect(meta.hasAlpha, name).toBe(true);
+    }
+  });
+
+  it('draws each dense copy at twice the size, the same drawing', async () => {
+    for (const name of SURFACE_PICTURES) {
+      const big = made.get(denseName(name))!;
+      const [w, h] = sizeOf(name);
+      const meta = await sharp(big).metadata();
+      expect([meta.width, meta.height, meta.format], name).toEqual([
+        DENSE_FACTOR * w,
+        DENSE_FACTOR * h,
+        (await sharp(made.get(name)!).metadata()).format,
+      ]);
+      // Scaled down, the dense copy is the plain one within rounding and compression.
+      const small = await sharp(big).resize(w, h, { kernel: 'cubic' }).ensureAlpha().raw().toBuffer();
+      const plain = (await raw(name)).data;
+      let diff = 0;
+      for (let i = 0; i < plain.length; i++) diff += Math.abs(plain[i] - small[i]);
+      expect(diff / plain.length, name).toBeLessThan(6);
     }
   });
 

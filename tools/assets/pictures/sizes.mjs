@@ -124,3 +124,22 @@ export function sizeOf(name) {
 }
 
 export const PICTURES = Object.keys(SIZES);
+
+// Shown by the page itself (the start page and the manifest), never drawn on the surface.
+const PAGE_PICTURES = [
+  'preloader.gif',
+  'bg-clouds.jpg',
+  'icons/icon-192.png',
+  'icons/icon-512.png',
+  'icons/icon-maskable-512.png',
+];
+
+/** The pictures the surface draws; each also gets a copy twice as large for dense screens. */
+export const SURFACE_PICTURES = PICTURES.filter((name) => !PAGE_PICTURES.includes(name));
+
+export const DENSE_FACTOR = 2;
+
+/** The dense copy's name: "a/b.png" becomes "a/b@2x.png" (the game's loader reads the factor from it). */
+export function denseName(name) {
+  return name.replace(/\.(\w+)$/, `@${DENSE_FACTOR}x.$1`);
+}

@@ -179,9 +179,24 @@ export function shape(
 
 // ---- output ----------------------------------------------------------------------------
 
-function rasterise(pic) {
+// The copies for dense screens are the same drawings rasterised larger; measuring (rgba,
+// coverage) always works at the drawing's own size.
+let density = 1;
+
+/** Runs make() with png and jpg writing every picture k times its size. */
+export async function atDensity(k, make) {
+  const before = density;
+  density = k;
+  try {
+    return await make();
+  } finally {
+    density = before;
+  }
+}
+
+function rasterise(pic, k = 1) {
   return new Resvg(String(pic), {
-    fitTo: { mode: 'original' },
+    fitTo: k === 1 ? { mode: 'original' } : { mode: 'zoom', value: k },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
     imageRendering: 0,
@@ -194,12 +209,12 @@ export function rgba(pic) {
 }
 
 export async function png(pic) {
-  const raw = rasterise(pic).asPng();
+  const raw = rasterise(pic, density).asPng();
   return sharp(raw).png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer();
 }
 
 export async function jpg(pic, { quality = 86, background = '#000000' } = {}) {
-  const raw = rasterise(pic).asPng();
+  const raw = rasterise(pic, density).asPng();
   return sharp(raw)
     .flatten({ background })
     .jpeg({ quality, chromaSubsampling: '4:4:4', mozjpeg: true })

@@ -1,0 +1,22 @@
+/**
+ * Dense screens get a copy of each picture drawn twice as large, named with "@2x" before the
+ * extension, so the renderer reads its density from the name and the picture keeps its size.
+ */
+export const DENSE_FACTOR = 2;
+
+/** The dense copy's path: "a/b.png" → "a/b@2x.png". */
+export function densePath(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot > path.lastIndexOf('/') ? `${path.slice(0, dot)}@${DENSE_FACTOR}x${path.slice(dot)}` : path;
+}
+
+/** The pictures are drawn for a screen this many pixels wide. */
+const PICTURE_SCREEN_WIDTH = 640;
+
+/**
+ * Whether a surface `deviceWidth` device pixels wide wants the dense copies: up to a little
+ * over one device pixel per picture pixel, the plain copy is as sharp as the screen.
+ */
+export function wantsDense(deviceWidth: number): boolean {
+  return deviceWidth / PICTURE_SCREEN_WIDTH > 1.15;
+}
