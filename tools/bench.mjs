@@ -1,8 +1,9 @@
 // Benchmark of the built game in headless Chromium: start-up against the floor of fetching and
 // decoding the same files, script time per frame in the busiest states (also at a 4 × slower
 // CPU), and memory over many rounds of each game. Options: --cycles N (rounds of each game,
-// 20 by default), --skip startup,frames,memory.
-import { readFileSync } from 'node:fs';
+// 20 by default), --skip startup,frames,memory, --only <state name part>, --heapdiff (memory:
+// what grew between round 1 and the last, by kind of object, from two heap snapshots).
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -19,6 +20,9 @@ const port = Number(flag('port', process.env.BENCH_PORT ?? 4202));
 const cycles = Math.max(2, Number(flag('cycles', 20)));
 const skip = new Set(flag('skip', '').split(','));
 const only = flag('only', '');
+const heapdiff = args.includes('--heapdiff');
+// With --heapdiff: a folder to keep the snapshots in, to open in the browser's memory tools.
+const snapshots = flag('snapshots', '');
 const base = `http://127.0.0.1:${port}/`;
 const viewport = { width: 432, height: 767 };
 const BUDGET_MS = 1000 / 60;
@@ -625,14 +629,52 @@ const PLAY = {
   },
 };
 
-async function heap(page, cdp) {
+/** Count and bytes of the heap's objects by kind (constructor, or what the engine calls it). */
+async function heapKinds(cdp, saveAs) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const text = chunks.join('');
+  if (saveAs) writeFileSync(saveAs, text);
+  const snap = JSON.parse(text);
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + ti]];
+    if (type === 'hidden' || type === 'synthetic') continue;
+    const name = type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + ni]] : `(${type})`;
+    const k = kinds.get(name) ?? { count: 0, bytes: 0 };
+    k.count += 1;
+    k.bytes += snap.nodes[i + si];
+    kinds.set(name, k);
+  }
+  return kinds;
+}
+
+/** The kinds that grew most in bytes between two snapshots. */
+function kindGrowth(before, after, top = 12) {
+  return [...after]
+    .map(([name, a]) => {
+      const b = before.get(name) ?? { count: 0, bytes: 0 };
+      return { name, count: a.count - b.count, bytes: a.bytes - b.bytes };
+    })
+    .filter((d) => d.bytes > 0)
+    .sort((x, y) => y.bytes - x.bytes)
+    .slice(0, top);
+}
+
+async function heap(page, cdp, name) {
   await warp(page, 'i.moving === 0', 10_000);
   // Let the renderer drop what it may, as it would in a minute of play.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const live = await hook(page, () => window.__vorka.live());
-  return { heap: usedSize, ...live };
+  const { objects, textures, kinds: textureKinds } = await hook(page, () => window.__vorka.live());
+  return { heap: usedSize, objects, textures, textureKinds, kinds: heapdiff ? await heapKinds(cdp, snapshots && name ? join(snapshots, `${name}.heapsnapshot`) : '') : null };
 }
 
 /** Every tab, and the games list and options of every game: the screens built on every visit. */
@@ -693,10 +735,10 @@ async function memory(browser) {
     let mid = null;
     for (let c = 1; c <= cycles; c++) {
       await tabsRound(page);
-      if (c === 1) first = await heap(page, cdp);
+      if (c === 1) first = await heap(page, cdp, 'tabs-first');
       if (c === half) mid = await heap(page, cdp);
     }
-    return { first, mid, last: await heap(page, cdp) };
+    return { first, mid, last: await heap(page, cdp, 'tabs-last') };
   });
   const games = [1, 2, 3, 4, 5].map((id) =>
     memoryPage(browser, 10 + id, async (page, cdp) => {
@@ -709,14 +751,14 @@ async function memory(browser) {
         await warp(page, "i.state === 'game'");
         await PLAY[id](page);
         await warp(page, "i.state === 'results' && i.moving === 0");
-        if (c === 1) first = await heap(page, cdp);
+        if (c === 1) first = await heap(page, cdp, `game${id}-first`);
         if (c === half) mid = await heap(page, cdp);
         if (c < cycles) {
           await click(page, 'playAgain');
           await warp(page, "i.state === 'game'");
         }
       }
-      return { first, mid, last: await heap(page, cdp) };
+      return { first, mid, last: await heap(page, cdp, `game${id}-last`) };
     }),
   );
   const rows = (await Promise.all([tabs, ...games])).map((r, i) => ({
@@ -744,6 +786,13 @@ async function memory(browser) {
       );
     }
     if (r.errors.length) console.log(`   page errors: ${r.errors.slice(0, 3).join(' | ')}`);
+    if (heapdiff && !r.failed) {
+      for (const d of kindGrowth(r.first.kinds, r.last.kinds)) {
+        console.log(`   ${pad(d.name.slice(0, 50), 52)}${lpad(`+${d.count}`, 8)}${lpad(`+${kb(d.bytes)}`, 10)}`);
+      }
+      const grown = Object.entries(r.last.textureKinds).filter(([k, n]) => n > (r.first.textureKinds[k] ?? 0));
+      for (const [k, n] of grown) console.log(`   textures ${k}: ${r.first.textureKinds[k] ?? 0} → ${n}`);
+    }
   }
   console.log(`Target: heap, objects and textures after round ${cycles} within 10 % of round 1.`);
   console.log(`Memory rounds took ${((Date.now() - started) / 1000).toFixed(0)} s (side by side).`);

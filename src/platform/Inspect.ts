@@ -91,9 +91,25 @@ export function installInspector(surface: Surface, info: () => Record<string, un
       return { costs: surface.takeFrameCosts(), renders: surface.renders };
     },
     /** Live display objects in the tree and textures the renderer holds on the GPU. */
-    live(): { objects: number; textures: number } {
-      const textures = surface.renderer?.texture as { managedTextures?: readonly unknown[] } | undefined;
-      return { objects: countTree(surface.stage), textures: textures?.managedTextures?.length ?? 0 };
+    live(): { objects: number; textures: number; kinds: Record<string, number> } {
+      const textures = surface.renderer?.texture as
+        | {
+            managedTextures?: readonly ({
+              resource?: object | null;
+              pixelWidth: number;
+              pixelHeight: number;
+            } | null)[];
+          }
+        | undefined;
+      // The renderer leaves a hole where it let go of a texture.
+      const all = (textures?.managedTextures ?? []).filter((t): t is NonNullable<typeof t> => t !== null);
+      // By what holds the pixels (a picture, a canvas of text or gradient, a render target) and size.
+      const kinds: Record<string, number> = {};
+      for (const t of all) {
+        const k = `${t.resource ? t.resource.constructor.name : 'target'} ${t.pixelWidth}×${t.pixelHeight}`;
+        kinds[k] = (kinds[k] ?? 0) + 1;
+      }
+      return { objects: countTree(surface.stage), textures: all.length, kinds };
     },
     /** Runs the clock on by `ms` at once, frame by frame, so a benchmark can play a game fast. */
     advance(ms: number): void {

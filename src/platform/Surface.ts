@@ -1,10 +1,12 @@
 import {
   autoDetectRenderer,
+  CanvasTextMetrics,
   Container,
   EventsTicker,
   WebGLRenderer,
   type AutoDetectOptions,
   type RenderGroup,
+  TexturePool,
   type Renderer,
 } from 'pixi.js';
 import { ticker, FrameTicker } from './FrameTicker';
@@ -60,7 +62,10 @@ export class Surface {
   private _shown: { width: number; height: number } = { ...DESKTOP_SIZE };
   private _renders = 0;
   private _pendingFrames = SAFETY_FRAMES;
-  private readonly _frameCosts: number[] = [];
+  // A ring of fixed size, so measuring takes no more memory the longer the game runs.
+  private readonly _frameCosts = new Float32Array(MAX_FRAME_COSTS);
+  private _costsWritten = 0;
+  private _costsUnread = 0;
 
   private constructor(parent: HTMLElement) {
     this.canvas = document.createElement('canvas');
@@ -204,7 +209,28 @@ export class Surface {
    * tweens and the renderer's part on this thread (not the gap between frames).
    */
   takeFrameCosts(): number[] {
-    return this._frameCosts.splice(0);
+    const n = this._costsUnread;
+    this._costsUnread = 0;
+    const out: number[] = [];
+    for (let i = this._costsWritten - n; i < this._costsWritten; i++)
+      out.push(this._frameCosts[i % MAX_FRAME_COSTS]);
+    return out;
+  }
+
+  /**
+   * Lets go of what the renderer keeps for texts and effects that are gone: its remembered
+   * text measurements (each holds its text's style), the names of texts no longer shown (it
+   * keeps every one it ever drew) and the spare textures it pooled for them. Called when a
+   * screen has gone, so a long session holds no more than its first rounds did.
+   */
+  releaseLeftovers(): void {
+    (CanvasTextMetrics as unknown as { _measurementCache?: { clear(): void } })._measurementCache?.clear();
+    const texts = (
+      this._renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> } } | null
+    )?.canvasText?._activeTextures;
+    if (texts) for (const key in texts) if (texts[key] === null) delete texts[key];
+    // Only spare textures: those in use go back to the pool later and are dropped then.
+    TexturePool.clear(true);
   }
 
   /** Drives the frame ticker from the browser's animation frames, at most 60 a second. */
@@ -219,9 +245,9 @@ export class Surface {
         last = t;
         const start = performance.now();
         ticker.step(dt);
-        this._frameCosts.push(performance.now() - start);
-        // Nobody asking: keep the last minute, trimmed now and then rather than every frame.
-        if (this._frameCosts.length > 2 * MAX_FRAME_COSTS) this._frameCosts.splice(0, MAX_FRAME_COSTS);
+        this._frameCosts[this._costsWritten % MAX_FRAME_COSTS] = performance.now() - start;
+        this._costsWritten++;
+        this._costsUnread = Math.min(MAX_FRAME_COSTS, this._costsUnread + 1);
       }
       requestAnimationFrame(frame);
     };

@@ -1,4 +1,4 @@
-import { Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
+import { CanvasTextMetrics, Container, Graphics, Sprite, Text, Texture, TexturePool } from 'pixi.js';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Surface } from '../../src/platform/Surface';
@@ -99,5 +99,54 @@ describe('the surface draws on demand', () => {
     surface.canvas.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     expect(draws(10)).toBeGreaterThanOrEqual(1);
     expect(draws(10)).toBe(0);
+  });
+});
+
+describe('a long session holds no more for its texts than its first screen did', () => {
+  // What the renderer keeps for texts: their names, spare textures and measurements.
+  const kept = () => {
+    const renderer = surface.renderer as unknown as { canvasText: { _activeTextures: Record<string, unknown> } };
+    const pool = TexturePool as unknown as { _buckets: Map<unknown, unknown[]> };
+    const metrics = CanvasTextMetrics as unknown as { _measurementCache: { size: number } };
+    return {
+      names: Object.keys(renderer.canvasText._activeTextures).length,
+      spare: [...pool._buckets.values()].reduce((n, b) => n + b.length, 0),
+      measured: metrics._measurementCache.size,
+    };
+  };
+
+  /** A screen of texts seen once each (scores, clocks), drawn, then gone. */
+  function screenOfTexts(round: number): void {
+    const screen = new Container();
+    for (let i = 0; i < 20; i++) screen.addChild(new Text({ text: `Score ${round * 100 + i}` }));
+    surface.stage.addChild(screen);
+    surface.render();
+    screen.destroy({ children: true });
+    surface.render();
+  }
+
+  test('what gone screens leave behind is let go, and texts still draw afterwards', () => {
+    screenOfTexts(0);
+    surface.releaseLeftovers();
+    const first = kept();
+    for (let round = 1; round <= 30; round++) {
+      screenOfTexts(round);
+      surface.releaseLeftovers();
+    }
+    expect(kept()).toEqual(first);
+    expect(first).toEqual({ names: 0, spare: 0, measured: 0 });
+    // A text shown now gets a texture as before.
+    const t = new Text({ text: 'Hydrogen' });
+    surface.stage.addChild(t);
+    surface.render();
+    expect(t.width).toBeGreaterThan(10);
+    expect(kept().names).toBe(1);
+  });
+
+  test('without letting go, the same rounds pile up (the fault this guards against)', () => {
+    surface.releaseLeftovers();
+    for (let round = 100; round < 110; round++) screenOfTexts(round);
+    expect(kept().names).toBeGreaterThanOrEqual(200);
+    surface.releaseLeftovers();
   });
 });

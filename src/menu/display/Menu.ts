@@ -121,6 +121,7 @@ export class Menu extends Container {
     );
     // Leaving the screen that reset progress brings the data set and the level bar in line.
     this.navigator.onCleared = () => {
+      _surface.releaseLeftovers();
       if (progress.reimportAfterReset()) this._showLevelProgress();
       // A tab a screen put aside comes back with the next screen.
       for (const tab of this.tabBar?.buttons ?? []) tab.visible = true;
