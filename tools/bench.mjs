@@ -674,7 +674,15 @@ async function heap(page, cdp, name) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { objects, textures, kinds: textureKinds } = await hook(page, () => window.__vorka.live());
-  return { heap: usedSize, objects, textures, textureKinds, kinds: heapdiff ? await heapKinds(cdp, snapshots && name ? join(snapshots, `${name}.heapsnapshot`) : '') : null };
+  return {
+    heap: usedSize,
+    objects,
+    textures,
+    textureKinds,
+    kinds: heapdiff
+      ? await heapKinds(cdp, snapshots && name ? join(snapshots, `${name}.heapsnapshot`) : '')
+      : null,
+  };
 }
 
 /** Every tab, and the games list and options of every game: the screens built on every visit. */
@@ -788,9 +796,13 @@ async function memory(browser) {
     if (r.errors.length) console.log(`   page errors: ${r.errors.slice(0, 3).join(' | ')}`);
     if (heapdiff && !r.failed) {
       for (const d of kindGrowth(r.first.kinds, r.last.kinds)) {
-        console.log(`   ${pad(d.name.slice(0, 50), 52)}${lpad(`+${d.count}`, 8)}${lpad(`+${kb(d.bytes)}`, 10)}`);
+        console.log(
+          `   ${pad(d.name.slice(0, 50), 52)}${lpad(`+${d.count}`, 8)}${lpad(`+${kb(d.bytes)}`, 10)}`,
+        );
       }
-      const grown = Object.entries(r.last.textureKinds).filter(([k, n]) => n > (r.first.textureKinds[k] ?? 0));
+      const grown = Object.entries(r.last.textureKinds).filter(
+        ([k, n]) => n > (r.first.textureKinds[k] ?? 0),
+      );
       for (const [k, n] of grown) console.log(`   textures ${k}: ${r.first.textureKinds[k] ?? 0} → ${n}`);
     }
   }

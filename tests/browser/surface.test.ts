@@ -105,7 +105,9 @@ describe('the surface draws on demand', () => {
 describe('a long session holds no more for its texts than its first screen did', () => {
   // What the renderer keeps for texts: their names, spare textures and measurements.
   const kept = () => {
-    const renderer = surface.renderer as unknown as { canvasText: { _activeTextures: Record<string, unknown> } };
+    const renderer = surface.renderer as unknown as {
+      canvasText: { _activeTextures: Record<string, unknown> };
+    };
     const pool = TexturePool as unknown as { _buckets: Map<unknown, unknown[]> };
     const metrics = CanvasTextMetrics as unknown as { _measurementCache: { size: number } };
     return {
