@@ -1,9 +1,45 @@
-import { defineConfig } from 'vite';
+import { readdirSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import { START_IMAGES } from './src/menu/display/preloadList.ts';
+import { densePath } from './src/platform/density.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The chrome's dark grey: the installed app's title bar and splash match the game's header. */
 const THEME = '#2b2b2b';
 const ICONS = 'assets/images/icons/';
+
+/**
+ * The start page names what the first screen needs, so the browser fetches it alongside the
+ * code instead of after it. Pictures go by the copy the game will ask for: the plain one on a
+ * desktop at up to 1.7 pixels per pixel, the dense one above (phones ask for theirs themselves).
+ */
+function preloadStart(): Plugin {
+  const fonts = readdirSync('public/assets/fonts').filter((f) => f.endsWith('.woff2'));
+  const link = (href: string, as: string, extra = '') =>
+    `<link rel="preload" href="${href}" as="${as}" crossorigin${extra} />`;
+  return {
+    name: 'preload-start',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '</head>',
+        [
+          ...fonts.sort().map((f) => link(`assets/fonts/${f}`, 'font', ' type="font/woff2"')),
+          ...START_IMAGES.map((f) =>
+            link(`assets/images/${f}`, 'fetch', ' media="(hover: hover) and (max-resolution: 1.7dppx)"'),
+          ),
+          ...START_IMAGES.map((f) =>
+            link(
+              densePath(`assets/images/${f}`),
+              'fetch',
+              ' media="(hover: hover) and (min-resolution: 1.71dppx)"',
+            ),
+          ),
+        ]
+          .map((l) => `    ${l}\n`)
+          .join('') + '  </head>',
+      ),
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -11,6 +47,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   plugins: [
+    preloadStart(),
     VitePWA({
       // The game registers the worker itself, and only in the built game.
       injectRegister: null,

@@ -23,6 +23,9 @@ const only = flag('only', '');
 const heapdiff = args.includes('--heapdiff');
 // With --heapdiff: a folder to keep the snapshots in, to open in the browser's memory tools.
 const snapshots = flag('snapshots', '');
+// Frames: a folder for a CPU profile of each measured state; the busiest functions are listed.
+const profiles = flag('profile', '');
+const cdps = new WeakMap();
 const base = `http://127.0.0.1:${port}/`;
 const viewport = { width: 432, height: 767 };
 const BUDGET_MS = 1000 / 60;
@@ -300,11 +303,68 @@ async function startup(browser) {
 
 /** Script time of each frame while `drive` runs, and how many draws it took. */
 async function measure(page, drive) {
+  const cdp = profiles ? cdps.get(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await hook(page, () => window.__vorka.frames());
   const before = Date.now();
   const extra = (await drive()) ?? {};
   const { costs, renders } = await hook(page, () => window.__vorka.frames());
-  return { costs, renders, seconds: (Date.now() - before) / 1000, ...extra };
+  const busiest = cdp
+    ? busiestFunctions((await cdp.send('Profiler.stop')).profile, page, cdp.longFrameMs)
+    : undefined;
+  return { costs, renders, seconds: (Date.now() - before) / 1000, ...extra, busiest };
+}
+
+/** The functions with the most time of their own in a CPU profile (and the profile kept). */
+function busiestFunctions(profile, page, longFrameMs, top = 8) {
+  const name = `${cdps.get(page).stateName}.cpuprofile`;
+  writeFileSync(join(profiles, name), JSON.stringify(profile));
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // Only what runs inside a frame: under the frame ticker's step.
+  const inFrame = new Map();
+  const underStep = (id) => {
+    if (inFrame.has(id)) return inFrame.get(id);
+    const n = byNode.get(id);
+    const v = n.callFrame.functionName === 'step' || (parent.has(id) && underStep(parent.get(id)));
+    inFrame.set(id, v);
+    return v;
+  };
+  // Frames are runs of samples under the step; only the long ones are looked into.
+  const frames = [];
+  let current = null;
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (!underStep(id)) {
+      current = null;
+      return;
+    }
+    if (!current) frames.push((current = { ms: 0, samples: [] }));
+    current.ms += dt;
+    current.samples.push([id, dt]);
+  });
+  const long = frames.filter((f) => f.ms > longFrameMs);
+  const self = new Map();
+  for (const f of long) {
+    for (const [id, dt] of f.samples) {
+      const c = byNode.get(id).callFrame;
+      const key = `${c.functionName || '(anonymous)'} ${c.url.split('/').pop()}:${c.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + dt);
+    }
+  }
+  const head = `${long.length} of ${frames.length} frames over ${longFrameMs} ms, their busiest functions:`;
+  return [
+    head,
+    ...[...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, t]) => `  ${t.toFixed(1)} ms ${k}`),
+  ];
 }
 
 async function stillFor(page, seconds) {
@@ -517,9 +577,12 @@ async function frameStates(browser, rate) {
   page.on('console', (m) => m.type() === 'error' && !m.text().includes('GL Driver') && errors.push(m.text()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  cdps.set(page, cdp);
+  cdp.longFrameMs = rate > 1 ? 12 : 4;
   const out = [];
   for (const s of STATES) {
     if (only && !s.name.includes(only)) continue;
+    cdp.stateName = `${s.name.replace(/\W+/g, '-')}-${rate}x`;
     try {
       out.push({ name: s.name, ...(await s.run(page)) });
     } catch (e) {
@@ -549,6 +612,7 @@ async function frames(browser) {
     console.log(`${pad(a.name, 36)}${cell(a)}   ${cell(b)}   ${share(a)}, ${share(b)}`);
     for (const r of [a, b]) if (r.failed) console.log(`   not measured: ${r.failed}`);
     if (a.note) console.log(`   ${a.note} (4×: ${b.note ?? '-'})`);
+    if (b.busiest) for (const line of b.busiest) console.log(`   4×: ${line}`);
   }
   console.log('Targets: p99 ≤ 4 ms; at 4 × slower CPU p99 ≤ 12 ms.');
   const idle = normal.find((r) => r.name === 'home screen idle');

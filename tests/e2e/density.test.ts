@@ -17,13 +17,52 @@ const PAGE_PICTURES = ['preloader.gif', 'bg-clouds.jpg'];
 const surfacePictures = (all: string[]) =>
   all.filter((p) => !PAGE_PICTURES.includes(p) && !p.startsWith('icons/'));
 
+/** How many times each of the page's files was fetched. */
+async function fetchCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const out: Record<string, number> = {};
+    for (const e of performance.getEntriesByType('resource')) {
+      const p = new URL(e.name).pathname;
+      out[p] = (out[p] ?? 0) + 1;
+    }
+    return out;
+  });
+}
+
 test.describe('a desktop at one pixel per pixel', () => {
-  test('fetches only the plain pictures', async ({ page }) => {
+  test('fetches only the plain pictures, the start ones and the faces once each, named by the start page', async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     await openGame(page);
     const fetched = surfacePictures(await fetchedPictures(page));
     expect(fetched).toContain('splash.jpg');
     expect(fetched.filter((p) => p.includes('@2x'))).toEqual([]);
+    // The start page asked for them ahead of the code; the game's own requests reused them.
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+        .filter((l) => !l.media || matchMedia(l.media).matches)
+        .map((l) => new URL(l.href).pathname),
+    );
+    expect(preloaded.some((p) => p.endsWith('/splash.jpg'))).toBe(true);
+    expect(preloaded.some((p) => p.endsWith('.woff2'))).toBe(true);
+    const counts = await fetchCounts(page);
+    expect(preloaded.filter((p) => counts[p] !== 1)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a desktop at two pixels per pixel', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('the start page names the dense copies, and those are what the game fetches', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openGame(page);
+    const counts = await fetchCounts(page);
+    const start = Object.keys(counts).filter(
+      (p) => p.endsWith('/splash@2x.jpg') || p.endsWith('/splash.jpg'),
+    );
+    expect(start.map((p) => [p.split('/').pop(), counts[p]])).toEqual([['splash@2x.jpg', 1]]);
     expect(errors).toEqual([]);
   });
 });

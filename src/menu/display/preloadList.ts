@@ -1,4 +1,5 @@
-import { CARD_FACES } from './study/studyRules';
+// With its extension: the build's settings read this list too.
+import { CARD_FACES } from './study/studyRules.ts';
 
 /**
  * The shell's pictures loaded before the data file, under "assets/images/"; each game's own
