@@ -1,4 +1,4 @@
-import { Container, type Text } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
@@ -114,7 +114,7 @@ describe('the start', () => {
   test('the HUD: clock at the left, score at the right, both level with the banner’s name', () => {
     const g = make();
     ticker.advance(1000);
-    const mid = (t: Text): number => t.getBounds().y + t.getBounds().height / 2;
+    const mid = (t: Container): number => t.getBounds().y + t.getBounds().height / 2;
     const name = g.banner.caption;
     expect(mid(g.clockText)).toBeCloseTo(0.0365 * H, 0);
     expect(mid(g.scoreText)).toBeCloseTo(mid(name), 0);

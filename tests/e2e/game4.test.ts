@@ -59,7 +59,16 @@ async function press(page: Page, right: boolean): Promise<TileInfo | null> {
     }
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     const counted = right ? 'right' : 'wrong';
-    await expect.poll(async () => (await game(page))[counted], { timeout: 5_000 }).toBe(g[counted] + 1);
+    // The tap that fills the board ends the game: then it has counted too.
+    await expect
+      .poll(
+        async () => {
+          const now = await game(page);
+          return !now || now.phase !== 'playing' || now[counted] === g[counted] + 1;
+        },
+        { timeout: 5_000 },
+      )
+      .toBe(true);
     return t;
   }
   return null;

@@ -103,7 +103,23 @@ test.describe('a 3× phone', () => {
       page.evaluate(async () =>
         (await (await caches.open('dense-pictures')).keys()).map((r) => new URL(r.url).pathname),
       );
-    await expect.poll(async () => (await denseKept()).some((p) => p.endsWith('/splash@2x.jpg'))).toBe(true);
+    // Every dense copy this start fetched is kept (they are stored as they arrive).
+    await expect
+      .poll(async () => ((await info(page)).timings as { allLoaded?: number }).allLoaded, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    const denseFetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.includes('@2x.')),
+    );
+    expect(denseFetched.length).toBeGreaterThan(10);
+    await expect
+      .poll(async () => {
+        const kept = new Set(await denseKept());
+        return denseFetched.filter((p) => !kept.has(p));
+      })
+      .toEqual([]);
     await context.setOffline(true);
     const errors = collectErrors(page);
     await page.reload();

@@ -1,4 +1,11 @@
-import { FillGradient, Text, type FillInput, type StrokeInput, type TextStyleAlign } from 'pixi.js';
+import {
+  BitmapText,
+  FillGradient,
+  Text,
+  type FillInput,
+  type StrokeInput,
+  type TextStyleAlign,
+} from 'pixi.js';
 import { needsHalo } from './contrast';
 
 /** Where a text's x lies: its left edge, centre or right edge. */
@@ -37,6 +44,28 @@ export function makeText(text: string, o: TextOptions): Text {
       wordWrapWidth: o.wrapWidth ?? 100,
       lineHeight: o.lineHeight,
       padding: Math.ceil(o.size * 0.1),
+    },
+  });
+  t.anchor.set(ANCHOR_X[align], ANCHOR_Y[o.baseline ?? 'top']);
+  if (o.label) t.label = o.label;
+  t.eventMode = 'none';
+  return t;
+}
+
+/**
+ * A text whose value changes often (a score counting up, a clock, points flying off): drawn from
+ * the face's glyphs, kept once on the GPU for the run, so a new value draws no letters and
+ * uploads nothing. Placed by its alignment and baseline like `makeText`; no wrapping.
+ */
+export function makeCounter(text: string, o: TextOptions): BitmapText {
+  const align = o.align ?? 'left';
+  const t = new BitmapText({
+    text,
+    style: {
+      fontFamily: o.font,
+      fontSize: Math.max(1, o.size),
+      fill: o.colour,
+      align: align as TextStyleAlign,
     },
   });
   t.anchor.set(ANCHOR_X[align], ANCHOR_Y[o.baseline ?? 'top']);

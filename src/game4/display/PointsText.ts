@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { makeText } from '../../common/display/draw';
+import { makeCounter } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 
@@ -19,7 +19,7 @@ export class PointsText extends Container {
     this.eventMode = 'none';
     this.label = 'pointsText';
     this.addChild(
-      makeText(String(value), {
+      makeCounter(String(value), {
         font: G.FONT_OPENSANS_BOLD,
         size,
         colour: G.FONT_COLOUR_GAME4_SCOREPOPUP,

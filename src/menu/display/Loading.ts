@@ -103,7 +103,9 @@ export class Loading {
 
   /** Loads what the first screen does not draw, a few at a time so a screen's own loads go first. */
   loadLater(items: LoadItem[]): void {
-    new Preloader(items, LATER_LANES).start();
+    const later = new Preloader(items, LATER_LANES);
+    later.onComplete = () => (this.timings.allLoaded = host.sinceLoad());
+    later.start();
   }
 
   /** Whether loading has failed, or taken long enough that its screen is worth drawing. */
