@@ -240,6 +240,8 @@ export class Surface {
     let last = performance.now();
     const minGap = FrameTicker.FRAME_MS - 3;
     const frame = (t: number): void => {
+      // Asked first: a frame that throws is reported by the browser, and the game goes on.
+      requestAnimationFrame(frame);
       const dt = t - last;
       if (dt >= minGap) {
         last = t;
@@ -249,7 +251,6 @@ export class Surface {
         this._costsWritten++;
         this._costsUnread = Math.min(MAX_FRAME_COSTS, this._costsUnread + 1);
       }
-      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }

@@ -1,4 +1,13 @@
-import { CanvasTextMetrics, Container, Graphics, Sprite, Text, Texture, TexturePool } from 'pixi.js';
+import {
+  BlurFilter,
+  CanvasTextMetrics,
+  Container,
+  Graphics,
+  Sprite,
+  Text,
+  Texture,
+  TexturePool,
+} from 'pixi.js';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Surface } from '../../src/platform/Surface';
@@ -143,6 +152,41 @@ describe('a long session holds no more for its texts than its first screen did',
     surface.render();
     expect(t.width).toBeGreaterThan(10);
     expect(kept().names).toBe(1);
+  });
+
+  test('letting go while texts, filtered and cached pieces stay and change draws on without a fault', () => {
+    // What outlives a screen: a changing text, a cached glass with filters, a shared text.
+    const hud = new Container();
+    const score = new Text({ text: '0' });
+    const shared = new Text({ text: 'LEVEL 1' });
+    const glass = new Container();
+    const blurred = new Graphics().rect(0, 0, 40, 10).fill('#ffffff');
+    blurred.filters = [new BlurFilter({ strength: 2 })];
+    glass.addChild(blurred);
+    glass.cacheAsTexture(true);
+    hud.addChild(score, shared, glass);
+    surface.stage.addChild(hud);
+    for (let round = 0; round < 60; round++) {
+      const screen = new Container();
+      screen.addChild(new Text({ text: 'LEVEL 1' }), new Text({ text: `Score ${round}` }));
+      const filtered = new Graphics().rect(0, 0, 20, 20).fill('#ff0000');
+      filtered.filters = [new BlurFilter({ strength: 1 })];
+      screen.addChild(filtered);
+      surface.stage.addChild(screen);
+      score.text = String(round);
+      surface.render();
+      screen.destroy({ children: true });
+      surface.releaseLeftovers();
+      score.text = String(round + 1000);
+      if (round % 7 === 0) glass.updateCacheTexture();
+      surface.render();
+    }
+    // Drawn each round without a throw; the texts that stayed still have their letters.
+    for (const t of [score, shared]) {
+      const { pixels } = surface.renderer!.extract.pixels(t);
+      expect(pixels.filter((_, i) => i % 4 === 3 && pixels[i] > 0).length, t.text).toBeGreaterThan(10);
+    }
+    hud.destroy({ children: true });
   });
 
   test('without letting go, the same rounds pile up (the fault this guards against)', () => {

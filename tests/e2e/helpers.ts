@@ -7,9 +7,13 @@ export interface Rect {
   height: number;
 }
 
+// Page errors by page, so a wait that never ends can say what went wrong in the page.
+const pageErrors = new WeakMap<Page, string[]>();
+
 /** Console errors and page errors seen since the page was opened. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
+  pageErrors.set(page, errors);
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
@@ -72,7 +76,12 @@ export async function texts(page: Page, label: string): Promise<string[]> {
 
 /** Waits until nothing on screen is moving: no tween under way that ends by itself. */
 export async function waitForStill(page: Page, timeout = 10_000): Promise<void> {
-  await expect.poll(async () => (await info(page)).moving, { timeout, intervals: [50] }).toBe(0);
+  try {
+    await expect.poll(async () => (await info(page)).moving, { timeout, intervals: [50] }).toBe(0);
+  } catch (e) {
+    const seen = pageErrors.get(page);
+    throw new Error(`${String(e)}\npage errors: ${seen ? JSON.stringify(seen) : 'not collected'}`);
+  }
 }
 
 /** Waits until the game's clock has run on by `ms` (frames drawn, not time slept). */
