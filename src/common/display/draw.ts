@@ -1,7 +1,7 @@
 import {
-  BitmapText,
   FillGradient,
   Text,
+  type Container,
   type FillInput,
   type StrokeInput,
   type TextStyleAlign,
@@ -46,32 +46,18 @@ export function makeText(text: string, o: TextOptions): Text {
       padding: Math.ceil(o.size * 0.1),
     },
   });
-  t.anchor.set(ANCHOR_X[align], ANCHOR_Y[o.baseline ?? 'top']);
-  if (o.label) t.label = o.label;
-  t.eventMode = 'none';
+  placeText(t, o);
   return t;
 }
 
-/**
- * A text whose value changes often (a score counting up, a clock, points flying off): drawn from
- * the face's glyphs, kept once on the GPU for the run, so a new value draws no letters and
- * uploads nothing. Placed by its alignment and baseline like `makeText`; no wrapping.
- */
-export function makeCounter(text: string, o: TextOptions): BitmapText {
-  const align = o.align ?? 'left';
-  const t = new BitmapText({
-    text,
-    style: {
-      fontFamily: o.font,
-      fontSize: Math.max(1, o.size),
-      fill: o.colour,
-      align: align as TextStyleAlign,
-    },
-  });
-  t.anchor.set(ANCHOR_X[align], ANCHOR_Y[o.baseline ?? 'top']);
+/** Puts a text's anchor where its alignment and baseline say, with its label; it takes no presses. */
+export function placeText(
+  t: Container & { anchor: { set(x: number, y: number): void } },
+  o: TextOptions,
+): void {
+  t.anchor.set(ANCHOR_X[o.align ?? 'left'], ANCHOR_Y[o.baseline ?? 'top']);
   if (o.label) t.label = o.label;
   t.eventMode = 'none';
-  return t;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Container, Graphics, type BitmapText } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeCounter } from '../../common/display/draw';
+import { categoryFill } from '../../common/display/draw';
+import { makeCounter } from './counter';
 import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';

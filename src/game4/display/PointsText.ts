@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { makeCounter } from '../../common/display/draw';
+import { makeCounter } from './counter';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 
