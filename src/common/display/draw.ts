@@ -1,11 +1,4 @@
-import {
-  FillGradient,
-  Text,
-  type Container,
-  type FillInput,
-  type StrokeInput,
-  type TextStyleAlign,
-} from 'pixi.js';
+import { FillGradient, Text, type FillInput, type StrokeInput, type TextStyleAlign } from 'pixi.js';
 import { needsHalo } from './contrast';
 
 /** Where a text's x lies: its left edge, centre or right edge. */
@@ -46,18 +39,10 @@ export function makeText(text: string, o: TextOptions): Text {
       padding: Math.ceil(o.size * 0.1),
     },
   });
-  placeText(t, o);
-  return t;
-}
-
-/** Puts a text's anchor where its alignment and baseline say, with its label; it takes no presses. */
-export function placeText(
-  t: Container & { anchor: { set(x: number, y: number): void } },
-  o: TextOptions,
-): void {
-  t.anchor.set(ANCHOR_X[o.align ?? 'left'], ANCHOR_Y[o.baseline ?? 'top']);
+  t.anchor.set(ANCHOR_X[align], ANCHOR_Y[o.baseline ?? 'top']);
   if (o.label) t.label = o.label;
   t.eventMode = 'none';
+  return t;
 }
 
 /**

@@ -1,7 +1,6 @@
-import { Container, Graphics, type BitmapText } from 'pixi.js';
+import { Container, Graphics, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill } from '../../common/display/draw';
-import { makeCounter } from './counter';
+import { categoryFill, makeText } from '../../common/display/draw';
 import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
@@ -74,9 +73,9 @@ export class Game4 extends Container {
   readonly tiles = new Map<Game4Tile, Tile>();
   readonly banner: CategoryBanner;
   readonly particles: ParticleSystem;
-  readonly scoreText: BitmapText;
-  readonly clockText: BitmapText;
-  readonly multiplier: BitmapText;
+  readonly scoreText: Text;
+  readonly clockText: Text;
+  readonly multiplier: Text;
   /** The white flash of a bonus blast. */
   readonly disc: Graphics;
 
@@ -140,8 +139,8 @@ export class Game4 extends Container {
     const footer = new Graphics().rect(0, H - footerSize, W, footerSize).fill(G.COLOUR_GAME4_FOOTER);
     const topStrip = new Graphics().rect(0, 0, W, hud1Size).fill({ color: '#000000', alpha: 0.25 });
     this.banner = new CategoryBanner(W, hudHeight, textY, textSize, H);
-    const hudText = (align: 'left' | 'right', label: string): BitmapText =>
-      makeCounter('', {
+    const hudText = (align: 'left' | 'right', label: string): Text =>
+      makeText('', {
         font: G.FONT_OPENSANS_SEMIBOLD,
         size: textSize,
         colour: G.FONT_COLOUR_GAME4_PROGRESS,
@@ -153,7 +152,7 @@ export class Game4 extends Container {
     this.scoreText.position.set(W - 0.03 * W, textY);
     this.clockText = hudText('left', 'game4Clock');
     this.clockText.position.set(0.03 * W, textY);
-    this.multiplier = makeCounter('', {
+    this.multiplier = makeText('', {
       font: G.FONT_OPENSANS_BOLD,
       size: 0.03 * H,
       colour: G.FONT_COLOUR_GAME4_MULTIPLIER,

@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { makeCounter } from './counter';
+import { makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 
@@ -19,7 +19,7 @@ export class PointsText extends Container {
     this.eventMode = 'none';
     this.label = 'pointsText';
     this.addChild(
-      makeCounter(String(value), {
+      makeText(String(value), {
         font: G.FONT_OPENSANS_BOLD,
         size,
         colour: G.FONT_COLOUR_GAME4_SCOREPOPUP,
