@@ -3,10 +3,24 @@ import { GAME2 } from './game2/about';
 import { GAME3 } from './game3/about';
 import { GAME4 } from './game4/about';
 import { GAME5 } from './game5/about';
-import { GameCode, type GameEntry, type GameInfo, GameTable } from './gameTable';
+import {
+  GameCode,
+  type GameEntry,
+  type GameFactory,
+  type GameInfo,
+  GameTable,
+  type MiniGame,
+} from './gameTable';
 
-/** An entry whose display code is its own chunk, fetched after start-up. */
-function entry(info: GameInfo, code: GameCode): GameEntry {
+/** A game's display class: every game is built from the same arguments. */
+type GameClass = new (...args: Parameters<GameFactory>) => MiniGame;
+
+/** An entry whose display class is in a chunk of its own, fetched after start-up. */
+function entry(info: GameInfo, load: () => Promise<GameClass>): GameEntry {
+  const code = new GameCode(async () => {
+    const Game = await load();
+    return (...args) => new Game(...args);
+  });
   return { ...info, code, create: code.create };
 }
 
@@ -15,39 +29,9 @@ function entry(info: GameInfo, code: GameCode): GameEntry {
  * beside its code (`gameN/about.ts`) and one entry here.
  */
 export const GAME_TABLE = new GameTable([
-  entry(
-    GAME1,
-    new GameCode(async () => {
-      const { Game1 } = await import('./game1/display/Game1');
-      return (x, y, w, h, chars, level) => new Game1(x, y, w, h, chars, level);
-    }),
-  ),
-  entry(
-    GAME2,
-    new GameCode(async () => {
-      const { Game2 } = await import('./game2/display/Game2');
-      return (x, y, w, h, chars, level) => new Game2(x, y, w, h, chars, level);
-    }),
-  ),
-  entry(
-    GAME3,
-    new GameCode(async () => {
-      const { Game3 } = await import('./game3/display/Game3');
-      return (x, y, w, h, chars, level) => new Game3(x, y, w, h, chars, level);
-    }),
-  ),
-  entry(
-    GAME4,
-    new GameCode(async () => {
-      const { Game4 } = await import('./game4/display/Game4');
-      return (x, y, w, h, chars, level) => new Game4(x, y, w, h, chars, level);
-    }),
-  ),
-  entry(
-    GAME5,
-    new GameCode(async () => {
-      const { Game5 } = await import('./game5/display/Game5');
-      return (x, y, w, h, chars, level) => new Game5(x, y, w, h, chars, level);
-    }),
-  ),
+  entry(GAME1, async () => (await import('./game1/display/Game1')).Game1),
+  entry(GAME2, async () => (await import('./game2/display/Game2')).Game2),
+  entry(GAME3, async () => (await import('./game3/display/Game3')).Game3),
+  entry(GAME4, async () => (await import('./game4/display/Game4')).Game4),
+  entry(GAME5, async () => (await import('./game5/display/Game5')).Game5),
 ]);
