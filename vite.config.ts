@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { START_IMAGES } from './src/menu/display/preloadList.ts';
-import { densePath } from './src/platform/density.ts';
+import { densePath, denseRatio } from './src/platform/density.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The chrome's dark grey: the installed app's title bar and splash match the game's header. */
@@ -10,10 +10,12 @@ const ICONS = 'assets/images/icons/';
 
 /**
  * The start page names what the first screen needs, so the browser fetches it alongside the
- * code instead of after it. Pictures go by the copy the game will ask for: the plain one on a
- * desktop at up to 1.7 pixels per pixel, the dense one above (phones ask for theirs themselves).
+ * code instead of after it. Pictures go by the copy the game will ask for on a desktop (its
+ * surface is 432 pixels wide): plain up to the ratio where it wants dense copies, dense above
+ * (phones ask for theirs themselves).
  */
 function preloadStart(): Plugin {
+  const ratio = denseRatio(432).toFixed(3);
   const fonts = readdirSync('public/assets/fonts').filter((f) => f.endsWith('.woff2'));
   const link = (href: string, as: string, extra = '') =>
     `<link rel="preload" href="${href}" as="${as}" crossorigin${extra} />`;
@@ -25,13 +27,13 @@ function preloadStart(): Plugin {
         [
           ...fonts.sort().map((f) => link(`assets/fonts/${f}`, 'font', ' type="font/woff2"')),
           ...START_IMAGES.map((f) =>
-            link(`assets/images/${f}`, 'fetch', ' media="(hover: hover) and (max-resolution: 1.7dppx)"'),
+            link(`assets/images/${f}`, 'fetch', ` media="(hover: hover) and (max-resolution: ${ratio}dppx)"`),
           ),
           ...START_IMAGES.map((f) =>
             link(
               densePath(`assets/images/${f}`),
               'fetch',
-              ' media="(hover: hover) and (min-resolution: 1.71dppx)"',
+              ` media="(hover: hover) and (min-resolution: ${ratio}dppx)"`,
             ),
           ),
         ]

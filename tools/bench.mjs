@@ -1,8 +1,9 @@
 // Benchmark of the built game in headless Chromium: start-up against the floor of fetching and
 // decoding the same files, script time per frame in the busiest states (also at a 4 × slower
 // CPU), and memory over many rounds of each game. Options: --cycles N (rounds of each game,
-// 20 by default), --skip startup,frames,memory, --only <state name part>, --heapdiff (memory:
-// what grew between round 1 and the last, by kind of object, from two heap snapshots).
+// 20 by default), --skip startup,frames,memory, --only <state name part>, --profile DIR (the
+// busiest functions of each state's long frames), --heapdiff (what grew between round 1 and the
+// last, by kind of object and texture) with --snapshots DIR. See the README.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,7 +26,8 @@ const heapdiff = args.includes('--heapdiff');
 const snapshots = flag('snapshots', '');
 // Frames: a folder for a CPU profile of each measured state; the busiest functions are listed.
 const profiles = flag('profile', '');
-const cdps = new WeakMap();
+/** Per page while its frames are profiled: its DevTools session, the state's name, what is long. */
+const profiling = new WeakMap();
 const base = `http://127.0.0.1:${port}/`;
 const viewport = { width: 432, height: 767 };
 const BUDGET_MS = 1000 / 60;
@@ -303,7 +305,8 @@ async function startup(browser) {
 
 /** Script time of each frame while `drive` runs, and how many draws it took. */
 async function measure(page, drive) {
-  const cdp = profiles ? cdps.get(page) : null;
+  const p = profiles ? profiling.get(page) : null;
+  const cdp = p?.cdp;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -314,15 +317,14 @@ async function measure(page, drive) {
   const extra = (await drive()) ?? {};
   const { costs, renders } = await hook(page, () => window.__vorka.frames());
   const busiest = cdp
-    ? busiestFunctions((await cdp.send('Profiler.stop')).profile, page, cdp.longFrameMs)
+    ? busiestFunctions((await cdp.send('Profiler.stop')).profile, p.state, p.longFrameMs)
     : undefined;
   return { costs, renders, seconds: (Date.now() - before) / 1000, ...extra, busiest };
 }
 
 /** The functions with the most time of their own in a CPU profile (and the profile kept). */
-function busiestFunctions(profile, page, longFrameMs, top = 8) {
-  const name = `${cdps.get(page).stateName}.cpuprofile`;
-  writeFileSync(join(profiles, name), JSON.stringify(profile));
+function busiestFunctions(profile, state, longFrameMs, top = 8) {
+  writeFileSync(join(profiles, `${state}.cpuprofile`), JSON.stringify(profile));
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -357,6 +359,7 @@ function busiestFunctions(profile, page, longFrameMs, top = 8) {
       self.set(key, (self.get(key) ?? 0) + dt);
     }
   }
+  if (long.length === 0) return [`no frame of ${frames.length} over ${longFrameMs} ms`];
   const head = `${long.length} of ${frames.length} frames over ${longFrameMs} ms, their busiest functions:`;
   return [
     head,
@@ -577,12 +580,12 @@ async function frameStates(browser, rate) {
   page.on('console', (m) => m.type() === 'error' && !m.text().includes('GL Driver') && errors.push(m.text()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  cdps.set(page, cdp);
-  cdp.longFrameMs = rate > 1 ? 12 : 4;
+  const profiled = { cdp, state: '', longFrameMs: rate > 1 ? 12 : 4 };
+  profiling.set(page, profiled);
   const out = [];
   for (const s of STATES) {
     if (only && !s.name.includes(only)) continue;
-    cdp.stateName = `${s.name.replace(/\W+/g, '-')}-${rate}x`;
+    profiled.state = `${s.name.replace(/\W+/g, '-')}-${rate}x`;
     try {
       out.push({ name: s.name, ...(await s.run(page)) });
     } catch (e) {
@@ -612,7 +615,11 @@ async function frames(browser) {
     console.log(`${pad(a.name, 36)}${cell(a)}   ${cell(b)}   ${share(a)}, ${share(b)}`);
     for (const r of [a, b]) if (r.failed) console.log(`   not measured: ${r.failed}`);
     if (a.note) console.log(`   ${a.note} (4×: ${b.note ?? '-'})`);
-    if (b.busiest) for (const line of b.busiest) console.log(`   4×: ${line}`);
+    for (const [r, at] of [
+      [a, '1×'],
+      [b, '4×'],
+    ])
+      for (const line of r.busiest ?? []) console.log(`   ${at}: ${line}`);
   }
   console.log('Targets: p99 ≤ 4 ms; at 4 × slower CPU p99 ≤ 12 ms.');
   const idle = normal.find((r) => r.name === 'home screen idle');

@@ -12,11 +12,15 @@ export function densePath(path: string): string {
 
 /** The pictures are drawn for a screen this many pixels wide. */
 const PICTURE_SCREEN_WIDTH = 640;
+/** Up to a little over one device pixel per picture pixel, the plain copy is as sharp as the screen. */
+const DENSE_ABOVE = 1.15;
 
-/**
- * Whether a surface `deviceWidth` device pixels wide wants the dense copies: up to a little
- * over one device pixel per picture pixel, the plain copy is as sharp as the screen.
- */
+/** Whether a surface `deviceWidth` device pixels wide wants the dense copies. */
 export function wantsDense(deviceWidth: number): boolean {
-  return deviceWidth / PICTURE_SCREEN_WIDTH > 1.15;
+  return deviceWidth / PICTURE_SCREEN_WIDTH > DENSE_ABOVE;
+}
+
+/** The pixel ratio above which a surface `width` CSS pixels wide wants the dense copies. */
+export function denseRatio(width: number): number {
+  return (DENSE_ABOVE * PICTURE_SCREEN_WIDTH) / width;
 }
