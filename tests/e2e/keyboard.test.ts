@@ -285,6 +285,7 @@ test('the study tab from the keys: pages, a star, the list scrolled and a row ch
     id: number;
     list: string | null;
     instructions: boolean;
+    turning: boolean;
     studySet: string[];
     listRows: string[];
   }
@@ -301,7 +302,10 @@ test('the study tab from the keys: pages, a star, the list scrolled and a row ch
   const first = await review();
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await review()).id).toBe(first.id + 1);
+  // The id moves when the turn starts; the card in sight changes when it ends.
+  await expect.poll(async () => (await review()).turning).toBe(false);
   const second = (await review()).entry;
+  expect(second).not.toBe(first.entry);
   await page.keyboard.press('s');
   await expect.poll(async () => (await review()).studySet).toEqual([second]);
   await page.keyboard.press('ArrowLeft');
