@@ -1,4 +1,4 @@
-import { Assets, Sprite, Texture } from 'pixi.js';
+import { Assets, DOMAdapter, Sprite, Texture } from 'pixi.js';
 import { densePath } from './density';
 
 const textures = new Map<string, Texture>();
@@ -68,5 +68,28 @@ export const Images = {
       });
     }
     return sprite;
+  },
+
+  /**
+   * A picture drawn by code on a 2D canvas `width` × `height` surface pixels at `resolution`
+   * device pixels per surface pixel (`draw` works in surface pixels). The caller owns it;
+   * where the host has no 2D canvas it is empty.
+   */
+  drawn(
+    width: number,
+    height: number,
+    resolution: number,
+    draw: (c: CanvasRenderingContext2D) => void,
+  ): Texture {
+    const canvas = DOMAdapter.get().createCanvas(
+      Math.ceil(width * resolution),
+      Math.ceil(height * resolution),
+    );
+    // Read back once, for the upload: a canvas kept in memory makes that a copy, not a GPU readback.
+    const c = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | null;
+    if (!c) return Texture.EMPTY;
+    c.scale(resolution, resolution);
+    draw(c);
+    return Texture.from({ resource: canvas, resolution });
   },
 };

@@ -1,7 +1,8 @@
+import { autoDetectRenderer, Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SoundManager } from '../../src/common/SoundManager';
 import { ScreenProgress } from '../../src/menu/display/screens/ScreenProgress';
-import { ProgressBar } from '../../src/menu/display/widgets/ProgressBar';
+import { keptGlassShapes, ProgressBar } from '../../src/menu/display/widgets/ProgressBar';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Ease } from '../../src/platform/Tweens';
 
@@ -143,3 +144,76 @@ describe('the badge strip', () => {
     expect(s.badges.badgeSprites.map((b) => b.label)).toEqual(['badge:progress/badgeProgress0']);
   });
 });
+
+describe('the glass', () => {
+  /** The bar's lit shapes: its glass and its bulb. */
+  const glassOf = (bar: ProgressBar): Texture[] =>
+    bar.children
+      .filter((c): c is Sprite => c instanceof Sprite && c.blendMode === 'add')
+      .map((g) => g.texture);
+
+  test('bars of one size share their glass, kept for the next visit; an older size goes with its last bar', () => {
+    const bar = (w: number): ProgressBar => {
+      const b = new ProgressBar(0, 0, w, 6.5 * w, '1', RISE, 0);
+      live.push(b);
+      return b;
+    };
+    const [a, b] = [bar(40), bar(40)];
+    const small = glassOf(a);
+    expect(small).toHaveLength(2);
+    expect(glassOf(b)).toEqual(small);
+    expect(keptGlassShapes()).toEqual(small);
+    // A new size (the window changed) while the old bars still show.
+    const c = bar(50);
+    const large = glassOf(c);
+    expect(keptGlassShapes()).toEqual([...small, ...large]);
+    a.destroy();
+    expect(small.some((g) => g.destroyed)).toBe(false);
+    b.destroy();
+    expect(small.every((g) => g.destroyed)).toBe(true);
+    expect(keptGlassShapes()).toEqual(large);
+    // The newest size stays for the next visit, and so does every shape of it.
+    c.destroy();
+    c.destroy();
+    expect(keptGlassShapes()).toEqual(large);
+    expect(large.some((g) => g.destroyed)).toBe(false);
+    expect(glassOf(bar(50))).toEqual(large);
+  });
+
+  test('lit evenly at the glass alpha inside, in a glow that fades outwards, uncut, and is gone by 1.5 × its blur', async () => {
+    // A bar 40 wide over black: the capsule's right edge is at x = 30 + 0.825·40 = 63.
+    const page = new Container();
+    page.addChild(new Graphics().rect(0, 0, 120, 300).fill('#000000'));
+    const bar = new ProgressBar(30, 0, 40, 260, '1', RISE, 0);
+    live.push(bar);
+    page.addChild(bar);
+    const renderer = await autoDetectRenderer({ width: 120, height: 300, preference: 'webgl' });
+    const { pixels, width } = renderer.extract.pixels({ target: page, frame: new Rectangle(0, 0, 120, 300) });
+    renderer.destroy();
+    page.destroy({ children: true });
+    const red = (x: number): number => pixels[(130 * width + x) * 4];
+    // Inside: the glass's alpha, lit once however the shape was cut into pieces.
+    const inside: number[] = [];
+    for (let y = 40; y < 200; y++) for (let x = 39; x <= 61; x++) inside.push(pixels[(y * width + x) * 4]);
+    expect(Math.min(...inside)).toBeGreaterThanOrEqual(0.13 * 255 - 1);
+    expect(Math.max(...inside)).toBeLessThanOrEqual(0.13 * 255 + 1);
+    // Outside: what a blur of 10 (a Gaussian of σ 5) leaves of the shape one pixel to the
+    // right, to two colour steps: stronger to the right than to the left, gone by 1.5 × the blur.
+    const blurred = (d: number): number => 0.13 * 255 * 0.5 * erfc(d / (5 * Math.SQRT2));
+    for (const d of [0, 1, 2, 4, 6, 9]) {
+      expect(Math.abs(red(63 + d) - blurred(d + 0.5 - 1))).toBeLessThanOrEqual(2);
+      expect(Math.abs(red(37 - 1 - d) - blurred(d + 0.5 + 1))).toBeLessThanOrEqual(2);
+    }
+    expect(red(63 + 15)).toBe(0);
+    expect(red(37 - 15)).toBe(0);
+  });
+});
+
+/** The complementary error function, to 1.5e-7 (Abramowitz and Stegun 7.1.26). */
+function erfc(x: number): number {
+  const t = 1 / (1 + 0.3275911 * Math.abs(x));
+  const poly =
+    t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
+  const e = poly * Math.exp(-x * x);
+  return x >= 0 ? e : 2 - e;
+}

@@ -54,4 +54,21 @@ describe('the bars', () => {
     const mid = pts.findIndex((v, i) => i % 2 === 1 && v >= 0.4 * L);
     expect(pts[mid - 1]).toBeCloseTo(b / 2 + 0.325 * b);
   });
+
+  test('the capsule ends round: near its bottom the outline turns under 30 degrees a point, never a sharp tip', () => {
+    const b = 42;
+    const L = 263;
+    const pts = glassOutline(b, L);
+    const n = pts.length / 2;
+    const at = (i: number): [number, number] => [pts[2 * ((i + n) % n)], pts[2 * ((i + n) % n) + 1]];
+    const bottom = (pts.findIndex((v, i) => i % 2 === 1 && v === 0.8 * L) - 1) / 2;
+    for (let i = bottom - 6; i <= bottom + 6; i++) {
+      const [a, p, c] = [at(i - 1), at(i), at(i + 1)];
+      const turn = Math.atan2(c[1] - p[1], c[0] - p[0]) - Math.atan2(p[1] - a[1], p[0] - a[0]);
+      const degrees = Math.abs((((turn * 180) / Math.PI + 540) % 360) - 180);
+      expect(degrees).toBeLessThan(30);
+    }
+    // The lowest point once: the outline never doubles back on itself there.
+    expect(pts.filter((v, i) => i % 2 === 1 && v === 0.8 * L)).toHaveLength(1);
+  });
 });

@@ -1,6 +1,7 @@
-import { AlphaFilter, BlurFilter, Container, type Filter, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Sprite, type Text, type Texture } from 'pixi.js';
 import { makeText } from '../../../common/display/draw';
 import { host } from '../../../platform/Host';
+import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
 import { GlobalSettings } from '../GlobalSettings';
 import { drawableFraction, glassOutline } from './progressRules';
@@ -10,9 +11,20 @@ const FILL_COLOUR = '#195760';
 const FILL_ALPHA = 0.8;
 // Light, not dark grey: the faint bulb over the dark background would swallow a dark label.
 const LABEL_COLOUR = '#ffffff';
-/** The glow: a white copy of the shape, one pixel down and right, blurred. */
+/** The glow: a white copy of the shape, one pixel down and right, blurred by 10. */
 const GLOW_OFFSET = 1;
 const GLOW_BLUR = 10;
+/** Room around a shape for its glow, which is gone by 1.5 × the blur. */
+const GLOW_ROOM = Math.ceil(1.5 * GLOW_BLUR + GLOW_OFFSET);
+
+/** The glass and the bulb of one size of bar, drawn once and shared by the bars using it. */
+interface GlassShapes {
+  glass: Texture;
+  bulb: Texture;
+  users: number;
+}
+const shapes = new Map<string, GlassShapes>();
+let newestSize = '';
 
 /**
  * A thermometer-like bar: a see-through glass with a fill that rises to a fraction, and a
@@ -34,7 +46,7 @@ export class ProgressBar extends Container {
   private readonly _schedule = new Schedule();
   private readonly _riseTime: number;
   private _stopFrames: (() => void) | null = null;
-  private readonly _filters: Filter[] = [];
+  private readonly _sizeKey: string;
 
   constructor(
     x: number,
@@ -58,13 +70,23 @@ export class ProgressBar extends Container {
     const bulbRadius = 0.40625 * b;
     const bulbY = L - b / 2;
 
-    const glass = this._glowing((g) => g.poly(outline).fill('#ffffff'));
+    const resolution = host.pixelRatio();
+    this._sizeKey = `${b}x${L}@${resolution}`;
+    const shared = glassShapes(this._sizeKey, () => ({
+      glass: glowing(b, 0.8 * L, resolution, (c) => {
+        c.moveTo(outline[0], outline[1]);
+        for (let i = 2; i < outline.length; i += 2) c.lineTo(outline[i], outline[i + 1]);
+        c.closePath();
+      }),
+      bulb: glowing(b, L, resolution, (c) => c.arc(b / 2, bulbY, bulbRadius, 0, 2 * Math.PI)),
+    }));
+    const glass = glassSprite(shared.glass);
+    const bulb = glassSprite(shared.bulb);
     this.fill = new Graphics().rect(0, -this.capsuleHeight, b, this.capsuleHeight).fill(FILL_COLOUR);
     this.fill.alpha = FILL_ALPHA;
     this.fill.y = this.capsuleHeight;
     const clip = new Graphics().poly(outline).fill('#ffffff');
     this.fill.mask = clip;
-    const bulb = this._glowing((g) => g.circle(b / 2, bulbY, bulbRadius).fill('#ffffff'));
     this.labelText = makeText(label, {
       font: GlobalSettings.FONT_OPENSANS_SEMIBOLD,
       size: 0.49 * b,
@@ -107,37 +129,83 @@ export class ProgressBar extends Container {
 
   /** Stops the rise where it is. */
   override destroy(): void {
+    if (this.destroyed) return;
     this._schedule.cancel();
     this._stopFrames = null;
+    // The shared glass stays for the next bars of this size; the bar's own shapes go with it.
     super.destroy({ children: true, context: true });
-    for (const f of this._filters.splice(0)) f.destroy();
+    releaseGlassShapes(this._sizeKey);
   }
 
   private _draw(): void {
     this.fill.scale.y = this.tPerc;
   }
+}
 
-  /** A white shape at the glass's alpha, lit additively, over a soft white glow of itself. */
-  private _glowing(draw: (g: Graphics) => void): Container {
-    const glow = new Graphics();
-    draw(glow);
-    glow.position.set(GLOW_OFFSET, GLOW_OFFSET);
-    const blur = new BlurFilter({ strength: GLOW_BLUR / 2, quality: 3 });
-    glow.filters = [blur];
-    const shape = new Graphics();
-    draw(shape);
-    const layer = new Container();
-    layer.addChild(glow, shape);
-    // Flattened first, so the glow under the shape does not show through it.
-    const flatten = new AlphaFilter({ alpha: GLASS_ALPHA });
-    layer.filters = [flatten];
-    this._filters.push(blur, flatten);
-    // The glass never changes: drawn once into a texture, so the blur and the flattening are not
-    // redone on every frame of the rise (a dozen filter passes a frame on a phone's GPU).
-    const lit = new Container();
-    lit.addChild(layer);
-    lit.blendMode = 'add';
-    lit.cacheAsTexture({ resolution: host.pixelRatio() });
-    return lit;
+/**
+ * A bar's glass and bulb: white at the glass's alpha, lit additively, in a soft white glow.
+ * Drawn once per size on a canvas, whose shadow is that glow: drawn opaque, so the glow under
+ * the shape does not show through it, and made see-through as a whole by the sprite. No blur
+ * pass on the GPU, no offscreen render, no shader of its own; the six bars share the pictures.
+ */
+function glassShapes(key: string, draw: () => Omit<GlassShapes, 'users'>): GlassShapes {
+  newestSize = key;
+  // Sizes no bar uses any more go once another size is the newest.
+  for (const [k, old] of shapes) if (k !== key && old.users === 0) dropGlassShapes(k, old);
+  let s = shapes.get(key);
+  if (!s) {
+    s = { ...draw(), users: 0 };
+    shapes.set(key, s);
   }
+  s.users++;
+  return s;
+}
+
+/** The newest size stays for the run; an older one goes with its last bar. */
+function releaseGlassShapes(key: string): void {
+  const s = shapes.get(key);
+  if (!s) return;
+  s.users--;
+  if (s.users > 0 || key === newestSize) return;
+  dropGlassShapes(key, s);
+}
+
+function dropGlassShapes(key: string, s: GlassShapes): void {
+  shapes.delete(key);
+  s.glass.destroy(true);
+  s.bulb.destroy(true);
+}
+
+/** A shape inside `width` × `height` (bar coordinates), filled white in its glow. */
+function glowing(
+  width: number,
+  height: number,
+  resolution: number,
+  path: (c: CanvasRenderingContext2D) => void,
+): Texture {
+  return Images.drawn(width + 2 * GLOW_ROOM, height + 2 * GLOW_ROOM, resolution, (c) => {
+    c.translate(GLOW_ROOM, GLOW_ROOM);
+    // A canvas's shadow ignores its scale: the glow is given in the canvas's own pixels.
+    c.shadowColor = '#ffffff';
+    c.shadowBlur = GLOW_BLUR * resolution;
+    c.shadowOffsetX = GLOW_OFFSET * resolution;
+    c.shadowOffsetY = GLOW_OFFSET * resolution;
+    c.fillStyle = '#ffffff';
+    c.beginPath();
+    path(c);
+    c.fill();
+  });
+}
+
+function glassSprite(texture: Texture): Sprite {
+  const sprite = new Sprite(texture);
+  sprite.position.set(-GLOW_ROOM, -GLOW_ROOM);
+  sprite.alpha = GLASS_ALPHA;
+  sprite.blendMode = 'add';
+  return sprite;
+}
+
+/** The pictures kept for bars to come (each size's glass and bulb), for tests. */
+export function keptGlassShapes(): Texture[] {
+  return [...shapes.values()].flatMap((s) => [s.glass, s.bulb]);
 }

@@ -3,6 +3,8 @@
 const LEVELS = 6;
 /** Points per side of the glass outline. */
 const OUTLINE_STEPS = 64;
+/** Points on each quarter of the capsule's round ends. */
+const ARC_STEPS = 10;
 /** The badge shown when no level has earned one. */
 export const NO_BADGE = 'progress/badgeProgress0';
 
@@ -44,13 +46,21 @@ export function glassOutline(b: number, L: number): number[] {
     }
     return Math.max(triangle, capsule);
   };
+  // Even steps down, and the capsule's round ends by angle, so its bottom is round, not pointed.
+  const ys = new Set<number>();
+  for (let i = 0; i <= OUTLINE_STEPS; i++) ys.add((capsuleBottom * i) / OUTLINE_STEPS);
+  for (let i = 0; i < ARC_STEPS; i++) {
+    const lift = r * (1 - Math.cos((Math.PI / 2) * (i / ARC_STEPS)));
+    ys.add(lift);
+    ys.add(capsuleBottom - lift);
+  }
   const right: number[] = [];
   const left: number[] = [];
-  for (let i = 0; i <= OUTLINE_STEPS; i++) {
-    const y = (capsuleBottom * i) / OUTLINE_STEPS;
+  for (const y of [...ys].sort((a, c) => a - c)) {
     const hw = halfWidth(y);
     right.push(b / 2 + hw, y);
-    left.unshift(b / 2 - hw, y);
+    // The bottom point once.
+    if (hw > 0) left.unshift(b / 2 - hw, y);
   }
   return [...right, ...left];
 }
