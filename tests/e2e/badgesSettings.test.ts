@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, rect, shot, tap, texts, waitForState, waitForStill } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  info,
+  openGame,
+  rect,
+  shot,
+  tap,
+  texts,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 interface GameInfo {
   phase: string;
@@ -71,9 +82,7 @@ async function openPage(page: Page, button: string, id: string): Promise<void> {
 
 async function startGame(page: Page, id: number): Promise<void> {
   await tap(page, 'tab:GAMES');
-  await waitForState(page, 'games');
-  await tap(page, `gameRow${id}`);
-  await waitForState(page, 'options');
+  await chooseGame(page, id);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
 }

@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, drag, info, openGame, tap, texts, waitForState, waitForStill } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  drag,
+  info,
+  openGame,
+  tap,
+  texts,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 test('the chosen level and the custom categories come back after a restart', async ({ page }) => {
   test.setTimeout(120_000);
@@ -11,8 +21,7 @@ test('the chosen level and the custom categories come back after a restart', asy
     await tap(page, 'levelPlus');
     await expect.poll(async () => (await info(page)).level).toBe(level);
   }
-  await tap(page, 'gameRow1');
-  await waitForState(page, 'options');
+  await chooseGame(page, 1);
   await tap(page, 'customiseButton');
   await waitForStill(page);
   await drag(page, 'category:Alkali Metals', 0, -60);
@@ -31,8 +40,7 @@ test('the chosen level and the custom categories come back after a restart', asy
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await waitForState(page, 'games');
   expect(await texts(page, 'levelText')).toEqual(['LEVEL 3']);
-  await tap(page, 'gameRow1');
-  await waitForState(page, 'options');
+  await chooseGame(page, 1);
   // The custom page offers the same three again.
   expect((await info(page)).customCategories).toEqual(chosen);
   expect(errors).toEqual([]);

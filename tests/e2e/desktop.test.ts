@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, rect, shot, tap, waitForState, waitForStill } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  info,
+  openGame,
+  rect,
+  shot,
+  tap,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 /** Turns the wheel over the middle of the labelled object and waits for `label` to move up. */
 async function wheelOver(page: Page, over: string, label: string, dy: number): Promise<number> {
@@ -16,9 +26,7 @@ test('the mouse wheel scrolls the category chooser and the element list', async 
   const errors = collectErrors(page);
   await openGame(page, 6);
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow1');
-  await waitForState(page, 'options');
+  await chooseGame(page, 1);
   await tap(page, 'customiseButton');
   await waitForStill(page);
   const moved = await wheelOver(page, 'categoryList', 'category:Alkali Metals', 40);
@@ -62,9 +70,7 @@ test('a click while the results arrive shows them all and brings "Play Again" at
   const errors = collectErrors(page);
   await openGame(page, 7);
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow1');
-  await waitForState(page, 'options');
+  await chooseGame(page, 1);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   for (let q = 0; q < 15; q++) {

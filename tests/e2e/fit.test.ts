@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, shot, tap, waitForState } from './helpers';
+import { chooseGame, collectErrors, info, openGame, shot, tap, waitForState } from './helpers';
 
 /** The canvas's box on the page, and the window's size. */
 async function layout(page: Page) {
@@ -61,9 +61,7 @@ test.describe('a desktop window', () => {
     l = await layout(page);
     expectFitted(l, surface);
     await tap(page, 'tab:GAMES');
-    await waitForState(page, 'games');
-    await tap(page, 'gameRow1');
-    await waitForState(page, 'options');
+    await chooseGame(page, 1);
     await shot(page, 'fit-small-window');
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  chooseGame,
   collectErrors,
   drag,
   info,
@@ -35,9 +36,7 @@ async function play(page: Page, right: boolean): Promise<void> {
 
 async function openOptions(page: Page): Promise<void> {
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow1');
-  await waitForState(page, 'options');
+  await chooseGame(page, 1);
 }
 
 test('a whole normal game of game 1, its results, play again, pause and quit', async ({ page }) => {

@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  chooseGame,
   collectErrors,
   drag,
   info,
   openGame,
   rect,
-  type Rect,
   shot,
   tap,
   texts,
+  type Rect,
   waitForClock,
   waitForState,
   waitForStill,
@@ -116,9 +117,7 @@ async function tossBottom(page: Page, tally: Tally, wrong = false): Promise<bool
 
 async function openOptions(page: Page): Promise<void> {
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow2');
-  await waitForState(page, 'options');
+  await chooseGame(page, 2);
 }
 
 /**

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, drag, info, openGame, shot, tap, texts, waitForState, waitForStill } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  drag,
+  info,
+  openGame,
+  shot,
+  tap,
+  texts,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 interface TileInfo {
   label: string;
@@ -27,9 +38,7 @@ async function unlocked(page: Page): Promise<void> {
 
 async function openOptions(page: Page): Promise<void> {
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow3');
-  await waitForState(page, 'options');
+  await chooseGame(page, 3);
 }
 
 /** Starts the board and waits until every tile has grown in. */

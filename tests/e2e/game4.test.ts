@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  chooseGame,
   collectErrors,
   drag,
   info,
@@ -83,9 +84,7 @@ async function waitForTile(page: Page, right: boolean): Promise<void> {
 
 async function openOptions(page: Page): Promise<void> {
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow4');
-  await waitForState(page, 'options');
+  await chooseGame(page, 4);
 }
 
 /** Tiles on the board all come from the game's three categories. */

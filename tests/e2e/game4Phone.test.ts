@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, info, openGame, rect, shot, tap, waitForState } from './helpers';
+import { chooseGame, collectErrors, info, openGame, rect, shot, tap, waitForState } from './helpers';
 
 // A tall phone: narrower for its height than the desktop surface.
 test.use({
@@ -21,9 +21,7 @@ test('on a tall phone all four columns show whole, and a touch on a tile counts'
   const errors = collectErrors(page);
   await openGame(page, 7);
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow4');
-  await waitForState(page, 'options');
+  await chooseGame(page, 4);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   const game = async (): Promise<{ category: string; right: number; wrong: number; tiles: TileInfo[] }> =>

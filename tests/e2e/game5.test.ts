@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, rect, shot, tap, texts, waitForClock, waitForState } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  info,
+  openGame,
+  rect,
+  shot,
+  tap,
+  texts,
+  waitForClock,
+  waitForState,
+} from './helpers';
 
 interface TileInfo {
   label: string;
@@ -45,9 +56,7 @@ async function answer(page: Page): Promise<void> {
 
 async function openOptions(page: Page): Promise<void> {
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow5');
-  await waitForState(page, 'options');
+  await chooseGame(page, 5);
 }
 
 test('a whole game of game 5 to its results, play again, pause, continue and quit; progress after a reload', async ({
@@ -147,8 +156,7 @@ test('at level 6 the board draws from a pool of 72 and each question opens as a 
   await waitForState(page, 'games');
   await tap(page, 'levelMinus');
   await expect.poll(async () => (await info(page)).level).toBe(6);
-  await tap(page, 'gameRow5');
-  await waitForState(page, 'options');
+  await chooseGame(page, 5);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   const g = await question(page);

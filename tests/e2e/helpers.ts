@@ -84,6 +84,17 @@ export async function waitForStill(page: Page, timeout = 10_000): Promise<void> 
   }
 }
 
+/**
+ * From the games list, opens a game's options page: once the list has settled, so the press
+ * and the release land on the same row even when frames come slowly.
+ */
+export async function chooseGame(page: Page, id: number | string): Promise<void> {
+  await waitForState(page, 'games');
+  await waitForStill(page);
+  await tap(page, `gameRow${id}`);
+  await waitForState(page, 'options');
+}
+
 /** Waits until the game's clock has run on by `ms` (frames drawn, not time slept). */
 export async function waitForClock(page: Page, ms: number): Promise<void> {
   const start = (await info(page)).clock as number;

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, phone, tap, waitForState, waitForStill } from './helpers';
+import { chooseGame, collectErrors, info, openGame, phone, tap, waitForState, waitForStill } from './helpers';
 
 // Only here may the offline worker run; everywhere else the tests route requests themselves.
 test.use({ serviceWorkers: 'allow' });
@@ -23,9 +23,7 @@ async function waitForOfflineCopy(page: Page): Promise<void> {
 /** Plays a whole game of game 1 from the home screen, every answer right. */
 async function playGame1(page: Page): Promise<void> {
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow1');
-  await waitForState(page, 'options');
+  await chooseGame(page, 1);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   for (let q = 0; q < 15; q++) {

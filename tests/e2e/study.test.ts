@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  chooseGame,
   collectErrors,
   drag,
   info,
@@ -175,9 +176,7 @@ test('study: a custom game plays the study set; clearing it behind its confirmat
 
   // A custom game from the study set asks both entries.
   await tap(p, 'tab:GAMES');
-  await waitForState(p, 'games');
-  await tap(p, 'gameRow1');
-  await waitForState(p, 'options');
+  await chooseGame(p, 1);
   await tap(p, 'customiseButton');
   await waitForStill(p);
   await tap(p, 'category:My Study Set');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, info, openGame, tap, waitForClock, waitForState } from './helpers';
+import { chooseGame, collectErrors, info, openGame, tap, waitForClock, waitForState } from './helpers';
 
 test.use({
   viewport: { width: 360, height: 640 },
@@ -23,9 +23,7 @@ test('a phone gets a full-window surface at its pixel ratio, loads no sounds up 
   const box = await page.locator('canvas').boundingBox();
   expect([box?.width, box?.height]).toEqual([360, 640]);
   await tap(page, 'home:GAMES', { fx: 0.9 });
-  await waitForState(page, 'games');
-  await tap(page, 'gameRow1');
-  await waitForState(page, 'options');
+  await chooseGame(page, 1);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   // The first effect a phone asks for is loaded then.
