@@ -1,4 +1,4 @@
-import { autoDetectRenderer, Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { autoDetectRenderer, Container, Graphics, Rectangle, Sprite, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SoundManager } from '../../src/common/SoundManager';
 import { ScreenProgress } from '../../src/menu/display/screens/ScreenProgress';
@@ -178,6 +178,19 @@ describe('the glass', () => {
     expect(keptGlassShapes()).toEqual(large);
     expect(large.some((g) => g.destroyed)).toBe(false);
     expect(glassOf(bar(50))).toEqual(large);
+  });
+
+  test('without a 2D canvas the bars draw no glass, quietly; the next size draws its own', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const bar = new ProgressBar(0, 0, 33, 200, '1', RISE, 0);
+    live.push(bar);
+    expect(glassOf(bar)).toEqual([Texture.EMPTY, Texture.EMPTY]);
+    vi.restoreAllMocks();
+    bar.destroy();
+    const next = new ProgressBar(0, 0, 34, 200, '1', RISE, 0);
+    live.push(next);
+    expect(keptGlassShapes()).toEqual(glassOf(next));
+    expect(glassOf(next).every((t) => t !== Texture.EMPTY && t.width > 0)).toBe(true);
   });
 
   test('lit evenly at the glass alpha inside, in a glow that fades outwards, uncut, and is gone by 1.5 × its blur', async () => {
