@@ -4,7 +4,7 @@
 // 20 by default), --skip startup,frames,memory, --only <state name part>, --profile DIR (the
 // busiest functions of each state's long frames), --heapdiff (what grew between round 1 and the
 // last, by kind of object and texture) with --snapshots DIR. See the README.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -26,6 +26,7 @@ const heapdiff = args.includes('--heapdiff');
 const snapshots = flag('snapshots', '');
 // Frames: a folder for a CPU profile of each measured state; the busiest functions are listed.
 const profiles = flag('profile', '');
+if (profiles) mkdirSync(profiles, { recursive: true });
 /** Per page while its frames are profiled: its DevTools session, the state's name, what is long. */
 const profiling = new WeakMap();
 const base = `http://127.0.0.1:${port}/`;
