@@ -56,6 +56,7 @@ async function press(page: Page, right: boolean): Promise<TileInfo | null> {
     const r = t ? await rect(page, t.label) : null;
     if (!t || !r) {
       await waitForClock(page, 100);
+      if (attempt === 19 && t) throw new Error(`${t.label} never showed: ${await whereThings(page)}`);
       continue;
     }
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
@@ -77,9 +78,30 @@ async function press(page: Page, right: boolean): Promise<TileInfo | null> {
 
 /** Waits until a tile of the wanted kind rests on the board. */
 async function waitForTile(page: Page, right: boolean): Promise<void> {
-  await expect
-    .poll(async () => pressable(await game(page), right).length, { timeout: 30_000 })
-    .toBeGreaterThan(0);
+  try {
+    await expect
+      .poll(async () => pressable(await game(page), right).length, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+  } catch (e) {
+    throw new Error(`${String(e)}\n${await whereThings(page)}`);
+  }
+}
+
+/** What a wait that ran out saw: the state, the game's clock and phase, whether it shows, its tiles. */
+async function whereThings(page: Page): Promise<string> {
+  const i = await info(page);
+  const g = i.game as GameInfo | undefined;
+  const tiles = g?.tiles.map((t) => `${t.label} ${t.category}${t.resting ? ' resting' : ''}`);
+  const shownGame = (await rect(page, 'game4')) !== null;
+  return JSON.stringify({
+    state: i.state,
+    clock: i.clock,
+    moving: i.moving,
+    shownGame,
+    phase: g?.phase,
+    category: g?.category,
+    tiles,
+  });
 }
 
 async function openOptions(page: Page): Promise<void> {
