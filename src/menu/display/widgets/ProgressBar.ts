@@ -69,6 +69,7 @@ export class ProgressBar extends Container {
     const outline = glassOutline(b, L);
     const bulbRadius = 0.40625 * b;
     const bulbY = L - b / 2;
+    const bulbTop = Math.floor(L - b);
 
     const resolution = host.pixelRatio();
     this._sizeKey = `${b}x${L}@${resolution}`;
@@ -78,10 +79,14 @@ export class ProgressBar extends Container {
         for (let i = 2; i < outline.length; i += 2) c.lineTo(outline[i], outline[i + 1]);
         c.closePath();
       }),
-      bulb: glowing(b, L, resolution, (c) => c.arc(b / 2, bulbY, bulbRadius, 0, 2 * Math.PI)),
+      // The bulb's picture covers only the bar's foot, from a whole pixel down, so its pixels
+      // line up with the glass's.
+      bulb: glowing(b, L - bulbTop, resolution, (c) =>
+        c.arc(b / 2, bulbY - bulbTop, bulbRadius, 0, 2 * Math.PI),
+      ),
     }));
-    const glass = glassSprite(shared.glass);
-    const bulb = glassSprite(shared.bulb);
+    const glass = glassSprite(shared.glass, 0);
+    const bulb = glassSprite(shared.bulb, bulbTop);
     this.fill = new Graphics().rect(0, -this.capsuleHeight, b, this.capsuleHeight).fill(FILL_COLOUR);
     this.fill.alpha = FILL_ALPHA;
     this.fill.y = this.capsuleHeight;
@@ -197,9 +202,10 @@ function glowing(
   });
 }
 
-function glassSprite(texture: Texture): Sprite {
+/** A shared picture made by `glowing`, its shape's box `top` down the bar. */
+function glassSprite(texture: Texture, top: number): Sprite {
   const sprite = new Sprite(texture);
-  sprite.position.set(-GLOW_ROOM, -GLOW_ROOM);
+  sprite.position.set(-GLOW_ROOM, top - GLOW_ROOM);
   sprite.alpha = GLASS_ALPHA;
   sprite.blendMode = 'add';
   return sprite;
