@@ -331,7 +331,17 @@ export class Progress {
     const records = list.map(deserializeRecord).filter((c): c is Character => c !== null);
     const dict = this._dict;
     if (!dict) return records;
-    return records.filter((r) => dict.characters.some((c) => sameEntry(c, r)));
+    const filed: Character[] = [];
+    for (const r of records) {
+      // Names are unique in the data set: a record saved before its entry changed category
+      // is that entry's, filed under the category it has now.
+      const entry =
+        dict.characters.find((c) => sameEntry(c, r)) ?? dict.characters.find((c) => c.name === r.name);
+      if (!entry) continue;
+      r.category = entry.category;
+      if (!filed.some((k) => sameEntry(k, r))) filed.push(r);
+    }
+    return filed;
   }
 }
 

@@ -645,6 +645,7 @@ export class Menu extends Container {
       mastered: this.dictionary ? [...this.dictionary.masteryTotals] : null,
       masteryValues: this.dictionary?.characters.map((c) => c.masteryValue) ?? null,
       studySet: progress.favs.map((c) => c.name),
+      incorrect: progress.incorrect.map((c) => c.name),
       starred: this.dictionary?.characters.filter((c) => c.favourite).map((c) => c.name) ?? null,
       lastGame: this.lastGamePlayed,
       customCategories: [...this.customCategories],
