@@ -90,6 +90,7 @@ function probe(states) {
     vorka001_SavedFavs: (v) =>
       Array.isArray(v) && v.every(isRecord) && repeats(v.map((r) => r.name)).length === 0,
     vorka001_SavedIncorrect: (v) => Array.isArray(v) && v.length <= 15 && v.every(isRecord),
+    vorka001_SavedResets: (v) => Number.isInteger(v) && v >= 0,
   };
   for (const [key, ok] of Object.entries(forms)) {
     const text = localStorage.getItem(key);

@@ -44,6 +44,28 @@ export function removeDupes(entries: readonly Character[]): Character[] {
 }
 
 /**
+ * The recently-incorrect list with `entries` recorded at its end: each moves to the end if it
+ * is there already, and the oldest go so that at most 15 stay. A new list; `list` stays.
+ */
+export function appendIncorrect(list: readonly Character[], entries: readonly Character[]): Character[] {
+  let out = list.length > MAX_INCORRECT ? list.slice(list.length - MAX_INCORRECT) : [...list];
+  for (const e of removeDupes(entries)) {
+    out = removeDupes(out);
+    // An equal record (one read back from the store) moves to the end as e.
+    const at = out.findIndex((r) => sameEntry(r, e));
+    if (at >= 0) out.splice(at, 1);
+    if (out.length >= MAX_INCORRECT) out.shift();
+    out.push(e);
+  }
+  return out;
+}
+
+const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
+const names = (list: readonly Character[]): Set<string> => new Set(list.map((c) => c.name));
+const sameNames = (a: readonly Character[], b: readonly Character[]): boolean =>
+  a.length === b.length && a.every((c, i) => c.name === b[i].name);
+
+/**
  * Raises the mastery of the correctly answered records, recounts, and sets the
  * level-complete and high-score flags. Returns the newly mastered records.
  */
@@ -76,6 +98,10 @@ export function applyResults(
  * The one owner of the player's progress and settings: high scores, masteries, the study set,
  * the recently-incorrect list, game speed and sound, and the last level and custom names. Everything is read, changed and saved
  * here, and each change is written at once.
+ *
+ * Other tabs of the game share the store. Before each change this page takes in what they
+ * saved (masteries and high scores never fall, study-set and incorrect changes add up), so a
+ * save never writes back an older copy; a reset in any tab holds in every tab.
  */
 export class Progress {
   /** Game speed: true fast, false slow. */
@@ -98,10 +124,25 @@ export class Progress {
   wasReset = false;
   /** Entries of the data set, so a reset writes one zero per entry. */
   dataSetSize = 0;
+  /** Progress could not be kept at some moment of this run: no store, or one that refused. */
+  storeFailed = false;
+  /** Called once, the first time progress cannot be kept, so the player can be told. */
+  onStoreFailed: () => void = () => {};
+  /** Called when progress another tab saved has been taken in, so the screens can show it. */
+  onChangedElsewhere: () => void = () => {};
 
   private _dict: Dictionary | null = null;
+  private _loaded = false;
+  /** Each key's text as this page last read or wrote it: a different text is another tab's. */
+  private readonly _seen = new Map<string, string>();
+  /** The resets the store had counted when this page last read or wrote it. */
+  private _resets = 0;
 
-  constructor(private readonly _store: SafeStore = store) {}
+  constructor(private readonly _store: SafeStore = store) {
+    _store.onChangedElsewhere(() => {
+      if (this.follow()) this.onChangedElsewhere();
+    });
+  }
 
   /** The data set progress is kept for, once attached. */
   get dictionary(): Dictionary | null {
@@ -119,40 +160,90 @@ export class Progress {
   }
 
   /**
-   * Reads the seven keys. A value that is not valid JSON or not of its key's form keeps its
-   * default; study-set and recently-incorrect records that match no entry of the data set
-   * are dropped, so a stale or tampered record is never asked or scored.
+   * Reads the eight keys. A value that is not valid JSON or not of its key's form keeps its
+   * default; study-set and recently-incorrect records whose name matches no entry of the data
+   * set are dropped, so a stale or tampered record is never asked or scored. A store that
+   * cannot be had or read is told (`onStoreFailed`).
    */
   load(): void {
-    if (!this._store.available) return;
-    const read = (key: string): unknown => {
-      const text = this._store.read(key);
-      return text === null || text === '' ? undefined : parse(text);
-    };
+    this._loaded = true;
+    this._seen.clear();
+    if (!this._store.available) {
+      this._fail();
+      return;
+    }
+    const read = (key: string): unknown => this._read(key);
     const speed = read(KEYS.speed);
     if (typeof speed === 'boolean') this.speedIsFast = speed;
     const sound = read(KEYS.sound);
     if (typeof sound === 'boolean') this.soundEffectsEnabled = sound;
-    const masteries = read(KEYS.masteries);
-    // A mastery is never below 0: a stored negative reads as nothing learnt yet.
-    if (Array.isArray(masteries)) this.masteries = masteries.map((m) => Math.max(0, numberOr0(m)));
-    const favs = read(KEYS.favs);
-    if (Array.isArray(favs)) this.favs = this._records(favs);
-    const incorrect = read(KEYS.incorrect);
-    if (Array.isArray(incorrect)) this.incorrect = this._records(incorrect);
-    const scores = read(KEYS.highScores);
-    if (Array.isArray(scores)) {
-      this.highScores = Array.from({ length: HIGH_SCORE_SLOTS }, (_, i) => highScoreOr0(scores[i]));
+    this.masteries = this._masteryForm(read(KEYS.masteries)) ?? this.masteries;
+    this.favs = this._recordsForm(read(KEYS.favs)) ?? this.favs;
+    this.incorrect = this._recordsForm(read(KEYS.incorrect)) ?? this.incorrect;
+    this.highScores = this._scoresForm(read(KEYS.highScores)) ?? this.highScores;
+    const resets = read(KEYS.resets);
+    if (isCount(resets)) this._resets = resets;
+    this._readChoices();
+  }
+
+  /**
+   * Takes in what other tabs saved since this page last read or wrote each key; says whether
+   * any progress changed. Masteries and high scores keep the higher value; the study set and
+   * the recently-incorrect list are the stored ones with this page's unsaved changes on top.
+   * After a reset elsewhere, the stored progress replaces this page's.
+   */
+  follow(): boolean {
+    if (!this._loaded || !this._store.available) return false;
+    const resets = this._fresh(KEYS.resets);
+    if (resets && isCount(resets.value) && resets.value !== this._resets) {
+      this._takeStored(false);
+      return true;
     }
-    // Each choice stands alone: a wrong level keeps good names, and the other way round.
-    const choices = read(KEYS.choices);
-    if (typeof choices === 'object' && choices !== null) {
-      const { level, custom } = choices as Record<string, unknown>;
-      if (Number.isInteger(level) && (level as number) >= 1 && (level as number) <= LEVEL_COUNT) {
-        this.level = level as number;
+    let changed = false;
+    const masteries = this._masteryForm(this._fresh(KEYS.masteries)?.value);
+    if (masteries) {
+      const n = this._dict ? this._dict.characters.length : Math.max(masteries.length, this.masteries.length);
+      const merged = Array.from({ length: n }, (_, i) =>
+        Math.max(masteryOf({ masteryValue: this.masteries[i] }), masteries[i] ?? 0),
+      );
+      if (merged.some((m, i) => m !== this.masteries[i])) {
+        this.masteries = merged;
+        this._dict?.importMasteries(merged);
+        changed = true;
       }
-      if (this._customForm(custom)) this.customCategories = [...custom];
     }
+    const scores = this._scoresForm(this._fresh(KEYS.highScores)?.value);
+    if (scores && scores.some((v, i) => v > this.highScores[i])) {
+      // In place: the screens hold this very list.
+      scores.forEach((v, i) => (this.highScores[i] = Math.max(v, this.highScores[i])));
+      changed = true;
+    }
+    const favs = this._fresh(KEYS.favs);
+    const storedFavs = this._recordsForm(favs?.value);
+    if (favs && storedFavs) {
+      const base = names(this._recordsForm(favs.before) ?? []);
+      const mine = names(this.favs);
+      const unsaved = this.favs.filter((c) => !base.has(c.name));
+      const next = [
+        ...storedFavs.filter((r) => mine.has(r.name) || !base.has(r.name)),
+        ...unsaved.filter((c) => !storedFavs.some((r) => r.name === c.name)),
+      ];
+      changed ||= !sameNames(next, this.favs);
+      this.favs = next;
+      this._flagStudySet();
+    }
+    const incorrect = this._fresh(KEYS.incorrect);
+    const storedIncorrect = this._recordsForm(incorrect?.value);
+    if (incorrect && storedIncorrect) {
+      const base = names(this._recordsForm(incorrect.before) ?? []);
+      const next = appendIncorrect(
+        storedIncorrect,
+        this.incorrect.filter((c) => !base.has(c.name)),
+      );
+      changed ||= !sameNames(next, this.incorrect);
+      this.incorrect = next;
+    }
+    return changed;
   }
 
   /** Brings the data set in line with progress: masteries by position, study-set flags by name. */
@@ -201,11 +292,14 @@ export class Progress {
    * newly mastered records.
    */
   recordResults(results: Results, level: number): Character[] {
+    // The game adds to what other tabs saved meanwhile.
+    this.follow();
     const dict = this._dict;
     const mastered = dict ? applyResults(dict, level, results, this.highScores) : [];
-    this.saveHighScores();
     if (dict) this.masteries = dict.exportMasteries();
-    this.saveMasteries();
+    // A store that refuses the masteries gets no high score either: the next start never
+    // shows a score beside progress it lost.
+    if (this.saveMasteries()) this.saveHighScores();
     this.addIncorrect(results.wrongCharacters);
     return mastered;
   }
@@ -213,23 +307,14 @@ export class Progress {
   /** Records entries answered wrongly at the end of the recently-incorrect list. */
   addIncorrect(entries: readonly Character[]): void {
     if (entries.length === 0) return;
-    const added = removeDupes(entries);
-    let list = this.incorrect;
-    if (list.length > MAX_INCORRECT) list = list.slice(list.length - MAX_INCORRECT);
-    for (const e of added) {
-      list = removeDupes(list);
-      // An equal record (one read back from the store) moves to the end as e.
-      const at = list.findIndex((r) => sameEntry(r, e));
-      if (at >= 0) list.splice(at, 1);
-      if (list.length >= MAX_INCORRECT) list.shift();
-      list.push(e);
-    }
-    this.incorrect = list;
+    this.follow();
+    this.incorrect = appendIncorrect(this.incorrect, entries);
     this.saveIncorrect();
   }
 
   /** Stars or unstars an entry of the data set; the study set becomes the starred entries. */
   setFavourite(entry: Character, on: boolean): void {
+    this.follow();
     entry.favourite = on;
     this.favs = this._dict ? this._dict.characters.filter((c) => c.favourite) : this.favs;
     this.saveFavs();
@@ -237,9 +322,11 @@ export class Progress {
 
   /**
    * Resets all progress, in the owner and in the data set at once, so no later save can
-   * write old progress back. Speed and sound stay.
+   * write old progress back. Speed and sound stay. Returns whether the store kept the reset;
+   * when it refused part of it, progress is what the store still holds.
    */
-  wipe(): void {
+  wipe(): boolean {
+    this.follow();
     const dict = this._dict;
     if (dict) {
       for (const c of dict.characters) {
@@ -249,24 +336,33 @@ export class Progress {
       dict.recalculateMasteries();
     }
     this.highScores.fill(0);
-    this.saveHighScores();
+    let kept = this.saveHighScores();
     const masteries = this.masteries;
     masteries.length = this.dataSetSize || masteries.length;
     masteries.fill(0);
-    this.saveMasteries();
+    kept = this.saveMasteries() && kept;
     this.favs = [];
-    this.saveFavs();
+    kept = this.saveFavs() && kept;
     this.incorrect = [];
-    this.saveIncorrect();
+    kept = this.saveIncorrect() && kept;
     this.level = 1;
     this.customCategories = [...DEFAULT_CUSTOM];
-    this.saveChoices();
-    this.saveMasteries();
+    kept = this.saveChoices() && kept;
+    kept = this.saveMasteries() && kept;
+    // The count last: other tabs hear of the writes one by one, in order, and take the stored
+    // progress as a whole only when this arrives, after every zero above.
+    if (this._write(KEYS.resets, this._resets + 1)) this._resets++;
+    else kept = false;
     this.wasReset = true;
+    // Without a store there is nothing to disagree with; with one, the screens show what it holds.
+    if (kept || !this._store.available) return true;
+    this._takeStored(true);
+    return false;
   }
 
   /** Empties the study set, in the owner and in the data set's flags. */
   wipeStudySet(): void {
+    this.follow();
     for (const c of this._dict?.characters ?? []) c.favourite = false;
     this.favs = [];
     this.saveFavs();
@@ -274,45 +370,135 @@ export class Progress {
   }
 
   /** Writes the game speed. */
-  saveSpeed(): void {
-    this._write(KEYS.speed, this.speedIsFast);
+  saveSpeed(): boolean {
+    return this._write(KEYS.speed, this.speedIsFast);
   }
 
   /** Writes the sound setting. */
-  saveSound(): void {
-    this._write(KEYS.sound, this.soundEffectsEnabled);
+  saveSound(): boolean {
+    return this._write(KEYS.sound, this.soundEffectsEnabled);
   }
 
   /** Writes the masteries. */
-  saveMasteries(): void {
-    this._write(KEYS.masteries, this.masteries);
+  saveMasteries(): boolean {
+    return this._write(KEYS.masteries, this.masteries);
   }
 
   /** Writes the high scores. */
-  saveHighScores(): void {
-    this._write(KEYS.highScores, this.highScores);
+  saveHighScores(): boolean {
+    return this._write(KEYS.highScores, this.highScores);
   }
 
   /** Writes the study set. */
-  saveFavs(): void {
-    this._write(KEYS.favs, this.favs.map(serializeRecord));
+  saveFavs(): boolean {
+    return this._write(KEYS.favs, this.favs.map(serializeRecord));
   }
 
   /** Writes the recently-incorrect list. */
-  saveIncorrect(): void {
-    this._write(KEYS.incorrect, this.incorrect.map(serializeRecord));
+  saveIncorrect(): boolean {
+    return this._write(KEYS.incorrect, this.incorrect.map(serializeRecord));
   }
 
   /** Writes the level and the custom names. */
-  saveChoices(): void {
+  saveChoices(): boolean {
     const choices: Choices = { level: this.level, custom: this.customCategories };
-    this._write(KEYS.choices, choices);
+    return this._write(KEYS.choices, choices);
   }
 
-  private _write(key: string, value: unknown): void {
-    if (!this._store.write(key, JSON.stringify(value)) && this._store.available) {
-      host.warn(`progress: ${key} could not be saved`);
+  /** Writes a key; says whether the store kept it. The first failure of a run is told. */
+  private _write(key: string, value: unknown): boolean {
+    const text = JSON.stringify(value);
+    if (this._store.write(key, text)) {
+      this._seen.set(key, text);
+      return true;
     }
+    if (this._store.available) host.warn(`progress: ${key} could not be saved`);
+    this._fail();
+    return false;
+  }
+
+  private _readChoices(): void {
+    // Each choice stands alone: a wrong level keeps good names, and the other way round.
+    const choices = this._read(KEYS.choices);
+    if (typeof choices === 'object' && choices !== null) {
+      const { level, custom } = choices as Record<string, unknown>;
+      if (Number.isInteger(level) && (level as number) >= 1 && (level as number) <= LEVEL_COUNT) {
+        this.level = level as number;
+      }
+      if (this._customForm(custom)) this.customCategories = [...custom];
+    }
+  }
+
+  /** Notes that progress is not being kept; the first time in a run, the player is told. */
+  private _fail(): void {
+    if (this.storeFailed) return;
+    this.storeFailed = true;
+    this.onStoreFailed();
+  }
+
+  /** A key's value, its text noted as seen; undefined when absent, empty, unreadable or no JSON. */
+  private _read(key: string): unknown {
+    const text = this._store.read(key);
+    if (this._store.readFailed) this._fail();
+    if (text === null) return undefined;
+    this._seen.set(key, text);
+    return text === '' ? undefined : parse(text);
+  }
+
+  /** A key's value and the one it had before, when another tab wrote it since; else null. */
+  private _fresh(key: string): { value: unknown; before: unknown } | null {
+    const text = this._store.read(key);
+    const seen = this._seen.get(key);
+    if (text === null || text === seen) return null;
+    this._seen.set(key, text);
+    return { value: parse(text), before: seen === undefined ? undefined : parse(seen) };
+  }
+
+  /**
+   * Progress as the store holds it, in place of this page's, and the data set with it: after
+   * another tab's reset, or one of this page's that the store refused part of (`choices` too).
+   */
+  private _takeStored(choices: boolean): void {
+    const zeros = (n: number): number[] => new Array<number>(n).fill(0);
+    const resets = this._read(KEYS.resets);
+    if (isCount(resets)) this._resets = resets;
+    const n = this._dict?.characters.length ?? this.masteries.length;
+    const masteries = this._masteryForm(this._read(KEYS.masteries)) ?? [];
+    this.masteries = Array.from({ length: n }, (_, i) => masteries[i] ?? 0);
+    // In place: the screens hold this very list.
+    const scores = this._scoresForm(this._read(KEYS.highScores)) ?? zeros(HIGH_SCORE_SLOTS);
+    scores.forEach((v, i) => (this.highScores[i] = v));
+    this.favs = this._recordsForm(this._read(KEYS.favs)) ?? [];
+    this.incorrect = this._recordsForm(this._read(KEYS.incorrect)) ?? [];
+    if (choices) {
+      this.level = 1;
+      this.customCategories = [...DEFAULT_CUSTOM];
+      this._readChoices();
+    }
+    this._dict?.importMasteries(this.masteries);
+    this._flagStudySet();
+  }
+
+  /** The study-set flags of the data set: exactly the entries named in the study set. */
+  private _flagStudySet(): void {
+    const named = names(this.favs);
+    for (const c of this._dict?.characters ?? []) c.favourite = named.has(c.name);
+  }
+
+  /** A stored mastery list; none is below 0, a stored negative reads as nothing learnt yet. */
+  private _masteryForm(v: unknown): number[] | undefined {
+    return Array.isArray(v) ? v.map((m) => Math.max(0, numberOr0(m))) : undefined;
+  }
+
+  /** A stored list of five high scores; a slot holding anything else reads as 0. */
+  private _scoresForm(v: unknown): number[] | undefined {
+    if (!Array.isArray(v)) return undefined;
+    return Array.from({ length: HIGH_SCORE_SLOTS }, (_, i) => highScoreOr0(v[i]));
+  }
+
+  /** A stored list of records, only those of entries of the data set (once attached). */
+  private _recordsForm(v: unknown): Character[] | undefined {
+    return Array.isArray(v) ? this._records(v) : undefined;
   }
 
   /** One to three different names, each a list or a category of the data set (once attached). */
@@ -331,7 +517,17 @@ export class Progress {
     const records = list.map(deserializeRecord).filter((c): c is Character => c !== null);
     const dict = this._dict;
     if (!dict) return records;
-    return records.filter((r) => dict.characters.some((c) => sameEntry(c, r)));
+    const filed: Character[] = [];
+    for (const r of records) {
+      // Names are unique in the data set: a record saved before its entry changed category
+      // is that entry's, filed under the category it has now.
+      const entry =
+        dict.characters.find((c) => sameEntry(c, r)) ?? dict.characters.find((c) => c.name === r.name);
+      if (!entry) continue;
+      r.category = entry.category;
+      if (!filed.some((k) => sameEntry(k, r))) filed.push(r);
+    }
+    return filed;
   }
 }
 

@@ -10,6 +10,8 @@ export const KEYS = {
   incorrect: 'vorka001_SavedIncorrect',
   highScores: 'vorka001_SavedHighScores',
   choices: 'vorka001_SavedChoices',
+  // How many resets the store has seen: a tab that finds another number follows that reset.
+  resets: 'vorka001_SavedResets',
 } as const;
 
 /** The members of a saved entry record, in the order they are written. */

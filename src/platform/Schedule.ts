@@ -30,11 +30,11 @@ export class Schedule {
     return this.tween({}, options).wait(ms).call(fn);
   }
 
-  /** Registers a per-frame listener. */
-  everyFrame(fn: FrameListener, ignorePause = false): () => void {
+  /** Registers a per-frame listener; one that changes nothing on screen passes `moves` false. */
+  everyFrame(fn: FrameListener, ignorePause = false, moves = true): () => void {
     if (this._cancelled) return () => {};
     this._listeners.add(fn);
-    ticker.add(fn, ignorePause);
+    ticker.add(fn, ignorePause, moves);
     return () => {
       this._listeners.delete(fn);
       ticker.remove(fn);

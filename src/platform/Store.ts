@@ -29,24 +29,40 @@ export class MemoryStore implements KeyValueStore {
  * null and a write does nothing. Nothing here ever throws.
  */
 export class SafeStore {
-  constructor(private _store: KeyValueStore | null) {}
+  /** Whether the last read threw (the store would not be read). */
+  readFailed = false;
+
+  private readonly _listeners: Array<(key: string | null) => void> = [];
+
+  constructor(
+    private _store: KeyValueStore | null,
+    private _blocked = false,
+  ) {}
 
   /** Whether the host offers a store at all. */
   get available(): boolean {
     return this._store !== null;
   }
 
+  /** The host has a store but would not open it (site data blocked, some private modes). */
+  get blocked(): boolean {
+    return this._blocked;
+  }
+
   /** Replaces the store underneath (tests, or a host that appears later). */
-  use(store: KeyValueStore | null): void {
+  use(store: KeyValueStore | null, blocked = false): void {
     this._store = store;
+    this._blocked = blocked;
   }
 
   /** The stored text, or null when absent or unreadable. */
   read(key: string): string | null {
+    this.readFailed = false;
     if (!this._store) return null;
     try {
       return this._store.getItem(key);
     } catch {
+      this.readFailed = true;
       return null;
     }
   }
@@ -61,16 +77,35 @@ export class SafeStore {
       return false;
     }
   }
-}
 
-function hostStore(): KeyValueStore | null {
-  try {
-    const ls = (globalThis as { localStorage?: Storage }).localStorage;
-    return ls ?? null;
-  } catch {
-    return null;
+  /** Calls `fn` whenever another page of the game changes a key (null: all of them at once). */
+  onChangedElsewhere(fn: (key: string | null) => void): void {
+    this._listeners.push(fn);
+  }
+
+  /** Another page changed `key` of `area`; only a change of this store is passed on. */
+  changedElsewhere(area: unknown, key: string | null): void {
+    if (area === null || area !== this._store) return;
+    for (const fn of this._listeners) fn(key);
   }
 }
 
+function hostStore(): { store: KeyValueStore | null; blocked: boolean } {
+  try {
+    const ls = (globalThis as { localStorage?: Storage }).localStorage;
+    return { store: ls ?? null, blocked: false };
+  } catch {
+    // The getter throws where the host forbids the page its store.
+    return { store: null, blocked: true };
+  }
+}
+
+const opened = hostStore();
+
 /** The game's store: localStorage where the host has one. */
-export const store = new SafeStore(hostStore());
+export const store = new SafeStore(opened.store, opened.blocked);
+
+// Another tab of the game saved: the browser tells every other page of the same origin.
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (e: StorageEvent) => store.changedElsewhere(e.storageArea, e.key));
+}

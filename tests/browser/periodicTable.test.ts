@@ -90,6 +90,26 @@ describe('the periodic-table view', () => {
     expect(at('Cerium').y).toBeGreaterThan(at('Radium').y);
   });
 
+  test('the heaviest elements of the family groups wear the colours of the element above them', () => {
+    data.importMasteries(data.characters.map((c) => (c.name === 'Oganesson' || c.name === 'Radon' ? 10 : 0)));
+    const t = table();
+    const look = (name: string) => t.cells.find((c) => c.info.entry === name)!.look;
+    // [period 7, period 6 above it]
+    const pairs = [
+      ['Radium', 'Barium'],
+      ['Nihonium', 'Thallium'],
+      ['Flerovium', 'Lead'],
+      ['Moscovium', 'Bismuth'],
+      ['Livermorium', 'Polonium'],
+      ['Tennessine', 'Astatine'],
+      ['Oganesson', 'Radon'],
+    ];
+    for (const [low, high] of pairs) expect([low, look(low)]).toEqual([low, look(high)]);
+    expect(look('Oganesson').fills).toEqual(
+      G.getColorsForCategory('Noble Gases').map((c) => c.toLowerCase()),
+    );
+  });
+
   test('the cells are shaded by the mastery table it is given', () => {
     // [entry, mastery value, shade]
     const cases: Array<[string, number | null, string]> = [

@@ -97,7 +97,7 @@ describe('the element card', () => {
     ],
     ['Iron', { numOrCompound: '26', electronsOrBonds: '2, 8, 14, 2', valency: '2\n3' }, 'transition_metals'],
     ['Cerium', { symbol: 'Ce', valency: '3\n4' }, 'lanthanides'],
-    ['Tennessine', { valency: '?', state: 'Unknown' }, 'transition_metals'],
+    ['Tennessine', { group: 'Halogens', valency: '?', state: 'Unknown' }, 'halogens'],
     [
       'Glucose',
       {

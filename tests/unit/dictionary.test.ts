@@ -10,12 +10,12 @@ const build = (): Dictionary => new Dictionary(readDataFile(shipped));
 // The categories in order of first appearance, with their entries at levels 1 to 6.
 const TABLE: Array<[string, number[]]> = [
   ['Non-Metals', [8, 0, 3, 0, 0, 0]],
-  ['Noble Gases', [3, 1, 1, 1, 0, 0]],
+  ['Noble Gases', [3, 1, 1, 1, 1, 0]],
   ['Alkali Metals', [3, 0, 2, 0, 1, 0]],
-  ['Alkaline Earth Metals', [2, 1, 1, 1, 0, 0]],
-  ['Halogens', [2, 2, 0, 1, 0, 0]],
-  ['Metals', [2, 2, 4, 3, 0, 0]],
-  ['Transition Metals', [0, 14, 10, 5, 15, 0]],
+  ['Alkaline Earth Metals', [2, 2, 1, 1, 0, 0]],
+  ['Halogens', [2, 2, 0, 1, 1, 0]],
+  ['Metals', [2, 1, 4, 3, 4, 0]],
+  ['Transition Metals', [0, 14, 10, 5, 9, 0]],
   ['Lanthanides', [0, 0, 0, 15, 0, 0]],
   ['Actinides', [0, 0, 0, 5, 10, 0]],
   ['Acid', [0, 0, 0, 0, 0, 7]],
@@ -138,7 +138,7 @@ describe('study set and masteries', () => {
     halogens[0].masteryValue = 10;
     d.recalculateMasteries();
     const cat = d.categories.get('Halogens')!;
-    expect(cat.masteryPercentage.slice(1)).toEqual([50, 25, 25, 20, 20, 20]);
+    expect(cat.masteryPercentage.slice(1)).toEqual([50, 25, 25, 20, 17, 17]);
   });
 });
 

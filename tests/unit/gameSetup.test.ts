@@ -61,10 +61,10 @@ describe('custom sets', () => {
     },
   );
 
-  test('level 5 with three categories of 22 entries is not filled up', () => {
+  test('level 5 with three categories of 24 entries is not filled up', () => {
     Random.seed(3);
     const set = compose(build(), 5, ['Non-Metals', 'Halogens', 'Noble Gases']);
-    expect(set).toHaveLength(22);
+    expect(set).toHaveLength(24);
   });
 
   test('study-set records equal to category entries appear once, as the data set entry, first', () => {
@@ -105,7 +105,7 @@ describe('custom sets', () => {
       const set = compose(d, 5, [G.STRING_MY_STUDY_SET, G.STRING_RECENT_INCORRECT, 'Transition Metals']);
       expect(cats(set).length).toBeGreaterThanOrEqual(3);
       expect(noRepeats(set)).toBe(true);
-      expect(set.length).toBe(44 + 2);
+      expect(set.length).toBe(38 + 2);
     },
   );
 

@@ -93,6 +93,32 @@ describe('where each element stands', () => {
     }
   });
 
+  test('each column of the family groups holds that family only, and period 7 is filed as period 6 above it', () => {
+    const placeOf = (c: (typeof elements)[number]) => tablePlace(Number(c.atomicNum))!;
+    const inColumn = (column: number) =>
+      elements.filter((c) => placeOf(c).area === 'main' && placeOf(c).column === column && c.symbol !== 'H');
+    // [column, the one category of its elements]
+    for (const [column, category] of [
+      [1, 'Alkali Metals'],
+      [2, 'Alkaline Earth Metals'],
+      [17, 'Halogens'],
+      [18, 'Noble Gases'],
+    ] as const) {
+      expect(inColumn(column).map((c) => [c.symbol, c.category])).toEqual(
+        inColumn(column).map((c) => [c.symbol, category]),
+      );
+    }
+    // The heaviest elements sit under period 6 and share its groups' categories.
+    const filed = elements
+      .filter((c) => placeOf(c).row === 7)
+      .map((c) => {
+        const above = elements.find((e) => placeOf(e).row === 6 && placeOf(e).column === placeOf(c).column)!;
+        return [c.symbol, c.category, above.category];
+      });
+    expect(filed).toHaveLength(17);
+    expect(filed.filter(([, mine, above]) => mine !== above)).toEqual([]);
+  });
+
   test.each([0, -1, 119, 2.5, NaN, Infinity])('no element has atomic number %s', (z) => {
     expect(tablePlace(z)).toBeNull();
   });

@@ -32,14 +32,14 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
-  test('study-set and recently-incorrect records that match no entry are dropped; the rest stay copies', () => {
+  test('records whose name matches no entry are dropped, repeats once filed too; the rest stay copies', () => {
     const neon = serializeRecord(byName('Neon'));
     mem.data.set(
       KEYS.incorrect,
       JSON.stringify([
         { ...neon, name: 'Madeupium', level: 99 },
-        { ...neon, category: 'Metals' },
         { ...neon, masteryValue: 4 },
+        { ...neon, category: 'Metals' },
       ]),
     );
     mem.data.set(KEYS.favs, JSON.stringify([{ ...neon, name: 'Neonn' }, neon]));
@@ -50,6 +50,43 @@ describe('loading', () => {
     expect(progress.incorrect[0].masteryValue).toBe(4);
     expect(progress.favs.map((c) => c.name)).toEqual(['Neon']);
     expect(byName('Neon').favourite).toBe(true);
+  });
+
+  test('records saved under the categories radium and the heaviest elements had before are kept, re-filed', () => {
+    // [name, the category it was saved under], in file order
+    const old = [
+      ['Neon', 'Noble Gases'],
+      ['Radium', 'Metals'],
+      ['Nihonium', 'Transition Metals'],
+      ['Livermorium', 'Transition Metals'],
+      ['Tennessine', 'Transition Metals'],
+      ['Oganesson', 'Transition Metals'],
+    ];
+    const records = old.map(([name, category]) => ({ ...serializeRecord(byName(name)), category }));
+    mem.data.set(KEYS.favs, JSON.stringify(records.map((r) => ({ ...r, favourite: true }))));
+    mem.data.set(KEYS.incorrect, JSON.stringify(records.map((r) => ({ ...r, masteryValue: 3 }))));
+    progress = start();
+    const filed = old.map(([name]) => [name, byName(name).category]);
+    expect(filed.slice(1).map(([, category]) => category)).toEqual([
+      'Alkaline Earth Metals',
+      'Metals',
+      'Metals',
+      'Halogens',
+      'Noble Gases',
+    ]);
+    const pairs = (list: readonly { name: string; category: string }[]) =>
+      list.map((r) => [r.name, r.category]);
+    expect(pairs(progress.favs)).toEqual(filed);
+    expect(pairs(progress.incorrect)).toEqual(filed);
+    expect(progress.incorrect.every((c) => c.masteryValue === 3)).toBe(true);
+    expect(dict.characters.filter((c) => c.favourite).map((c) => c.name)).toEqual(old.map(([n]) => n));
+    // The next saves write them under the categories of the data set.
+    const saved = (key: string) =>
+      pairs(JSON.parse(mem.data.get(key)!) as Array<{ name: string; category: string }>);
+    progress.addIncorrect([byName('Gold')]);
+    expect(saved(KEYS.incorrect)).toEqual([...filed, ['Gold', 'Transition Metals']]);
+    progress.setFavourite(byName('Hydrogen'), true);
+    expect(saved(KEYS.favs)).toEqual([['Hydrogen', 'Non-Metals'], ...filed]);
   });
 
   test.each([

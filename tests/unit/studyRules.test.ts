@@ -45,7 +45,7 @@ describe('the lines of a card', () => {
     ],
     [
       'no valency given',
-      'Oganesson,Og,118,x,Unknown,,Transition Metals,?,"2,8,18,32,32,18,8",5,Element,',
+      'Oganesson,Og,118,x,Unknown,,Noble Gases,?,"2,8,18,32,32,18,8",5,Element,',
       { valency: '?' },
     ],
     [

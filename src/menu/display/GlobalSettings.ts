@@ -286,9 +286,9 @@ export class GlobalSettings {
     progress.saveIncorrect();
   }
 
-  /** Resets all progress, the data set's included; speed and sound stay. */
-  static wipe(): void {
-    progress.wipe();
+  /** Resets all progress, the data set's included; speed and sound stay. Says whether the store kept it. */
+  static wipe(): boolean {
+    return progress.wipe();
   }
 
   /** Empties the study set. */

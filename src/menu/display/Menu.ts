@@ -44,6 +44,7 @@ import { Focus } from './widgets/Focus';
 import { LevelPicker } from './widgets/LevelPicker';
 import type { PauseMenu } from './widgets/PauseMenu';
 import { StateDisplay } from './widgets/StateDisplay';
+import { StoreNotice } from './widgets/StoreNotice';
 import { TabBar } from './widgets/TabBar';
 
 export type { MenuState } from './Screen';
@@ -79,6 +80,8 @@ export class Menu extends Container {
 
   private _ready = false;
   private _lastRender = -Infinity;
+  /** The notice that progress is not being kept: shown once a run. */
+  private _storeNotice: StoreNotice | null = null;
   /** What loads once the game is ready. */
   private _later: LoadItem[] = [];
 
@@ -295,6 +298,10 @@ export class Menu extends Container {
     this.makeHUD();
     this._ready = true;
     this.goToMenuScreen();
+    // Told once, whether the store failed at the start or fails at a later save.
+    progress.onStoreFailed = () => this._showStoreNotice();
+    if (progress.storeFailed) this._showStoreNotice();
+    progress.onChangedElsewhere = () => this._followProgress();
     this.loading.timings.ready = host.sinceLoad();
     this.loading.loadLater(this._later);
   }
@@ -645,6 +652,8 @@ export class Menu extends Container {
       mastered: this.dictionary ? [...this.dictionary.masteryTotals] : null,
       masteryValues: this.dictionary?.characters.map((c) => c.masteryValue) ?? null,
       studySet: progress.favs.map((c) => c.name),
+      incorrect: progress.incorrect.map((c) => c.name),
+      storeNotice: this._storeNotice?.inspect() ?? null,
       starred: this.dictionary?.characters.filter((c) => c.favourite).map((c) => c.name) ?? null,
       lastGame: this.lastGamePlayed,
       customCategories: [...this.customCategories],
@@ -680,6 +689,21 @@ export class Menu extends Container {
       GlobalSettings.GAME_MIN_CHARACTERS,
       GlobalSettings.GAME_MIN_CATEGORIES,
     );
+  }
+
+  /** Says on screen, once, that the device is not keeping progress. */
+  private _showStoreNotice(): void {
+    if (this._storeNotice) return;
+    const { w, h } = this;
+    this._storeNotice = new StoreNotice(0, 0.075 * h, w, 0.05 * h);
+    this.addChild(this._storeNotice);
+  }
+
+  /** Another tab saved progress: what this one shows follows it. */
+  private _followProgress(): void {
+    this._showLevelProgress();
+    this.gamesScreen?.showHighScores(this.highScores);
+    this.reviewScreen?.followStudySet();
   }
 
   /** The level picker shows the current level and its mastered share. */

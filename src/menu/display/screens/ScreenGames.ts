@@ -26,6 +26,7 @@ export class ScreenGames extends Container implements Screen {
 
   private readonly _schedule = new Schedule();
   private _leaving = false;
+  private readonly _ids: number[] = [];
 
   constructor(
     x: number,
@@ -56,9 +57,15 @@ export class ScreenGames extends Container implements Screen {
       );
       row.onActivate = (id) => this.animateOut(id);
       this.rows.push(row);
+      this._ids.push(game.id);
       this.addChild(row);
     });
     this.animateIn();
+  }
+
+  /** Shows these high scores (index = game id − 1), as another tab saved them. */
+  showHighScores(highScores: readonly number[]): void {
+    this.rows.forEach((row, i) => row.updateScore(highScores[this._ids[i] - 1] ?? 0));
   }
 
   /** The rows slide in from the left, one after another. */

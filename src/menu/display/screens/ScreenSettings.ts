@@ -38,6 +38,8 @@ export interface SettingsInfo {
   phase: SettingsPhase;
   inMainMenu: boolean;
   previousClicked: ActionId | 'NONE';
+  /** The last reset was refused by the store. */
+  resetFailed: boolean;
   /** The toggles' words as shown. */
   speed: string;
   sound: string;
@@ -52,6 +54,9 @@ const PAGE_TITLES: Record<PageId, string> = {
 };
 const RESET_QUESTION =
   'Are you sure you want to erase all VORKA Tabrivo game statistics? You will lose all progress, high scores and badges.';
+/** Said in the question's place when the store refused the reset. */
+export const RESET_FAILED =
+  'The reset could not be finished: this device is not letting the game save now. Your stats are shown as they are still kept.';
 /** Side of the logo pictures, and the part of the licensor's that answers a click. */
 const LOGO_WIDTH = 400;
 const LOGO_HEIGHT = 112;
@@ -93,6 +98,8 @@ export class ScreenSettings extends Container implements Screen {
   previousClicked: ActionId | 'NONE' = 'NONE';
   /** The page open or coming in; null in the menu. */
   page: PageId | null = null;
+  /** The last reset asked for was refused by the store: the reset page says so. */
+  resetFailed = false;
   /** "SETTINGS", over the menu. */
   readonly title: Text;
   /** The menu's five buttons: two toggles and three that open a page. */
@@ -236,7 +243,12 @@ export class ScreenSettings extends Container implements Screen {
         this._setUsable(this.buttonOkay, false);
         this._setUsable(this.buttonCancel, false);
         this._setUsable(this.buttonBack, false);
-        G.wipe();
+        this.resetFailed = !G.wipe();
+        if (this.resetFailed) {
+          // Never shown as done: the page stays and says what happened.
+          this._showResetFailed();
+          return;
+        }
         this._blink(this.buttonOkay, 1).call(() => this.showButtons());
         return;
       case 'BACK':
@@ -385,6 +397,7 @@ export class ScreenSettings extends Container implements Screen {
       phase: this._phase,
       inMainMenu: this.inMainMenu,
       previousClicked: this.previousClicked,
+      resetFailed: this.resetFailed,
       speed: this.buttonGameSpeed.labelRight?.text ?? '',
       sound: this.buttonSoundEffects.labelRight?.text ?? '',
     };
@@ -426,6 +439,16 @@ export class ScreenSettings extends Container implements Screen {
       t.to({ alpha: 0 }, BLINK_STEP_MS, 'linear').to({ alpha: 1 }, BLINK_STEP_MS, 'linear');
     }
     return t;
+  }
+
+  /** The reset page's question gives way to the news that the reset was refused. */
+  private _showResetFailed(): void {
+    const question = this._pageItems.find((s) => s.obj.label === 'settingsText');
+    if (question) (question.obj as Text).text = RESET_FAILED;
+    this._phase = 'page';
+    this._setUsable(this.buttonOkay, true);
+    this._setUsable(this.buttonCancel, true);
+    this._setUsable(this.buttonBack, true);
   }
 
   private _title(text: string): Text {

@@ -252,6 +252,17 @@ export class ScreenReview extends Container implements Screen {
     }
   }
 
+  /** The study set changed in another tab: the stars follow it, and so does its open list. */
+  followStudySet(): void {
+    for (const card of [this.backDisplay, this.characterDisplay, this.overDisplay]) {
+      if (card.character) card.setCharacter(card.character);
+    }
+    const viewer = this.viewer;
+    if (this._listKind !== 'studySet' || !viewer || viewer.askingToClear) return;
+    this.killViewer();
+    this.openStudySet();
+  }
+
   /** The study-set button. */
   openStudySet(): void {
     this._openList('studySet');
