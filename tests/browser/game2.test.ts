@@ -39,11 +39,18 @@ const settle = (): void => ticker.advance(2500);
 
 const pointer = (x: number, id = 1): never => ({ global: { x, y: 300 }, pointerId: id }) as never;
 
-/** Presses a tile, moves the pointer sideways by `dx` and lets go, as a player's drag does. */
-function flick(tile: SliderTile, dx: number, id = 1): void {
+/**
+ * Presses a tile, moves the pointer sideways by `dx` and lets go, as a player's drag does: at
+ * once (a flick), or spread over `ms` of the clock, a move a frame.
+ */
+function flick(tile: SliderTile, dx: number, id = 1, ms = 0): void {
   const x = tile.x;
   tile.emit('pointerdown', pointer(x, id));
-  for (let i = 1; i <= 4; i++) tile.emit('globalpointermove', pointer(x + (dx * i) / 4, id));
+  const moves = Math.max(4, Math.round(ms / (1000 / 60)));
+  for (let i = 1; i <= moves; i++) {
+    if (ms > 0) ticker.step();
+    tile.emit('globalpointermove', pointer(x + (dx * i) / moves, id));
+  }
   tile.emit('pointerup', pointer(x + dx, id));
 }
 
@@ -172,14 +179,15 @@ describe('dragging and tossing', () => {
   });
 
   test.each([
-    ['a quarter of the width right', W / 4, 'back'],
-    ['a little more than an eighth left', -W / 8 - 2, 'out'],
-    ['not at all', 0, 'back'],
-  ])('moved %s: the tile goes %s', (_name, dx, want) => {
+    ['slowly 80 px right', 80, 1000, 'back'],
+    ['slowly a little more than an eighth left', -W / 8 - 2, 1000, 'out'],
+    ['quickly 60 px right', 60, 0, 'out'],
+    ['not at all', 0, 0, 'back'],
+  ])('moved %s: the tile goes %s', (_name, dx, ms, want) => {
     const g = make();
     settle();
     const tile = bottom(g);
-    flick(tile, dx);
+    flick(tile, dx, 1, ms);
     expect(tile.x).toBeCloseTo(W / 2 + dx, 6);
     ticker.advance(250);
     if (want === 'back') {
@@ -187,10 +195,10 @@ describe('dragging and tossing', () => {
       ticker.advance(20);
       expect(tile.destroyed).toBe(false);
     } else {
-      // Processed on the way out, once past the left limit.
+      // Processed on the way out, once past the side's limit.
       expect(tile.destroyed).toBe(true);
-      expect(tile.body.x).toBeLessThan(-W / 2);
-      expect(g.rules.pickedCorrectly).toEqual([tile.body.character]);
+      expect(Math.abs(tile.body.x - W / 2)).toBeGreaterThan(W);
+      expect(g.rules.pickedCorrectly.length + g.rules.pickedWrong.length).toBe(1);
     }
   });
 
@@ -207,7 +215,11 @@ describe('dragging and tossing', () => {
     expect(tile.x).toBe(caught);
     tile.emit('globalpointermove', pointer(caught + 200, 3));
     expect(tile.x).toBe(caught);
-    tile.emit('globalpointermove', pointer(W / 2, 2));
+    // Brought back slowly, so the release is no flick.
+    for (let i = 1; i <= 120; i++) {
+      ticker.step();
+      tile.emit('globalpointermove', pointer(caught + ((W / 2 - caught) * i) / 120, 2));
+    }
     tile.emit('pointerup', pointer(W / 2, 2));
     expect(tile.x).toBe(W / 2);
     ticker.advance(300);
