@@ -264,7 +264,17 @@ describe('tosses', () => {
     t.x = side === 'left' ? -W / 2 - 1 : 1.5 * W + 1;
     const before = r.timeRemaining;
     const [toss] = tosses(run(r, 1));
-    expect(toss).toMatchObject({ tile: t, side, y: 300, correct, timeChange: seconds, sounds: [sound] });
+    // Where it belonged, for a wrong toss to show.
+    const belongs = category === 'Halogens' ? 'left' : 'right';
+    expect(toss).toMatchObject({
+      tile: t,
+      side,
+      y: 300,
+      correct,
+      belongs,
+      timeChange: seconds,
+      sounds: [sound],
+    });
     expect(r.timeRemaining).toBeCloseTo(before - 1 / 60 + seconds, 9);
     // Level 5: 50 points, entry tile or bonus-time tile alike.
     expect(r.score).toBe(correct ? 50 : 0);
@@ -453,6 +463,7 @@ describe('group changes', () => {
     expect(all[0]).toMatchObject({
       tile: change,
       correct: null,
+      belongs: null,
       timeChange: 3,
       sounds: ['g2Category', 'g2Refresh'],
     });
