@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseGame, collectErrors, info, openGame, rect, tap, waitForState } from './helpers';
+import { chooseGame, collectErrors, info, openGame, rect, shot, tap, texts, waitForState } from './helpers';
 
 interface GameInfo {
   phase: string;
-  tiles: { label: string; x: number }[];
+  score: number;
+  tiles: { label: string; x: number; text: string }[];
   pickedCorrectly: string[];
   pickedWrong: string[];
 }
@@ -57,7 +58,9 @@ for (const screen of [
       userAgent: UA,
     });
 
-    test('a quick 70-px flick tosses the tile; a slow drag as long brings it back', async ({ page }) => {
+    test('a quick 70-px flick tosses the tile; a slow drag as long brings it back; the score and a wrong toss show', async ({
+      page,
+    }) => {
       const errors = collectErrors(page);
       await openGame(page, 6);
       await tap(page, 'home:GAMES', { fx: 0.9 });
@@ -80,12 +83,29 @@ for (const screen of [
       const tile = back.tiles.find((t) => t.label === bottom.label);
       expect(tile?.x).toBeCloseTo(start.tiles[0].x, 3);
 
-      // The same 70 px in five frames.
+      // The same 70 px in five frames. The first tiles are all of the left group: a wrong toss,
+      // which shows where the tile belonged beside the time it cost.
       await swipe(page, bottom.label, 70, 5);
-      await advance(page, 400);
+      await advance(page, 300);
       const after = await game(page);
-      expect(judged(after)).toBe(1);
+      expect(after.pickedWrong).toHaveLength(1);
       expect(after.tiles.map((t) => t.label)).not.toContain(bottom.label);
+      expect(await texts(page, 'g2belongs')).toEqual([bottom.text]);
+      const mark = await rect(page, 'g2belongs');
+      expect(mark!.x + mark!.width).toBeLessThan(screen.width / 2);
+      await page.evaluate(() => (window as unknown as { __vorka: { draw(): void } }).__vorka.draw());
+      await shot(page, `game2-wrong-${screen.width}`);
+      expect(await texts(page, 'g2score')).toEqual(['0']);
+
+      // A quick flick of the next one to the left: right, and the score shows it.
+      await advance(page, 1500);
+      const next = (await game(page)).tiles[0];
+      await swipe(page, next.label, -50, 4);
+      await advance(page, 400);
+      const scored = await game(page);
+      expect(scored.pickedCorrectly).toHaveLength(1);
+      expect(scored.score).toBeGreaterThan(0);
+      expect(await texts(page, 'g2score')).toEqual([String(scored.score)]);
       expect(errors).toEqual([]);
     });
   });
