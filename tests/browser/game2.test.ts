@@ -356,7 +356,7 @@ describe('the score and where a wrong toss belonged', () => {
   function mark(g: Game2) {
     const [text] = textsOf(g, 'g2belongs');
     const box = g.belongsMark.getBounds();
-    const arrow = g.belongsMark.children.find((c) => c instanceof Arrow);
+    const arrow = g.belongsMark.children.find((c): c is Arrow => c instanceof Arrow && c.visible);
     return {
       text: text?.text,
       alpha: g.belongsMark.alpha,

@@ -124,7 +124,8 @@ export class Game2 extends Container implements MiniGame {
   private readonly _markFx = { alpha: 0 };
   private readonly _markBack = new Graphics();
   private readonly _markHeight: number;
-  private _markArrow: Arrow | null = null;
+  /** The mark's chevrons; the one of its side shows. */
+  private readonly _markArrows: Record<'left' | 'right', Arrow>;
   private _finished = false;
 
   constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
@@ -186,7 +187,16 @@ export class Game2 extends Container implements MiniGame {
       baseline: 'middle',
       label: 'g2belongs',
     });
-    this.belongsMark.addChild(this._markBack, this.belongsText);
+    const arrowHeight = MARK_ARROW_PERC * this._markHeight;
+    const arrow = (side: 'left' | 'right'): Arrow =>
+      new Arrow(arrowHeight / 2, arrowHeight, ['#000000'], MARK_ARROW_STROKE_PERC * arrowHeight, side);
+    this._markArrows = { left: arrow('left'), right: arrow('right') };
+    this.belongsMark.addChild(
+      this._markBack,
+      this._markArrows.left,
+      this._markArrows.right,
+      this.belongsText,
+    );
     this.belongsMark.alpha = 0;
     this.belongsMark.eventMode = 'none';
     this.timeBar = new Graphics().rect(-width, 0, width, this._stripHeight).fill(G.COLOUR_GAME2_BACKGROUND);
@@ -383,24 +393,27 @@ export class Game2 extends Container implements MiniGame {
     text.text = toss.tile.text;
     text.scale.set(1);
     keepLegible(text, '#000000', colours);
-    const arrowHeight = MARK_ARROW_PERC * h;
-    const arrowWidth = arrowHeight / 2;
+    const arrow = this._markArrows[side];
+    const arrowWidth = arrow.arrowWidth;
     const pad = 0.5 * h;
     const maxText = MARK_MAX_WIDTH_PERC * w - 2 * pad - 1.5 * arrowWidth;
     if (text.width > maxText) text.scale.set(maxText / text.width);
     const width = text.width + 2 * pad + 1.5 * arrowWidth;
     const left = -width / 2;
+    // The fill spans the widest mark, so each category has one gradient whatever the text.
+    const span = MARK_MAX_WIDTH_PERC * w;
     this._markBack
       .clear()
       .roundRect(left, -h / 2, width, h, h / 2)
-      .fill(categoryFill(colours, width, h, left, -h / 2));
-    this._markArrow?.destroy();
-    const ink = needsHalo('#000000', colours) ? '#ffffff' : '#000000';
-    this._markArrow = new Arrow(arrowWidth, arrowHeight, [ink], MARK_ARROW_STROKE_PERC * arrowHeight, side);
+      .fill(categoryFill(colours, span, h, -span / 2, -h / 2));
+    arrow.setColors([needsHalo('#000000', colours) ? '#ffffff' : '#000000']);
     // The chevron at the outer end, pointing out; the text in the rest.
-    const arrowX = side === 'left' ? left + pad / 2 : -left - pad / 2 - arrowWidth;
-    this._markArrow.position.set(arrowX, -arrowHeight / 2);
-    this.belongsMark.addChild(this._markArrow);
+    arrow.position.set(
+      side === 'left' ? left + pad / 2 : -left - pad / 2 - arrowWidth,
+      -arrow.arrowHeight / 2,
+    );
+    this._markArrows.left.visible = side === 'left';
+    this._markArrows.right.visible = side === 'right';
     text.x = side === 'left' ? left + width - pad - text.width / 2 : left + pad + text.width / 2;
     // Along the side's edge, clear of the middle where the tiles' texts lie.
     const edge = MARK_EDGE_PERC * w + width / 2;
