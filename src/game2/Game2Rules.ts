@@ -17,6 +17,8 @@ export interface Toss {
   readonly y: number;
   /** Right or wrong; null for a group-change tile, which is never judged. */
   readonly correct: boolean | null;
+  /** The side of the group the tile's entry belongs to; null for a group-change tile. */
+  readonly belongs: Side | null;
   /** Seconds added (negative: taken off). */
   readonly timeChange: number;
   /** The effects to play, in order. */
@@ -249,7 +251,15 @@ export class Game2Rules {
         this.category2 = this.pickRandomCategory();
       }
       events.push({ type: 'groups', category1: this.category1, category2: this.category2 });
-      toss = { tile, side, y, correct: null, timeChange: CHANGE_TIME, sounds: ['g2Category', 'g2Refresh'] };
+      toss = {
+        tile,
+        side,
+        y,
+        correct: null,
+        belongs: null,
+        timeChange: CHANGE_TIME,
+        sounds: ['g2Category', 'g2Refresh'],
+      };
     } else {
       const c = tile.character as Character;
       const correct =
@@ -268,7 +278,14 @@ export class Game2Rules {
         timeChange = bonus ? -(tile.bonusTime ?? 0) : -this.incorrectPenalty;
         sound = bonus ? 'g2Penalty' : 'g2Wrong';
       }
-      toss = { tile, side, y, correct, timeChange, sounds: [sound] };
+      const belongs: Side | null = correct
+        ? side
+        : c.category === this.category1
+          ? 'left'
+          : c.category === this.category2
+            ? 'right'
+            : null;
+      toss = { tile, side, y, correct, belongs, timeChange, sounds: [sound] };
     }
     this.timeRemaining += toss.timeChange;
     events.push({ type: 'toss', toss });

@@ -44,14 +44,48 @@ export function showsText(c: Character, shows: TileShows): string {
   return String(c.atomicNum);
 }
 
+/** A slow right toss needs a quarter of the width, but never more than on a phone this wide (CSS px). */
+export const NARROW_PHONE_WIDTH = 360;
+/** A release moving sideways at least this fast (CSS px a second) tosses the tile that way. */
+export const FLICK_SPEED = 300;
+/** A flick must also have moved this far (CSS px) while measured, so a tap's jitter tosses nothing. */
+export const FLICK_MIN_TRAVEL = 20;
+/** A release's speed is the pointer's motion over this last stretch (ms). */
+export const FLICK_WINDOW = 100;
+/** Moves within one frame share the clock's time: a shorter stretch counts as a frame. */
+const MIN_SPAN = 1000 / 60;
+
+/** How a release moved: sideways, in surface pixels. */
+export interface ReleaseMotion {
+  /** The tile's travel from the middle. */
+  d: number;
+  /** The pointer's speed at the release, per second, rightwards positive. */
+  velocity: number;
+  /** The pointer's travel over the stretch its speed was measured on. */
+  travel: number;
+}
+
 /**
- * Where a release of a tile moved by `d` from the middle goes. The left toss needs half the
- * travel of the right one: past a quarter of the width right, past an eighth left.
+ * Where a release goes, on a surface shown at `pagePerPixel` CSS pixels per surface pixel.
+ * A quick flick tosses towards where it moves; a slow drag tosses by distance, the left toss
+ * needing half the travel of the right one: past a quarter of the width right, past an eighth
+ * left, but never more than on a narrow phone, so a wide screen asks for no longer a drag.
  */
-export function releaseFor(d: number, deadzone: number): Release {
-  if (d > deadzone) return 'right';
-  if (d < -deadzone / 2) return 'left';
+export function releaseFor(m: ReleaseMotion, deadzone: number, pagePerPixel = 1): Release {
+  const speed = Math.abs(m.velocity) * pagePerPixel;
+  if (speed >= FLICK_SPEED && Math.abs(m.travel) * pagePerPixel >= FLICK_MIN_TRAVEL) {
+    return m.velocity > 0 ? 'right' : 'left';
+  }
+  const right = Math.min(deadzone, NARROW_PHONE_WIDTH / 4 / pagePerPixel);
+  if (m.d > right) return 'right';
+  if (m.d < -right / 2) return 'left';
   return 'return';
+}
+
+/** A pointer position at a time of the clock. */
+interface Sample {
+  x: number;
+  t: number;
 }
 
 let serial = 0;
@@ -87,7 +121,7 @@ export class TileBody implements StackItem {
   /** The game may discard it. */
   dead = false;
 
-  private _drag: { x: number; pointerX: number } | null = null;
+  private _drag: { x: number; pointerX: number; samples: Sample[] } | null = null;
 
   constructor(
     kind: TileKind,
@@ -126,28 +160,49 @@ export class TileBody implements StackItem {
     return this._drag !== null;
   }
 
-  /** A press at `pointerX`; refused (false) while shrinking away. */
-  startDrag(pointerX: number): boolean {
+  /** A press at `pointerX` at clock `now` (ms); refused (false) while shrinking away. */
+  startDrag(pointerX: number, now: number): boolean {
     if (this.animating) return false;
-    this._drag = { x: this.x, pointerX };
+    this._drag = { x: this.x, pointerX, samples: [{ x: pointerX, t: now }] };
     return true;
   }
 
-  /** The pressed pointer moved to `pointerX`: the tile follows its horizontal travel. */
-  updateDrag(pointerX: number): void {
-    if (!this._drag || this.animating) return;
-    this.x = this._drag.x + pointerX - this._drag.pointerX;
+  /** The pressed pointer moved to `pointerX` at `now`: the tile follows its horizontal travel. */
+  updateDrag(pointerX: number, now: number): void {
+    const drag = this._drag;
+    if (!drag || this.animating) return;
+    this.x = drag.x + pointerX - drag.pointerX;
+    const samples = drag.samples;
+    samples.push({ x: pointerX, t: now });
+    // Only the last stretch and the one sample before it decide a release's speed.
+    while (samples.length > 2 && samples[1].t <= now - FLICK_WINDOW) samples.shift();
   }
 
-  /** The press is released: where the tile goes, or null when no press was followed. */
-  endDrag(): Flight | null {
-    if (!this._drag) return null;
+  /**
+   * The press is released at `now`, on a surface shown at `pagePerPixel` CSS pixels per
+   * surface pixel: where the tile goes, or null when no press was followed.
+   */
+  endDrag(now: number, pagePerPixel = 1): Flight | null {
+    const drag = this._drag;
+    if (!drag) return null;
     this._drag = null;
     // A tile that began to shrink mid-drag stays where it is.
     if (this.animating) return null;
-    const release = releaseFor(this.x - this.centerPos, this.deadzone);
-    if (release === 'right') return { release, x: this.x + this.width, ease: 'linear' };
-    if (release === 'left') return { release, x: this.x - this.width, ease: 'linear' };
+    const samples = drag.samples;
+    const last = samples[samples.length - 1];
+    // The latest sample a whole stretch before the release, or the press.
+    let from = samples[0];
+    for (const s of samples) if (s.t <= now - FLICK_WINDOW) from = s;
+    const travel = last.x - from.x;
+    const velocity = (travel * 1000) / Math.max(now - from.t, MIN_SPAN);
+    const d = this.x - this.centerPos;
+    const release = releaseFor({ d, velocity, travel }, this.deadzone, pagePerPixel);
+    // A flight always ends past the side's limit, however little the tile had moved.
+    const w = this.width;
+    if (release === 'right')
+      return { release, x: Math.max(this.x, this.centerPos + w / 4) + w, ease: 'linear' };
+    if (release === 'left')
+      return { release, x: Math.min(this.x, this.centerPos - w / 8) - w, ease: 'linear' };
     return { release, x: this.centerPos, ease: 'quadOut' };
   }
 

@@ -39,6 +39,9 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
   }
 }
 
+/** CSS pixels per surface pixel as the surface shows now, to measure a finger's travel on the page. */
+export const shownScale = { pagePerPixel: 1 };
+
 /** Width and height of the drawing surface in a desktop window. */
 export const DESKTOP_SIZE = { width: 432, height: 767 } as const;
 
@@ -153,6 +156,7 @@ export class Surface {
     this._shown = { width: Math.floor(w * scale), height: Math.floor(h * scale) };
     this.canvas.style.width = `${this._shown.width}px`;
     this.canvas.style.height = `${this._shown.height}px`;
+    shownScale.pagePerPixel = this._shown.width / this._width;
   }
 
   /** How many device pixels the surface spans across when shown at its full size. */

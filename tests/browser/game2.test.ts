@@ -1,7 +1,9 @@
+import type { Bounds, Container, Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import type { Results } from '../../src/common/Results';
+import { Arrow } from '../../src/game2/display/Arrow';
 import { BonusSliderTile } from '../../src/game2/display/BonusSliderTile';
 import { ChangerSliderTile } from '../../src/game2/display/ChangerSliderTile';
 import { CharacterSliderTile } from '../../src/game2/display/CharacterSliderTile';
@@ -39,11 +41,18 @@ const settle = (): void => ticker.advance(2500);
 
 const pointer = (x: number, id = 1): never => ({ global: { x, y: 300 }, pointerId: id }) as never;
 
-/** Presses a tile, moves the pointer sideways by `dx` and lets go, as a player's drag does. */
-function flick(tile: SliderTile, dx: number, id = 1): void {
+/**
+ * Presses a tile, moves the pointer sideways by `dx` and lets go, as a player's drag does: at
+ * once (a flick), or spread over `ms` of the clock, a move a frame.
+ */
+function flick(tile: SliderTile, dx: number, id = 1, ms = 0): void {
   const x = tile.x;
   tile.emit('pointerdown', pointer(x, id));
-  for (let i = 1; i <= 4; i++) tile.emit('globalpointermove', pointer(x + (dx * i) / 4, id));
+  const moves = Math.max(4, Math.round(ms / (1000 / 60)));
+  for (let i = 1; i <= moves; i++) {
+    if (ms > 0) ticker.step();
+    tile.emit('globalpointermove', pointer(x + (dx * i) / moves, id));
+  }
   tile.emit('pointerup', pointer(x + dx, id));
 }
 
@@ -172,14 +181,15 @@ describe('dragging and tossing', () => {
   });
 
   test.each([
-    ['a quarter of the width right', W / 4, 'back'],
-    ['a little more than an eighth left', -W / 8 - 2, 'out'],
-    ['not at all', 0, 'back'],
-  ])('moved %s: the tile goes %s', (_name, dx, want) => {
+    ['slowly 80 px right', 80, 1000, 'back'],
+    ['slowly a little more than an eighth left', -W / 8 - 2, 1000, 'out'],
+    ['quickly 60 px right', 60, 0, 'out'],
+    ['not at all', 0, 0, 'back'],
+  ])('moved %s: the tile goes %s', (_name, dx, ms, want) => {
     const g = make();
     settle();
     const tile = bottom(g);
-    flick(tile, dx);
+    flick(tile, dx, 1, ms);
     expect(tile.x).toBeCloseTo(W / 2 + dx, 6);
     ticker.advance(250);
     if (want === 'back') {
@@ -187,10 +197,10 @@ describe('dragging and tossing', () => {
       ticker.advance(20);
       expect(tile.destroyed).toBe(false);
     } else {
-      // Processed on the way out, once past the left limit.
+      // Processed on the way out, once past the side's limit.
       expect(tile.destroyed).toBe(true);
-      expect(tile.body.x).toBeLessThan(-W / 2);
-      expect(g.rules.pickedCorrectly).toEqual([tile.body.character]);
+      expect(Math.abs(tile.body.x - W / 2)).toBeGreaterThan(W);
+      expect(g.rules.pickedCorrectly.length + g.rules.pickedWrong.length).toBe(1);
     }
   });
 
@@ -207,7 +217,11 @@ describe('dragging and tossing', () => {
     expect(tile.x).toBe(caught);
     tile.emit('globalpointermove', pointer(caught + 200, 3));
     expect(tile.x).toBe(caught);
-    tile.emit('globalpointermove', pointer(W / 2, 2));
+    // Brought back slowly, so the release is no flick.
+    for (let i = 1; i <= 120; i++) {
+      ticker.step();
+      tile.emit('globalpointermove', pointer(caught + ((W / 2 - caught) * i) / 120, 2));
+    }
     tile.emit('pointerup', pointer(W / 2, 2));
     expect(tile.x).toBe(W / 2);
     ticker.advance(300);
@@ -324,6 +338,132 @@ describe('bonus-time and group-change tiles', () => {
     expect([g.category1, g.category2]).toEqual(['Halogens', 'Halogens']);
     expect(played.slice(-2)).toEqual(['g2Category', 'g2Refresh']);
   });
+});
+
+describe('the score and where a wrong toss belonged', () => {
+  /** The texts labelled `label` anywhere in the tree. */
+  function textsOf(root: Container, label: string): Text[] {
+    const out: Text[] = [];
+    const walk = (o: Container): void => {
+      if (o.label === label) out.push(o as Text);
+      for (const c of o.children) walk(c);
+    };
+    walk(root);
+    return out;
+  }
+  const scoreShown = (g: Game2): string[] => textsOf(g, 'g2score').map((t) => t.text);
+  /** The shown mark: its text, which side of the middle it lies, and its chevron's way. */
+  function mark(g: Game2) {
+    const [text] = textsOf(g, 'g2belongs');
+    const box = g.belongsMark.getBounds();
+    const arrow = g.belongsMark.children.find((c): c is Arrow => c instanceof Arrow && c.visible);
+    return {
+      text: text?.text,
+      alpha: g.belongsMark.alpha,
+      side: box.maxX <= W / 2 ? 'left' : box.minX >= W / 2 ? 'right' : 'middle',
+      arrow: arrow?.direction,
+      y: box.y + box.height / 2,
+    };
+  }
+
+  test('the score shows on the bars from the start and follows the right tosses only', () => {
+    const g = make(threeGroups(3), 3);
+    expect(scoreShown(g)).toEqual(['0']);
+    const box = textsOf(g, 'g2score')[0].getBounds();
+    expect(box.x + box.width / 2).toBeCloseTo(W / 2, 0);
+    expect(box.y).toBeGreaterThanOrEqual(40 + 0.013 * H);
+    expect(box.y + box.height).toBeLessThanOrEqual(40 + 0.06 * H);
+    settle();
+    toss(g, bottom(g), true);
+    expect(scoreShown(g)).toEqual(['30']);
+    toss(g, bottom(g), false);
+    expect(scoreShown(g)).toEqual(['30']);
+    toss(g, bottom(g), true);
+    expect(scoreShown(g)).toEqual(['60']);
+  });
+
+  test('a wrong toss shows the tile where it belonged, pointing to that side, as long as "-2s" shows; a right one shows none', () => {
+    const g = make();
+    settle();
+    toss(g, bottom(g), true);
+    expect(mark(g).alpha).toBe(0);
+    const tile = bottom(g);
+    const text = tile.text;
+    // The first tiles are all of the left group: tossed right, they belonged left.
+    flick(tile, 0.3 * W);
+    untilTossed(tile);
+    expect(g.timeText.text).toBe('-2s');
+    expect(mark(g)).toMatchObject({ text, alpha: 1, side: 'left', arrow: 'left' });
+    // At the height the tile was judged at, where the band shows.
+    const band = g.band.getBounds();
+    expect(mark(g).y).toBeCloseTo(band.y + band.height / 2, 0);
+    ticker.advance(500);
+    expect(mark(g).alpha).toBeCloseTo(g.timeText.alpha, 6);
+    expect(mark(g).alpha).toBeGreaterThan(0);
+    ticker.advance(500);
+    expect(mark(g).alpha).toBe(0);
+  });
+
+  test('a bonus-time tile of the right group tossed left: its mark shows on the right, "-5s" on the left', () => {
+    const g = make();
+    settle();
+    const after = seeded(5);
+    const script = [0.05, 0.4, 0.5, 0.5];
+    Random.use(() => script.shift() ?? after());
+    toss(g, bottom(g), true);
+    ticker.advance(1500);
+    const bonus = g.tiles.at(-1)!;
+    expect(bonus).toBeInstanceOf(BonusSliderTile);
+    const text = bonus.text;
+    toss(g, bonus, false);
+    expect(g.timeText.text).toBe('-5s');
+    expect(g.timeText.x).toBeLessThan(W / 2);
+    expect(mark(g)).toMatchObject({ text, side: 'right', arrow: 'right' });
+  });
+
+  const overlap = (a: Bounds, b: Bounds): boolean =>
+    a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+
+  test.each([
+    ['the desktop surface', 432, 713],
+    ['a 390 × 844 phone', 1170, 2355],
+    ['a 412 × 915 phone', 1082, 2234],
+    ['a 360 × 640 phone', 720, 1190],
+  ])(
+    'on %s the score and the longest group names fit the bars apart, also once the score is long',
+    (_name, w, h) => {
+      const set = [
+        ...entries('ae', 5, { category: 'Alkaline Earth Metals' }),
+        ...entries('tm', 5, { category: 'Transition Metals' }),
+      ];
+      const g = new Game2(0, 0, w, h, set);
+      live.push(g);
+      const check = (): void => {
+        const names = [g.groupName1.getBounds(), g.groupName2.getBounds()];
+        const score = g.scoreTag.getBounds();
+        expect(textsOf(g, 'g2score')[0].getBounds().width).toBeLessThan(score.width);
+        for (const b of [...names, score]) {
+          expect(b.minX).toBeGreaterThanOrEqual(0);
+          expect(b.maxX).toBeLessThanOrEqual(w);
+          expect(b.minY).toBeGreaterThanOrEqual(0.013 * h - 1);
+          expect(b.maxY).toBeLessThanOrEqual(0.06 * h + 1);
+          expect(b.width).toBeGreaterThan(0);
+        }
+        expect(overlap(names[0], score)).toBe(false);
+        expect(overlap(names[1], score)).toBe(false);
+        expect(names[0].maxX).toBeLessThan(score.minX);
+        expect(score.maxX).toBeLessThan(names[1].minX);
+      };
+      check();
+      ticker.advance(2500);
+      g.rules.score = 987_650;
+      const tile = g.tiles[0];
+      flick(tile, tile.body.character!.category === g.category1 ? -0.2 * w : 0.3 * w);
+      ticker.advance(300);
+      expect(scoreShown(g)[0]).toMatch(/^98766\d$/);
+      check();
+    },
+  );
 });
 
 describe('pause, end and destroy', () => {

@@ -1,4 +1,4 @@
-import { FillGradient, type Graphics } from 'pixi.js';
+import { type Bounds, type Container, FillGradient, type Graphics, type Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
@@ -126,6 +126,79 @@ describe('the board and the question', () => {
     expect(c.width).toBeLessThanOrEqual(0.95 * W + 1e-6);
     expect(c.scale.x).toBeLessThan(1);
   });
+});
+
+describe('the score', () => {
+  /** The texts labelled `label` anywhere in the tree. */
+  function textsOf(root: Container, label: string): Text[] {
+    const out: Text[] = [];
+    const walk = (o: Container): void => {
+      if (o.label === label) out.push(o as Text);
+      for (const c of o.children) walk(c);
+    };
+    walk(root);
+    return out;
+  }
+  const scoreShown = (g: Game5): string[] => textsOf(g, 'g5score').map((t) => t.text);
+
+  test('shows at the right end of the question bar from the start and follows the correct taps only', () => {
+    const g = make();
+    expect(scoreShown(g)).toEqual(['0']);
+    const box = textsOf(g, 'g5score')[0].getBounds();
+    expect(box.x + box.width).toBeLessThanOrEqual(W);
+    expect(box.x).toBeGreaterThan(W / 2);
+    expect(box.y).toBeGreaterThanOrEqual(40 + STRIP);
+    expect(box.y + box.height).toBeLessThanOrEqual(40 + STRIP + BAR);
+    ticker.advance(1000);
+    tap(askedTile(g));
+    expect(scoreShown(g)).toEqual(['10']);
+    ticker.advance(1000);
+    tap(wrongTile(g));
+    expect(scoreShown(g)).toEqual(['10']);
+    tap(askedTile(g));
+    // Level 2, the second correct tap: 5 × 2 × 2.
+    expect(scoreShown(g)).toEqual(['30']);
+  });
+
+  const overlap = (a: Bounds, b: Bounds): boolean =>
+    a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+
+  test.each([
+    ['the desktop surface', 432, 713],
+    ['a 390 × 844 phone', 1170, 2355],
+    ['a 412 × 915 phone', 1082, 2234],
+    ['a 360 × 640 phone', 720, 1190],
+  ])(
+    'on %s a long name at its place keeps clear of the score, also once the score is long',
+    (_name, w, h) => {
+      const long = entries('Sodium hydrogen carbonate ', 20, {
+        level: 1,
+        type: 'Inorganic',
+        category: 'Salt',
+      });
+      const g = new Game5(0, 0, w, h, long, 1);
+      live.push(g);
+      const check = (): void => {
+        const name = g.questionBar.caption.getBounds();
+        const score = g.scoreTag.getBounds();
+        expect(textsOf(g, 'g5score')[0].getBounds().width).toBeLessThan(score.width);
+        for (const b of [name, score]) {
+          expect(b.minX).toBeGreaterThanOrEqual(0);
+          expect(b.maxX).toBeLessThanOrEqual(w);
+          expect(b.minY).toBeGreaterThanOrEqual(0.012 * h - 1);
+          expect(b.maxY).toBeLessThanOrEqual(0.057 * h + 1);
+        }
+        expect(overlap(name, score)).toBe(false);
+      };
+      ticker.advance(1000);
+      check();
+      g.rules.score = 987_650;
+      tap(askedTile(g));
+      ticker.advance(2000);
+      expect(scoreShown(g)).toEqual(['987655']);
+      check();
+    },
+  );
 });
 
 describe('taps', () => {

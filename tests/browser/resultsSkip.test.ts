@@ -1,3 +1,4 @@
+import type { Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Character } from '../../src/common/display/Character';
 import { Results } from '../../src/common/Results';
@@ -129,6 +130,39 @@ describe('a tap while the results arrive', () => {
     expect(sounds.slice(after)).toEqual([]);
     expect(s.badges!.badgeSprites).toHaveLength(5);
     expect(s.masteryDisplay!.characterList.text.trim().split(/\s+/)).toEqual(MASTERED.map((c) => c.symbol));
+  });
+
+  test.each([
+    ['on a touch screen', true, 'Tap to show everything at once'],
+    ['with a mouse', false, 'Click to show everything at once'],
+  ])('%s it says "%s" where the button will grow, until it grows', (_where, touch, words) => {
+    const was = G.touchDevice;
+    G.touchDevice = touch;
+    try {
+      const shown = (s: ScreenResults): string[] =>
+        s.children.filter((c) => c.label === 'resultsHint' && c.visible).map((c) => (c as Text).text);
+      const start = ticker.now;
+      const s = perfect();
+      for (const at of [0, 400, 2000, WHOLE - 100]) {
+        ticker.advance(at - (ticker.now - start));
+        expect(shown(s)).toEqual([words]);
+      }
+      const hint = s.children.find((c) => c.label === 'resultsHint')!.getBounds();
+      expect(hint.minX).toBeGreaterThanOrEqual(0);
+      expect(hint.maxX).toBeLessThanOrEqual(W);
+      expect(hint.y + hint.height / 2).toBeCloseTo(s.y + 0.785 * H + 0.06 * H, 0);
+      ticker.advance(200);
+      expect(s.ready).toBe(true);
+      expect(shown(s)).toEqual([]);
+      // A tap brings the button at once, and the hint goes with it.
+      const hurried = perfect();
+      ticker.advance(600);
+      expect(shown(hurried)).toEqual([words]);
+      tap(hurried);
+      expect(shown(hurried)).toEqual([]);
+    } finally {
+      G.touchDevice = was;
+    }
   });
 
   test('once the button is there, a tap on the screen changes nothing', () => {

@@ -91,6 +91,8 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
       await shot(page, 'game5-wrong');
     }
     await answer(page);
+    // The score shows as it counts: 5 × level 1 × 1, 2, …
+    expect(await texts(page, 'g5score')).toEqual([String((5 * (q + 1) * (q + 2)) / 2)]);
     if (q === 0) await shot(page, 'game5-correct');
   }
   // The last question is left to run out.

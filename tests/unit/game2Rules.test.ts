@@ -264,7 +264,17 @@ describe('tosses', () => {
     t.x = side === 'left' ? -W / 2 - 1 : 1.5 * W + 1;
     const before = r.timeRemaining;
     const [toss] = tosses(run(r, 1));
-    expect(toss).toMatchObject({ tile: t, side, y: 300, correct, timeChange: seconds, sounds: [sound] });
+    // Where it belonged, for a wrong toss to show.
+    const belongs = category === 'Halogens' ? 'left' : 'right';
+    expect(toss).toMatchObject({
+      tile: t,
+      side,
+      y: 300,
+      correct,
+      belongs,
+      timeChange: seconds,
+      sounds: [sound],
+    });
     expect(r.timeRemaining).toBeCloseTo(before - 1 / 60 + seconds, 9);
     // Level 5: 50 points, entry tile or bonus-time tile alike.
     expect(r.score).toBe(correct ? 50 : 0);
@@ -281,44 +291,144 @@ describe('tosses', () => {
       expect(tosses(run(r, 1))).toEqual([]);
     }
     t.x = W / 2;
-    t.startDrag(100);
-    t.updateDrag(100 + W + 1);
+    t.startDrag(100, 0);
+    t.updateDrag(100 + W + 1, 0);
     expect(t.x).toBe(1.5 * W + 1);
     expect(tosses(run(r, 1))).toHaveLength(1);
   });
 
-  test.each<[string, number, string]>([
-    ['exactly a quarter right', W / 4, 'return'],
-    ['just past a quarter right', W / 4 + 0.01, 'right'],
-    ['exactly an eighth left', -W / 8, 'return'],
-    ['just past an eighth left', -W / 8 - 0.01, 'left'],
-    ['not moved', 0, 'return'],
-    ['a little right', W / 8 + 1, 'return'],
-  ])('released %s: %s', (_name, d, want) => {
-    expect(releaseFor(d, W / 4)).toBe(want);
-    const t = body('entry', entry('d'), 300);
-    t.startDrag(200);
-    t.updateDrag(200 + d);
-    const flight = t.endDrag()!;
-    expect(flight.release).toBe(want);
-    const to = want === 'right' ? W / 2 + d + W : want === 'left' ? W / 2 + d - W : W / 2;
-    expect(flight.x).toBeCloseTo(to, 9);
-    expect(flight.ease).toBe(want === 'return' ? 'quadOut' : 'linear');
-    // A flight of one width from past a threshold always ends past the game's limit.
-    if (want === 'right') expect(flight.x).toBeGreaterThan(1.5 * W);
-    if (want === 'left') expect(flight.x).toBeLessThan(-W / 2);
-  });
-
   test('a shrinking tile takes no press, stops following a press it had, and flies nowhere', () => {
     const t = body('entry', entry('s'), 300);
-    t.startDrag(10);
-    t.updateDrag(60);
+    t.startDrag(10, 0);
+    t.updateDrag(60, 10);
     t.animateOut();
-    t.updateDrag(400);
+    t.updateDrag(400, 20);
     expect(t.x).toBe(W / 2 + 50);
-    expect(t.endDrag()).toBeNull();
-    expect(t.startDrag(0)).toBe(false);
-    expect(t.endDrag()).toBeNull();
+    expect(t.endDrag(30)).toBeNull();
+    expect(t.startDrag(0, 40)).toBe(false);
+    expect(t.endDrag(50)).toBeNull();
+  });
+});
+
+/** Screens by name: `css` CSS pixels wide at `ratio` device pixels per CSS pixel; the game as wide. */
+const SCREENS = {
+  '320-px phone': { css: 320, ratio: 2 },
+  '360-px phone': { css: 360, ratio: 2 },
+  '390-px phone': { css: 390, ratio: 3 },
+  '412-px phone': { css: 412, ratio: 2.625 },
+  tablet: { css: 768, ratio: 2 },
+  'desktop window': { css: 432, ratio: 1 },
+};
+type ScreenName = keyof typeof SCREENS;
+
+/**
+ * Presses the middle of a tile on `screen` at clock 1000 ms and moves the pointer through
+ * `path`, each point [ms after the press, CSS px from the press]; releases at the last point's
+ * time, or `releaseAt` ms after the press. Returns the tile and where the release sent it.
+ */
+function release(name: ScreenName, path: [number, number][], releaseAt?: number) {
+  const screen = SCREENS[name];
+  const w = screen.css * screen.ratio;
+  const t = new TileBody('entry', entry('r'), w / 2, 300, w, 100);
+  const t0 = 1000;
+  t.startDrag(50, t0);
+  for (const [ms, dx] of path) t.updateDrag(50 + dx * screen.ratio, t0 + ms);
+  const end = t0 + (releaseAt ?? path.at(-1)?.[0] ?? 0);
+  return { t, w, ratio: screen.ratio, flight: t.endDrag(end, 1 / screen.ratio)! };
+}
+
+/** A steady drag of `dx` CSS px over `ms`, one move a frame. */
+function steady(dx: number, ms: number): [number, number][] {
+  const n = Math.max(1, Math.round(ms / FRAME));
+  return Array.from({ length: n }, (_, i) => [((i + 1) * ms) / n, ((i + 1) * dx) / n]);
+}
+
+describe('releasing a tile', () => {
+  test.each<[string, ScreenName, number, string]>([
+    ['exactly a quarter right', '360-px phone', 90, 'return'],
+    ['just past a quarter right', '360-px phone', 90.5, 'right'],
+    ['exactly an eighth left', '360-px phone', -45, 'return'],
+    ['just past an eighth left', '360-px phone', -45.5, 'left'],
+    ['not at all', '360-px phone', 0, 'return'],
+    ['a little right', '360-px phone', 46, 'return'],
+    ['a quarter right', '320-px phone', 80.5, 'right'],
+    ['nearly a quarter right', '320-px phone', 79.5, 'return'],
+    ['90 px right, far less than a quarter', 'tablet', 90.5, 'right'],
+    ['45 px left', 'tablet', -45.5, 'left'],
+    ['80 px right', 'tablet', 80, 'return'],
+    ['90 px right', 'desktop window', 90.5, 'right'],
+  ])('dragged slowly %s on a %s: %s', (_name, screen, dx, want) => {
+    // A second for the whole drag, let go while still moving: far below a flick's speed.
+    const { t, w, ratio, flight } = release(screen, steady(dx, 1000));
+    expect(flight.release).toBe(want);
+    const d = dx * ratio;
+    expect(t.x).toBeCloseTo(w / 2 + d, 9);
+    if (want === 'return') expect(flight).toEqual({ release: 'return', x: w / 2, ease: 'quadOut' });
+    // A flight of one width from where the tile was let go, past the side's limit.
+    if (want === 'right') expect(flight.x).toBeGreaterThan(1.5 * w);
+    if (want === 'left') expect(flight.x).toBeLessThan(-w / 2);
+    if (want !== 'return') expect(flight.ease).toBe('linear');
+    if (screen === '360-px phone' && want === 'right') expect(flight.x).toBeCloseTo(w / 2 + d + w, 9);
+    if (screen === '360-px phone' && want === 'left') expect(flight.x).toBeCloseTo(w / 2 + d - w, 9);
+  });
+
+  test.each<[string, ScreenName, [number, number][], number | undefined, string]>([
+    ['70 px right in 80 ms', '390-px phone', steady(70, 80), undefined, 'right'],
+    ['60 px right in 100 ms', '390-px phone', steady(60, 100), undefined, 'right'],
+    ['110 px right in 120 ms', 'tablet', steady(110, 120), undefined, 'right'],
+    ['40 px left in 60 ms', '360-px phone', steady(-40, 60), undefined, 'left'],
+    [
+      '30 px right within one frame',
+      'desktop window',
+      [
+        [0, 15],
+        [0, 30],
+      ],
+      undefined,
+      'right',
+    ],
+    [
+      '80 px right slowly, then 50 px back in 60 ms',
+      '360-px phone',
+      [...steady(80, 800), [860, 30]],
+      undefined,
+      'left',
+    ],
+    ['a jitter of 5 px in 10 ms', '390-px phone', [[10, 5]], undefined, 'return'],
+    ['70 px right in 80 ms, then held still for 200 ms', '390-px phone', steady(70, 80), 280, 'return'],
+    ['80 px right at 100 px a second', '390-px phone', steady(80, 800), undefined, 'return'],
+  ])('a flick of %s on a %s: %s', (_name, screen, path, releaseAt, want) => {
+    const { w, flight } = release(screen, path, releaseAt);
+    expect(flight.release).toBe(want);
+    // However little it moved, a tossed tile flies past the side's limit.
+    if (want === 'right') expect(flight.x).toBeGreaterThan(1.5 * w);
+    if (want === 'left') expect(flight.x).toBeLessThan(-w / 2);
+  });
+
+  test.each(Object.keys(SCREENS) as ScreenName[])(
+    'on a %s no slow toss needs more travel than on a 360-px phone',
+    (screen) => {
+      /** The least whole number of CSS px a slow drag that way must travel to toss. */
+      const least = (side: 1 | -1): number => {
+        for (let px = 1; ; px++) {
+          if (release(screen, steady(side * px, 2000)).flight.release !== 'return') return px;
+        }
+      };
+      const quarter = Math.min(SCREENS[screen].css, 360) / 4;
+      expect(least(1)).toBe(Math.floor(quarter) + 1);
+      expect(least(-1)).toBe(Math.floor(quarter / 2) + 1);
+    },
+  );
+
+  test('a long slow drag that ends in a quick flick tosses; a flick needs both its speed and its travel', () => {
+    const path = [
+      ...steady(40, 5000),
+      ...steady(40, 60).map(([ms, dx]): [number, number] => [5000 + ms, 40 + dx]),
+    ];
+    expect(release('390-px phone', path).flight.release).toBe('right');
+    expect(releaseFor({ d: 0, velocity: 300, travel: 20 }, 100)).toBe('right');
+    expect(releaseFor({ d: 0, velocity: -299, travel: -40 }, 100)).toBe('return');
+    expect(releaseFor({ d: 0, velocity: 600, travel: 19 }, 100)).toBe('return');
   });
 });
 
@@ -353,6 +463,7 @@ describe('group changes', () => {
     expect(all[0]).toMatchObject({
       tile: change,
       correct: null,
+      belongs: null,
       timeChange: 3,
       sounds: ['g2Category', 'g2Refresh'],
     });

@@ -1,7 +1,9 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
+import { needsHalo } from '../../common/display/contrast';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { GameEndAnim } from '../../common/display/GameEndAnim';
+import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import type { MiniGame } from '../../gameTable';
@@ -13,6 +15,7 @@ import type { KeyPress } from '../../platform/Keyboard';
 import { Schedule } from '../../platform/Schedule';
 import { BAR_PERC, type Game2Event, type Game2Phase, Game2Rules, STRIP_PERC, type Toss } from '../Game2Rules';
 import type { TileBody, TileKind } from '../TileBody';
+import { Arrow } from './Arrow';
 import { BonusSliderTile } from './BonusSliderTile';
 import { ChangerSliderTile } from './ChangerSliderTile';
 import { CharacterSliderTile } from './CharacterSliderTile';
@@ -53,8 +56,25 @@ const TIME_TEXT_MS = 1000;
 const TIME_BAR_FADE_MS = 500;
 /** The time text starts above full opacity, so it holds a while before it fades. */
 const TIME_TEXT_START_ALPHA = 2;
-/** A group name keeps clear of the middle of the game. */
-const NAME_MAX_WIDTH_PERC = 0.46;
+/** The group names' margin at the outer edges, and their gap to the score between them. */
+const NAME_MARGIN_PERC = 0.02;
+/**
+ * The score's tag, as a share of the bars' height, and at most of the width (as on the desktop
+ * surface), so a tall phone's tag takes no more room from the names.
+ */
+const SCORE_HEIGHT_PERC = 0.86;
+const SCORE_MAX_HEIGHT_PERC = 0.067;
+/**
+ * The mark of where a wrongly tossed tile belonged: its height as a share of a tile's and at
+ * most of the width; its widest, and its gap to the side, as shares of the width.
+ */
+const MARK_HEIGHT_PERC = 0.42;
+const MARK_MAX_HEIGHT_PERC = 0.11;
+const MARK_MAX_WIDTH_PERC = 0.36;
+const MARK_EDGE_PERC = 0.03;
+/** Its chevron: height as a share of the mark's, and stroke as a share of the chevron's height. */
+const MARK_ARROW_PERC = 0.5;
+const MARK_ARROW_STROKE_PERC = 0.16;
 
 /**
  * Game 2: flick falling tiles to the side of their chemical group before the clock runs out.
@@ -84,6 +104,11 @@ export class Game2 extends Container implements MiniGame {
   readonly timeBar: Graphics;
   /** The band that flashes where a tossed tile was. */
   readonly band: Graphics;
+  /** The score, between the group names. */
+  readonly scoreTag: ScoreTag;
+  /** After a wrong toss: the tile's text on its group's colours, pointing to the side it belonged to. */
+  readonly belongsMark = new Container();
+  readonly belongsText: Text;
 
   private readonly _schedule = new Schedule();
   private readonly _width: number;
@@ -95,6 +120,12 @@ export class Game2 extends Container implements MiniGame {
   private readonly _barHeight: number;
   /** The time text's logical opacity (it starts above 1) and its rise. */
   private readonly _timeFx = { alpha: 0, rise: 0, y: 0 };
+  /** The mark's logical opacity, which fades as the time text's does. */
+  private readonly _markFx = { alpha: 0 };
+  private readonly _markBack = new Graphics();
+  private readonly _markHeight: number;
+  /** The mark's chevrons; the one of its side shows. */
+  private readonly _markArrows: Record<'left' | 'right', Arrow>;
   private _finished = false;
 
   constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
@@ -135,9 +166,39 @@ export class Game2 extends Container implements MiniGame {
         label,
       });
     this.groupName1 = name('left', 'g2group1');
-    this.groupName1.position.set(0.02 * width, nameY);
+    this.groupName1.position.set(NAME_MARGIN_PERC * width, nameY);
     this.groupName2 = name('right', 'g2group2');
-    this.groupName2.position.set(0.98 * width, nameY);
+    this.groupName2.position.set((1 - NAME_MARGIN_PERC) * width, nameY);
+    this.scoreTag = new ScoreTag({
+      height: Math.min(SCORE_HEIGHT_PERC * this._barHeight, SCORE_MAX_HEIGHT_PERC * width),
+      font: G.FONT_OPENSANS_BOLD,
+      colour: G.FONT_COLOUR_GAME2_TILE,
+      back: G.COLOUR_GAME2_BACKGROUND,
+      align: 'center',
+      label: 'g2score',
+    });
+    this.scoreTag.position.set(width / 2, nameY);
+    this._markHeight = Math.min(MARK_HEIGHT_PERC * this.rules.tileSize, MARK_MAX_HEIGHT_PERC * width);
+    this.belongsText = makeText('', {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: 0.62 * this._markHeight,
+      colour: '#000000',
+      align: 'center',
+      baseline: 'middle',
+      label: 'g2belongs',
+    });
+    const arrowHeight = MARK_ARROW_PERC * this._markHeight;
+    const arrow = (side: 'left' | 'right'): Arrow =>
+      new Arrow(arrowHeight / 2, arrowHeight, ['#000000'], MARK_ARROW_STROKE_PERC * arrowHeight, side);
+    this._markArrows = { left: arrow('left'), right: arrow('right') };
+    this.belongsMark.addChild(
+      this._markBack,
+      this._markArrows.left,
+      this._markArrows.right,
+      this.belongsText,
+    );
+    this.belongsMark.alpha = 0;
+    this.belongsMark.eventMode = 'none';
     this.timeBar = new Graphics().rect(-width, 0, width, this._stripHeight).fill(G.COLOUR_GAME2_BACKGROUND);
     this.timeBar.x = width;
     for (const o of [strip, this._bar1, this._bar2, this.timeBar]) o.eventMode = 'none';
@@ -150,9 +211,11 @@ export class Game2 extends Container implements MiniGame {
       strip,
       this._bar1,
       this._bar2,
+      this.belongsMark,
       this.timeText,
       this.groupName1,
       this.groupName2,
+      this.scoreTag,
       this.timeBar,
     );
     this._showGroups();
@@ -300,8 +363,8 @@ export class Game2 extends Container implements MiniGame {
       name.text = category;
       name.scale.set(1);
       keepLegible(name, G.FONT_COLOUR_GAME2_GROUPS, colours);
-      // A long name shrinks rather than run into the other group's.
-      const room = NAME_MAX_WIDTH_PERC * w;
+      // A long name shrinks rather than run into the score.
+      const room = w / 2 - this.scoreTag.tagWidth / 2 - 2 * NAME_MARGIN_PERC * w;
       if (name.width > room) name.scale.set(room / name.width);
     };
     paint(this._bar1, this.groupName1, this.rules.category1, 0);
@@ -313,6 +376,50 @@ export class Game2 extends Container implements MiniGame {
     const y = toss.y;
     if (toss.correct !== null) this._showRightWrong(toss, y);
     if (toss.timeChange !== 0) this._displayBonus(toss.timeChange, toss.side, y);
+    if (toss.correct === false && toss.belongs) this._showBelongs(toss, toss.belongs);
+    // A wider score takes room from the names.
+    if (this.scoreTag.setScore(this.rules.score)) this._showGroups();
+  }
+
+  /**
+   * Where a wrongly tossed tile belonged: its text on its group's colours, at that side at the
+   * tile's height, with a chevron pointing out to it. It fades as the time text does.
+   */
+  private _showBelongs(toss: Toss, side: 'left' | 'right'): void {
+    const w = this._width;
+    const h = this._markHeight;
+    const colours = G.getColorsForCategory(toss.tile.character?.category ?? '');
+    const text = this.belongsText;
+    text.text = toss.tile.text;
+    text.scale.set(1);
+    keepLegible(text, '#000000', colours);
+    const arrow = this._markArrows[side];
+    const arrowWidth = arrow.arrowWidth;
+    const pad = 0.5 * h;
+    const maxText = MARK_MAX_WIDTH_PERC * w - 2 * pad - 1.5 * arrowWidth;
+    if (text.width > maxText) text.scale.set(maxText / text.width);
+    const width = text.width + 2 * pad + 1.5 * arrowWidth;
+    const left = -width / 2;
+    // The fill spans the widest mark, so each category has one gradient whatever the text.
+    const span = MARK_MAX_WIDTH_PERC * w;
+    this._markBack
+      .clear()
+      .roundRect(left, -h / 2, width, h, h / 2)
+      .fill(categoryFill(colours, span, h, -span / 2, -h / 2));
+    arrow.setColors([needsHalo('#000000', colours) ? '#ffffff' : '#000000']);
+    // The chevron at the outer end, pointing out; the text in the rest.
+    arrow.position.set(
+      side === 'left' ? left + pad / 2 : -left - pad / 2 - arrowWidth,
+      -arrow.arrowHeight / 2,
+    );
+    this._markArrows.left.visible = side === 'left';
+    this._markArrows.right.visible = side === 'right';
+    text.x = side === 'left' ? left + width - pad - text.width / 2 : left + pad + text.width / 2;
+    // Along the side's edge, clear of the middle where the tiles' texts lie.
+    const edge = MARK_EDGE_PERC * w + width / 2;
+    this.belongsMark.position.set(side === 'left' ? edge : w - edge, toss.y);
+    this._markFx.alpha = TIME_TEXT_START_ALPHA;
+    this._schedule.retween(this._markFx).to({ alpha: 0 }, TIME_TEXT_MS, 'quadOut');
   }
 
   /** The band where the tossed tile was: its group's colours when right, grey when wrong. */
@@ -349,6 +456,7 @@ export class Game2 extends Container implements MiniGame {
     // The logical opacity may be above 1; the text is drawn at most fully opaque.
     this.timeText.alpha = Math.min(Math.max(fx.alpha, 0), 1);
     this.timeText.y = fx.y - fx.rise;
+    this.belongsMark.alpha = Math.min(Math.max(this._markFx.alpha, 0), 1);
   }
 
   private _end(): void {

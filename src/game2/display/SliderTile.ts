@@ -8,8 +8,10 @@ import {
 } from 'pixi.js';
 import { makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import { Schedule } from '../../platform/Schedule';
+import { shownScale } from '../../platform/Surface';
 import type { Tween } from '../../platform/Tweens';
 import { EXIT_TIME, type TileBody } from '../TileBody';
 
@@ -108,7 +110,7 @@ export class SliderTile extends Container {
 
   /** A press: follow the pointer, unless the tile shrinks away. A flying tile is caught. */
   startDrag(pointerX: number): boolean {
-    if (!this.body.startDrag(pointerX)) return false;
+    if (!this.body.startDrag(pointerX, ticker.now)) return false;
     this._flight?.stop();
     this._flight = null;
     return true;
@@ -117,13 +119,14 @@ export class SliderTile extends Container {
   /** The pressed pointer moved. */
   updateDrag(pointerX: number): void {
     if (!this.body.dragging) return;
-    this.body.updateDrag(pointerX);
+    this.body.updateDrag(pointerX, ticker.now);
     this.sync();
   }
 
   /** The press is released: fly out past a threshold, or go back to the middle. */
   endDrag(): void {
-    const flight = this.body.endDrag();
+    // A flick is told by the finger's speed on the page, whatever the screen's density.
+    const flight = this.body.endDrag(ticker.now, shownScale.pagePerPixel);
     if (!flight) return;
     this._flight = this._schedule.tween(this.body).to({ x: flight.x }, EXIT_TIME, flight.ease);
   }

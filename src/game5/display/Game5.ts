@@ -1,6 +1,7 @@
 import { Container, Graphics } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { GameEndAnim } from '../../common/display/GameEndAnim';
+import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import type { MiniGame } from '../../gameTable';
@@ -39,6 +40,14 @@ const FADE_IN_MS = 1000;
 /** Shares of the game's height: the time strip at the top, the question bar below it. */
 const STRIP_SHARE = 0.012;
 const BAR_SHARE = 0.045;
+/**
+ * The score's tag at the bar's right end: its height as a share of the bar's, and at most of
+ * the width (as on the desktop surface); its gap to the edge and to the name, shares of the width.
+ */
+const SCORE_HEIGHT_SHARE = 0.8;
+const SCORE_MAX_HEIGHT_SHARE = 0.06;
+const SCORE_EDGE_SHARE = 0.015;
+const SCORE_GAP_SHARE = 0.02;
 
 /**
  * Game 5: find the named entry on a board of 4 × 6 tiles before the question's time runs
@@ -59,6 +68,8 @@ export class Game5 extends Container implements MiniGame {
   /** Fills from the left edge over the question's time. */
   readonly timeBar: Graphics;
   readonly questionBar: QuestionBar;
+  /** The score, at the right end of the question's place. */
+  readonly scoreTag: ScoreTag;
 
   private readonly _schedule = new Schedule();
   /** The time bar's chain: the intro's wait, the fill and the time-out, stopped together. */
@@ -99,6 +110,17 @@ export class Game5 extends Container implements MiniGame {
     });
     this.questionBar = new QuestionBar(width, stripHeight, barHeight, boardTop + (height - boardTop) / 2);
     this.addChild(this.questionBar);
+    this.scoreTag = new ScoreTag({
+      height: Math.min(SCORE_HEIGHT_SHARE * barHeight, SCORE_MAX_HEIGHT_SHARE * width),
+      font: G.FONT_OPENSANS_BOLD,
+      colour: '#ffffff',
+      back: G.COLOUR_GAME5_PROGRESS_SHADOW,
+      align: 'right',
+      label: 'g5score',
+    });
+    this.scoreTag.position.set((1 - SCORE_EDGE_SHARE) * width, stripHeight + barHeight / 2);
+    this.addChild(this.scoreTag);
+    this._fitName();
 
     this.chooseQuestion();
     SoundManager.playSound('g5Start');
@@ -165,6 +187,7 @@ export class Game5 extends Container implements MiniGame {
       // The flip shows the asked entry's colour first, so the new entry comes after it starts.
       tile.animateTest();
       tile.setCharacter(tap.next);
+      if (this.scoreTag.setScore(this.rules.score)) this._fitName();
       this._barChain?.stop();
       this._barChain = null;
       this.questionBar.stop();
@@ -210,6 +233,12 @@ export class Game5 extends Container implements MiniGame {
     this._schedule.cancel();
     this._barChain = null;
     super.destroy({ children: true, context: true });
+  }
+
+  /** The name at its place keeps clear of the score on both sides, so it stays centred. */
+  private _fitName(): void {
+    const w = this._width;
+    this.questionBar.nameRoom = w - 2 * (this.scoreTag.tagWidth + (SCORE_EDGE_SHARE + SCORE_GAP_SHARE) * w);
   }
 
   private _timeOut(): void {

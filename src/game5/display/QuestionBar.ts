@@ -23,6 +23,8 @@ export class QuestionBar extends Container {
   /** Where the bar's middle lies at its place, and as a band over the board. */
   readonly topY: number;
   readonly bandY: number;
+  /** The widest the name may be at its place (it shares the bar with the score); from the next question on. */
+  nameRoom: number;
 
   private readonly _schedule = new Schedule();
   private readonly _width: number;
@@ -34,6 +36,7 @@ export class QuestionBar extends Container {
     this._height = height;
     this.topY = top + height / 2;
     this.bandY = bandY;
+    this.nameRoom = NAME_MAX_WIDTH * width;
     this.caption = makeText('', {
       font: G.FONT_OPENSANS_SEMIBOLD,
       size: 0.7 * height,
@@ -72,10 +75,10 @@ export class QuestionBar extends Container {
     this.caption.text = c.name;
     this.caption.scale.set(1);
     keepLegible(this.caption, '#000000', colours);
-    // A long name shrinks to fit rather than run off the screen.
-    const room = (NAME_MAX_WIDTH * w) / Math.max(1, this.caption.width);
-    const normal = Math.min(1, room);
-    const band = Math.min(2, room);
+    // A long name shrinks to fit rather than run off the screen, or into the score at its place.
+    const measured = Math.max(1, this.caption.width);
+    const normal = Math.min(1, Math.min(this.nameRoom, NAME_MAX_WIDTH * w) / measured);
+    const band = Math.min(2, (NAME_MAX_WIDTH * w) / measured);
     this.bar.y = this.bandY;
     this.bar.scale.y = 2;
     this.caption.y = this.bandY;

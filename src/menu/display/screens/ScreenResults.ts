@@ -29,6 +29,9 @@ const RULE_COLOUR = '#a0a0a0';
 /** The part of the screen a tap hurries, as fractions of its height: between the level picker and the tab bar, which stay usable. */
 const TAP_TOP = 0.14;
 const TAP_BOTTOM = 0.9;
+/** The hint that a tap hurries the results: its size as a share of a row's height, its widest as a share of the width. */
+const HINT_SIZE = 0.34;
+const HINT_MAX_WIDTH = 0.8;
 
 /** Playing time as minutes (not padded, not capped) and two-digit seconds: 75 500 ms is "1:15". */
 export function formatTime(ms: number): string {
@@ -89,6 +92,8 @@ export class ScreenResults extends Container implements Screen {
   readonly scoreText: Text;
   readonly timeText: Text;
   readonly percentageText: Text;
+  /** Says, where "Play Again" will grow, that a tap shows the rest at once; gone once it grows. */
+  readonly hint: Text;
   /** Replays the last game. */
   onReplay: () => void = () => {};
 
@@ -154,7 +159,18 @@ export class ScreenResults extends Container implements Screen {
     this.timeText = this._row(2, 'Time', formatTime(results.time), 'resultsTime');
     this.percentageText = this._row(3, 'Percentage', this.percentageCorrect + '%', 'resultsPercentage');
 
-    this.addChild(button);
+    this.hint = makeText(`${G.touchDevice ? 'Tap' : 'Click'} to show everything at once`, {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: HINT_SIZE * this._rowHeight,
+      colour: G.COLOUR_BUTTON_GREY_L,
+      align: 'center',
+      baseline: 'middle',
+      label: 'resultsHint',
+    });
+    if (this.hint.width > HINT_MAX_WIDTH * width)
+      this.hint.scale.set((HINT_MAX_WIDTH * width) / this.hint.width);
+    this.hint.position.set(button.x, button.y);
+    this.addChild(this.hint, button);
     this._homeY = y;
     this.y = y + height;
     this._slide = this._schedule
@@ -268,6 +284,7 @@ export class ScreenResults extends Container implements Screen {
 
   private _showButton(): void {
     this._phase = 'ready';
+    this.hint.visible = false;
     const button = this.replayButton;
     button.eventMode = 'static';
     this._schedule.tween(button).to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
