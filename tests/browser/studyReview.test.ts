@@ -258,20 +258,33 @@ describe('starring', () => {
     expect([writes, stored()]).toEqual([2, ['Neon']]);
   });
 
-  test('a star tap while a page turns toggles the card in sight, not the next one', () => {
-    const s = review(entry('Lithium'));
-    drag(s, 150);
-    // The deck already names Helium, while Lithium is still sliding off in sight.
-    expect(s.id).toBe(1);
-    ticker.advance(100);
-    tap(s.characterDisplay.starGrey);
-    expect([entry('Lithium').favourite, entry('Helium').favourite]).toEqual([true, false]);
-    expect(s.characterDisplay.star.visible).toBe(true);
-    ticker.advance(100);
-    expect(s.characterDisplay.character?.name).toBe('Helium');
-    expect(s.overDisplay.star.visible).toBe(true);
-    expect(names()).toEqual(['Lithium']);
-  });
+  test.each([
+    [
+      'forward, on the star beneath the arriving card',
+      -150,
+      'Beryllium',
+      (s: ScreenReview) => s.characterDisplay,
+    ],
+    ['back, on the star sliding away', 150, 'Helium', (s: ScreenReview) => s.characterDisplay],
+    ['back, on the star of the card coming into sight', 150, 'Helium', (s: ScreenReview) => s.backDisplay],
+  ])(
+    'a star tap while a page turns (%s) stars the card the turn brings, and its star shows it at once',
+    (_, d, arriving, card) => {
+      const s = review(entry('Lithium'));
+      drag(s, d);
+      ticker.advance(120);
+      const star = card(s).starGrey;
+      // The tap lands where a player sees a star: the scene's hit test finds it.
+      const p = star.getGlobalPosition();
+      expect(hit(s, p.x + 5, p.y + 5)).toBe(star);
+      tap(star);
+      expect([entry('Lithium').favourite, entry(arriving).favourite]).toEqual([false, true]);
+      expect(s.inspect()).toMatchObject({ entry: arriving, turning: false, starred: true });
+      expect(names()).toEqual([arriving]);
+      ticker.advance(200);
+      expect(s.characterDisplay.character?.name).toBe(arriving);
+    },
+  );
 
   test('the star of a neighbouring card follows the flag at once', () => {
     const s = review(entry('Helium'));

@@ -168,14 +168,15 @@ export class ScreenReview extends Container implements Screen {
     const current = this.characterDisplay;
     current.label = 'cardCurrent';
     current.eventMode = 'passive';
-    for (const picture of current.cards) {
-      picture.label = 'reviewCard';
-      picture.on('pointerdown', (e: FederatedPointerEvent) => this._pressCard(e.global.x));
+    // Only the current card takes input at rest; the previous one also while a turn back uncovers it.
+    for (const d of [this.backDisplay, current, this.overDisplay]) {
+      for (const picture of d.cards) {
+        picture.on('pointerdown', (e: FederatedPointerEvent) => this._pressCard(e.global.x));
+      }
+      for (const star of [d.star, d.starGrey]) star.on('pointertap', () => this.toggleFavourite());
     }
-    for (const star of [current.star, current.starGrey]) {
-      star.label = 'reviewStar';
-      star.on('pointertap', () => this.toggleFavourite());
-    }
+    for (const picture of current.cards) picture.label = 'reviewCard';
+    for (const star of [current.star, current.starGrey]) star.label = 'reviewStar';
     current.eventChangeCharacter = (c) => this.eventChangeCharacter(c);
 
     const helpSize = 0.042 * H;
@@ -242,7 +243,8 @@ export class ScreenReview extends Container implements Screen {
   /** The star: puts the entry the player sees into the study set, or takes it out, and saves. */
   toggleFavourite(): void {
     if (this._busy()) return;
-    // During a page turn this is the card still in sight, not the entry `id` already names.
+    // A tap during a page turn is meant for the card the turn brings: the turn ends first.
+    this._finishTurn();
     const entry = this.characterDisplay.character;
     if (!entry) return;
     progress.setFavourite(entry, !entry.favourite);
@@ -468,7 +470,11 @@ export class ScreenReview extends Container implements Screen {
     if (turn === 'back') {
       this.id = wrapIndex(this.id - 1, n);
       const slide = this._schedule.retween(current).to({ x: current.x + W }, TURN_MS, 'linear');
+      // The card coming into sight beneath takes the taps that land on it.
+      const back = this.backDisplay;
+      back.eventMode = 'passive';
       this._startTurn(slide, () => {
+        back.eventMode = 'none';
         this.updateDisplay();
         current.x = W / 2;
         current.angle = 0;
