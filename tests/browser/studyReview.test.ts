@@ -391,6 +391,63 @@ describe('the lists', () => {
     expect(header).toEqual(['Dictionary']);
   });
 
+  /** Taps the row of `name` in the open list. */
+  const chooseRow = (s: ScreenReview, name: string): void => {
+    const row = s.viewer!.rows.find((r) => r.character.name === name)!;
+    row.emit('pointerdown', at(200, 300));
+    s.viewer!.emit('pointerup', at(200, 300));
+  };
+  /** The entries the deck shows paging `d` pixels a turn, `turns` times. */
+  const pages = (s: ScreenReview, d: number, turns: number): string[] => {
+    const seen: string[] = [];
+    for (let k = 0; k < turns; k++) {
+      turn(s, d);
+      seen.push(s.characterDisplay.character!.name);
+    }
+    return seen;
+  };
+
+  test.each([
+    ['the whole list', (s: ScreenReview) => s.openDictionary()],
+    ['the periodic table', (s: ScreenReview) => s.openTable()],
+  ])(
+    'a card opened from the study-set list pages through the study set only, until %s opens',
+    (_, openWhole) => {
+      const s = review();
+      for (const name of ['Carbon', 'Neon', 'Water']) {
+        s.goToCharacter(entry(name));
+        tap(s.characterDisplay.starGrey);
+      }
+      tap(s.starButton);
+      chooseRow(s, 'Neon');
+      expect(s.inspect()).toMatchObject({ entry: 'Neon', studySetOnly: true });
+      expect(cards(s)).toEqual(['Carbon', 'Neon', 'Water']);
+      expect(pages(s, -100, 3)).toEqual(['Water', 'Carbon', 'Neon']);
+      expect(pages(s, 100, 2)).toEqual(['Carbon', 'Water']);
+      // Unstarred, the card in sight stays until the deck moves on; then it is out of the round.
+      tap(s.characterDisplay.star);
+      expect(cards(s)).toEqual(['Neon', 'Water', 'Carbon']);
+      expect(pages(s, -100, 3)).toEqual(['Carbon', 'Neon', 'Carbon']);
+      // Opening the whole deck again, even without choosing from it, pages through every entry.
+      openWhole(s);
+      expect(s.inspect().studySetOnly).toBe(false);
+      s.killViewer();
+      s.killTable();
+      expect(cards(s)).toEqual(['Boron', 'Carbon', 'Nitrogen']);
+    },
+  );
+
+  test('back out of the study-set list, or a card opened from the whole list, pages the whole deck', () => {
+    const s = review(entry('Neon'));
+    tap(s.characterDisplay.starGrey);
+    tap(s.starButton);
+    tap(s.viewer!.backButton);
+    expect([s.inspect().studySetOnly, ...cards(s)]).toEqual([false, 'Fluorine', 'Neon', 'Sodium']);
+    tap(s.dictionaryButton);
+    chooseRow(s, 'Neon');
+    expect([s.inspect().studySetOnly, ...cards(s)]).toEqual([false, 'Fluorine', 'Neon', 'Sodium']);
+  });
+
   test.each([
     ['no entry', () => null],
     [

@@ -10,7 +10,7 @@ import type { Screen, ScreenFrame } from '../Screen';
 import { CharacterDisplay } from './CharacterDisplay';
 import { DictionaryViewer } from './DictionaryViewer';
 import { PeriodicTable, type TableInfo } from './PeriodicTable';
-import { HEADER_BOTTOM, isElement, pageTurnFor, wrapIndex } from './studyRules';
+import { HEADER_BOTTOM, isElement, pageFrom, pageTurnFor } from './studyRules';
 
 const G = GlobalSettings;
 const BACKING = '#e5e6e0';
@@ -45,6 +45,8 @@ export interface ReviewInfo {
   confirming: boolean;
   /** The periodic-table view, while it is open. */
   table: TableInfo | null;
+  /** Whether the deck pages through the study set only. */
+  studySetOnly: boolean;
 }
 
 /** A page turn under way: its slide, and what is done when it ends. */
@@ -87,6 +89,11 @@ export class ScreenReview extends Container implements Screen {
   viewer: DictionaryViewer | null = null;
   /** The open periodic-table view, if any. */
   table: PeriodicTable | null = null;
+  /**
+   * Whether the deck pages through the study set only: from a card opened in the study-set
+   * list until the whole list or the table is opened again.
+   */
+  studySetOnly = false;
   /** The current card was given an entry. */
   eventChangeCharacter: (character: Character) => void = () => {};
   /** An element list closed: the header shows its logo. */
@@ -234,10 +241,9 @@ export class ScreenReview extends Container implements Screen {
 
   /** Gives the three cards the previous, current and next entries of the circular deck. */
   updateDisplay(): void {
-    const n = this.characters.length;
-    this.backDisplay.setCharacter(this.characters[wrapIndex(this.id - 1, n)]);
+    this.backDisplay.setCharacter(this.characters[this._pageFrom(-1)]);
     this.characterDisplay.setCharacter(this.characters[this.id]);
-    this.overDisplay.setCharacter(this.characters[wrapIndex(this.id + 1, n)]);
+    this.overDisplay.setCharacter(this.characters[this._pageFrom(1)]);
   }
 
   /** The star: puts the entry the player sees into the study set, or takes it out, and saves. */
@@ -248,10 +254,8 @@ export class ScreenReview extends Container implements Screen {
     const entry = this.characterDisplay.character;
     if (!entry) return;
     progress.setFavourite(entry, !entry.favourite);
-    // Each card keeps its entry; its star follows the flag at once.
-    for (const card of [this.backDisplay, this.characterDisplay, this.overDisplay]) {
-      if (card.character) card.setCharacter(card.character);
-    }
+    // The stars follow the flag at once; in the study set the neighbours may change too.
+    this.updateDisplay();
   }
 
   /** The study-set button. */
@@ -269,6 +273,7 @@ export class ScreenReview extends Container implements Screen {
     if (this.viewer || this.table) return;
     this.onClickInstructions();
     this._finishTurn();
+    this._keepToStudySet(false);
     this._dragFrom = null;
     this.onShowText('Periodic Table');
     const table = new PeriodicTable(0, 0, this._w, this._h, this.characters[this.id], this.characters);
@@ -370,6 +375,7 @@ export class ScreenReview extends Container implements Screen {
       listRows: this.viewer?.rows.map((r) => r.character.name) ?? [],
       confirming: this.viewer?.askingToClear ?? false,
       table: this.table?.inspect() ?? null,
+      studySetOnly: this.studySetOnly,
     };
   }
 
@@ -421,12 +427,17 @@ export class ScreenReview extends Container implements Screen {
     this._finishTurn();
     this._dragFrom = null;
     const studySet = kind === 'studySet';
+    if (!studySet) this._keepToStudySet(false);
     this.onShowText(studySet ? G.STRING_MY_STUDY_SET : 'Dictionary');
     const entries = studySet ? this.getStudyChars() : this.characters;
     const viewer = new DictionaryViewer(0, 0, this._w, this._h, this.characters[this.id], entries, !studySet);
     viewer.onBack = () => this.killViewer();
     viewer.onWipe = () => this.wipedReviewScreen();
-    viewer.onChooseCharacter = (c) => this.goToCharacter(c);
+    viewer.onChooseCharacter = (c) => {
+      // A card opened from the study set pages on through the study set.
+      if (studySet && c && this.characters.includes(c)) this.studySetOnly = true;
+      this.goToCharacter(c);
+    };
     this.viewer = viewer;
     this._listKind = kind;
     this.addChild(viewer);
@@ -463,12 +474,11 @@ export class ScreenReview extends Container implements Screen {
     this._dragTo(x);
     this._dragFrom = null;
     const W = this._w;
-    const n = this.characters.length;
     const current = this.characterDisplay;
     const over = this.overDisplay;
     const turn = pageTurnFor(x - from, this.deadzone);
     if (turn === 'back') {
-      this.id = wrapIndex(this.id - 1, n);
+      this.id = this._pageFrom(-1);
       const slide = this._schedule.retween(current).to({ x: current.x + W }, TURN_MS, 'linear');
       // The card coming into sight beneath takes the taps that land on it.
       const back = this.backDisplay;
@@ -480,7 +490,7 @@ export class ScreenReview extends Container implements Screen {
         current.angle = 0;
       });
     } else if (turn === 'forward') {
-      this.id = wrapIndex(this.id + 1, n);
+      this.id = this._pageFrom(1);
       const slide = this._schedule.retween(over).to({ x: W / 2 }, TURN_MS, 'linear');
       this._startTurn(slide, () => {
         this.updateDisplay();
@@ -491,6 +501,18 @@ export class ScreenReview extends Container implements Screen {
       this._schedule.retween(current).to({ x: W / 2, angle: 0 }, TURN_MS, 'quartOut');
       this._schedule.retween(over).to({ x: 1.5 * W }, TURN_MS, 'quartOut');
     }
+  }
+
+  /** The deck index a turn back (−1) or forward (1) leads to. */
+  private _pageFrom(step: 1 | -1): number {
+    return pageFrom(this.id, step, this.characters, this.studySetOnly);
+  }
+
+  /** Pages through the study set only (true) or the whole deck (false); the cards follow. */
+  private _keepToStudySet(only: boolean): void {
+    if (this.studySetOnly === only) return;
+    this.studySetOnly = only;
+    this.updateDisplay();
   }
 
   private _startTurn(slide: Tween, finish: () => void): void {
