@@ -10,7 +10,7 @@ import type { Screen, ScreenFrame } from '../Screen';
 import { CharacterDisplay } from './CharacterDisplay';
 import { DictionaryViewer } from './DictionaryViewer';
 import { PeriodicTable, type TableInfo } from './PeriodicTable';
-import { HEADER_BOTTOM, isElement, pageFrom, pageTurnFor } from './studyRules';
+import { DICTIONARY_TITLE, HEADER_BOTTOM, isElement, pageFrom, pageTurnFor, TABLE_TITLE } from './studyRules';
 
 const G = GlobalSettings;
 const BACKING = '#e5e6e0';
@@ -275,7 +275,7 @@ export class ScreenReview extends Container implements Screen {
     this._finishTurn();
     this._keepToStudySet(false);
     this._dragFrom = null;
-    this.onShowText('Periodic Table');
+    this.onShowText(TABLE_TITLE);
     const table = new PeriodicTable(0, 0, this._w, this._h, this.characters[this.id], this.characters);
     table.onBack = () => this.killTable();
     table.onChooseCharacter = (c) => this.goToCharacter(c);
@@ -428,7 +428,7 @@ export class ScreenReview extends Container implements Screen {
     this._dragFrom = null;
     const studySet = kind === 'studySet';
     if (!studySet) this._keepToStudySet(false);
-    this.onShowText(studySet ? G.STRING_MY_STUDY_SET : 'Dictionary');
+    this.onShowText(studySet ? G.STRING_MY_STUDY_SET : DICTIONARY_TITLE);
     const entries = studySet ? this.getStudyChars() : this.characters;
     const viewer = new DictionaryViewer(0, 0, this._w, this._h, this.characters[this.id], entries, !studySet);
     viewer.onBack = () => this.killViewer();

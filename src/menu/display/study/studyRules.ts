@@ -11,6 +11,10 @@ export interface CardLines {
   valency: string | null;
 }
 
+/** What the header calls the whole list and the periodic table while they are open. */
+export const DICTIONARY_TITLE = 'Dictionary';
+export const TABLE_TITLE = 'Periodic Table';
+
 /** The entry is an element exactly when its type is "Element"; any other type is a compound. */
 export function isElement(c: Character): boolean {
   return String(c.type) === 'Element';
