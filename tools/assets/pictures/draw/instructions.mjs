@@ -117,14 +117,16 @@ function hand(pic, x, y) {
 
 const KEY_ICON = 50;
 const KEY_GAP = 20;
+const KEY_NAME = 26;
+const KEY_ABOUT = 22;
 
 /** One line of the key: a small copy of the button, its name and what it is for. */
 function keyRow(pic, [name, about], { x, y, colour, glyph }) {
   const tx = x + KEY_ICON + KEY_GAP;
   return (
     buttonTile(pic, { x, y, s: KEY_ICON, colour, glyph }) +
-    text(name, { x: tx, y: y + 12, size: 24, weight: 'bold', anchor: 'start' }, `fill="${HEAD}"`) +
-    text(about, { x: tx, y: y + 42, size: 20, weight: 'semibold', anchor: 'start' }, `fill="${SOFT}"`)
+    text(name, { x: tx, y: y + 12, size: KEY_NAME, weight: 'bold', anchor: 'start' }, `fill="${HEAD}"`) +
+    text(about, { x: tx, y: y + 44, size: KEY_ABOUT, weight: 'semibold', anchor: 'start' }, `fill="${SOFT}"`)
   );
 }
 
@@ -153,13 +155,13 @@ function instructions(w, h, kind) {
   // It stands in the middle, by its widest line.
   const widest = Math.max(
     ...rows.flatMap(([[name, about]]) => [
-      measure(name, { size: 24, weight: 'bold' }),
-      measure(about, { size: 20, weight: 'semibold' }),
+      measure(name, { size: KEY_NAME, weight: 'bold' }),
+      measure(about, { size: KEY_ABOUT, weight: 'semibold' }),
     ]),
   );
   const keyX = Math.max(24, (w - KEY_ICON - KEY_GAP - widest) / 2);
   rows.forEach(([named, colour, glyph], i) => {
-    pic.add(keyRow(pic, named, { x: keyX, y: 118 + 68 * i, colour, glyph }));
+    pic.add(keyRow(pic, named, { x: keyX, y: 114 + 72 * i, colour, glyph }));
   });
 
   // The card, its star and the drag.
