@@ -278,6 +278,12 @@ describe('moving and pressing', () => {
     await press('ArrowRight');
     await press('ArrowUp');
     expect(focused()).toBe(far);
+    // Paused and continued from the keys, the ring comes back to the board.
+    await press('Escape');
+    expect(menu.state).toBe('paused');
+    await press('Escape');
+    await settle();
+    expect(focused()).toBe(far);
     // Tab still reaches the pause button.
     while (focused() !== 'pauseButton') await press('Tab');
   });

@@ -302,11 +302,11 @@ export class Focus {
     return o !== null;
   }
 
-  /** The board the focus last lay on, while it still shows. */
+  /** The board the focus last lay on, while it shows (kept while hidden under the pause menu). */
   private _liveBoard(): Container | null {
     const b = this._board;
-    if (b && (b.destroyed || !shown(b, this._root))) this._board = null;
-    return this._board;
+    if (b?.destroyed) this._board = null;
+    return b && !b.destroyed && shown(b, this._root) ? b : null;
   }
 
   /**
