@@ -1,9 +1,12 @@
+import type { Rectangle } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Game1 } from '../../src/game1/display/Game1';
+import type { Game4 } from '../../src/game4/display/Game4';
 import type { Game5 } from '../../src/game5/display/Game5';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { GAME_TABLE } from '../../src/games';
 import { Menu } from '../../src/menu/display/Menu';
+import type { CategoryList } from '../../src/menu/display/widgets/CategoryList';
 import { IMAGE_ROOT, preloadImages } from '../../src/menu/display/preloadList';
 import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
@@ -166,7 +169,7 @@ describe('focus order: what a click could reach, top to bottom and left to right
     expect(order()).toEqual(['headerLogo', 'tab:SETTINGS', 'instructionsBackground', ...TABS]);
   });
 
-  test('an open list: its back button, then the rows in sight in list order', async () => {
+  test('an open list: its back button, then all its rows in list order, each brought wholly into sight', async () => {
     menu.goToReviewScreen();
     await settle();
     menu.reviewScreen!.openDictionary();
@@ -174,8 +177,17 @@ describe('focus order: what a click could reach, top to bottom and left to right
     const labels = order();
     const rows = labels.filter((l) => l.startsWith('listRow:')).map((l) => l.slice('listRow:'.length));
     expect(labels[0]).toBe('listBack');
-    expect(rows.length).toBeGreaterThan(3);
-    expect(rows).toEqual(menu.reviewScreen!.inspect().listRows.slice(0, rows.length));
+    expect(rows).toEqual(menu.reviewScreen!.inspect().listRows);
+    expect(labels.slice(-3)).toEqual(TABS);
+    // Shift+Tab from the back button goes round to the tabs, then up into the last rows.
+    while (focused() !== 'listBack') await press('Tab');
+    for (let i = 0; i < 4; i++) await press('Tab', true);
+    expect(focused()).toBe(`listRow:${rows[rows.length - 1]}`);
+    for (let i = 0; i < 100; i++) await press('Tab', true);
+    const row = menu.focus!.current!.getBounds().rectangle;
+    expect(focused()).toBe(`listRow:${rows[rows.length - 101]}`);
+    expect(row.top).toBeGreaterThanOrEqual(0.07 * menu.h - 1);
+    expect(row.bottom).toBeLessThanOrEqual(0.9 * menu.h + 1);
   });
 });
 
@@ -227,6 +239,55 @@ describe('moving and pressing', () => {
     }
   });
 
+  test('game 4: the arrows keep to the board, and a taken tile hands the focus to the tile nearest it', async () => {
+    menu.goToOptions(4);
+    await settle();
+    menu.startNormalGame(4);
+    await settle(3000);
+    const game = menu.game as unknown as Game4;
+    const rules = game.rules;
+    // No more drops, and the board emptied, so the story sets every tile itself.
+    rules.dropFrequency = 1e9;
+    for (const cell of rules.tiles) cell.alive = false;
+    await settle(2000);
+    const place = (right: boolean, column: number) => {
+      const c = rules.characters.find((x) => (x.category === rules.category) === right)!;
+      const cell = rules.placeTile(c, column, 'name', false);
+      cell.bottom = rules.restingBottom(cell.stackIndex);
+      game.tick(0);
+      return `tile${cell.id}`;
+    };
+    const taken = place(true, 0);
+    const beside = place(false, 1);
+    const far = place(false, 3);
+    await settle(50);
+    while (focused() !== taken) await press('Tab');
+    // Nothing lies above, left of or below it on the board: the focus stays, off the pause button.
+    for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowDown']) {
+      await press(key);
+      expect([key, focused()]).toEqual([key, taken]);
+    }
+    await press('Enter');
+    expect(rules.pickedCorrectly).toHaveLength(1);
+    await settle(2000);
+    expect(order()).not.toContain(taken);
+    const ring = menu.children.find((c) => c.label === 'focusRing')!;
+    expect([focused(), ring.visible]).toEqual([beside, true]);
+    await press('ArrowRight');
+    expect(focused()).toBe(far);
+    await press('ArrowRight');
+    await press('ArrowUp');
+    expect(focused()).toBe(far);
+    // Paused and continued from the keys, the ring comes back to the board.
+    await press('Escape');
+    expect(menu.state).toBe('paused');
+    await press('Escape');
+    await settle();
+    expect(focused()).toBe(far);
+    // Tab still reaches the pause button.
+    while (focused() !== 'pauseButton') await press('Tab');
+  });
+
   test('Escape pauses a game, continues it from the pause menu, and goes back a page', async () => {
     const home = menu.menuScreen;
     expect(await press('Escape')).toBe(false);
@@ -265,24 +326,82 @@ describe('moving and pressing', () => {
 });
 
 describe('every page from the keys', () => {
-  test('the custom page: the category list scrolls down to its last entry, and Enter picks it', async () => {
+  /** The custom page of game 2 at `level`, its list as built. */
+  async function customPage(level: number): Promise<CategoryList> {
+    menu.currentLevel = level;
     menu.goToOptions(2);
     await settle();
     while (focused() !== 'customiseButton') await press('Tab');
     await press('Enter');
     await settle();
-    const list = menu.options!.list;
-    const last = list.entries[list.entries.length - 1].getValue();
-    expect(order()).not.toContain(`category:${last}`);
+    return menu.options!.list;
+  }
+  /** Whether the entry stands wholly inside the list's window. */
+  const wholly = (list: CategoryList, name: string): boolean => {
+    const top = list.entryNamed(name)!.getGlobalPosition().y - list.getGlobalPosition().y;
+    // The list takes presses over its window, and shows its entries only there.
+    const windowHeight = (list.hitArea as Rectangle).height;
+    return top >= -0.01 && top + list.entryHeight <= windowHeight + 0.01;
+  };
+
+  test.each([
+    ['Tab', 'Tab'],
+    ['the arrows', 'ArrowDown'],
+  ])(
+    'the custom page at level 6: %s reach every one of its 18 entries, each scrolled wholly into sight',
+    async (_, key) => {
+      const list = await customPage(6);
+      const names = list.entries.map((e) => e.getValue());
+      expect(names).toHaveLength(18);
+      // All of them are in the order at once, between the play button and the tabs.
+      const labels = order();
+      const at = labels.indexOf(`category:${names[0]}`);
+      expect(labels.slice(at, at + 18)).toEqual(names.map((n) => `category:${n}`));
+      expect(labels[at - 1]).toBe('customPlayButton');
+      expect(labels[at + 18]).toBe('tab:GAMES');
+      while (focused() !== `category:${names[0]}`) await press('Tab');
+      const seen: string[] = [];
+      for (let i = 0; i < 18; i++) {
+        const name = focused()!.slice('category:'.length);
+        seen.push(name);
+        expect([name, wholly(list, name)]).toEqual([name, true]);
+        await press(key);
+      }
+      expect(seen).toEqual(names);
+      // Past the last entry the focus goes on to the tab bar below.
+      expect(focused()).toMatch(/^tab:/);
+      // And back up from there: the last entry again, in sight.
+      await press(key === 'Tab' ? 'Tab' : 'ArrowUp', key === 'Tab');
+      expect(focused()).toBe(`category:${names[17]}`);
+      expect(wholly(list, names[17])).toBe(true);
+      menu.currentLevel = 1;
+    },
+  );
+
+  test('keys that come faster than frames: Tab into rows out of sight, then Enter, picks the focused one', async () => {
+    const list = await customPage(6);
+    const target = list.entries[14].getValue();
+    // No frame is drawn between these keys, as when they come in one burst.
+    for (let i = 0; i < 60 && menu.focus!.label !== `category:${target}`; i++) keyboard.press('Tab');
+    expect(menu.focus!.label).toBe(`category:${target}`);
+    keyboard.press('Enter');
+    await settle();
+    expect(list.selectedCategories).toContain(target);
+    menu.currentLevel = 1;
+  });
+
+  test('the custom page: Enter picks an entry that was out of sight, and Up brings the first back', async () => {
+    const list = await customPage(6);
+    const last = list.entries[17].getValue();
     while (!focused()?.startsWith('category:')) await press('Tab');
-    for (let i = 0; i < 80 && focused() !== `category:${last}`; i++) await press('ArrowDown');
-    expect(focused()).toBe(`category:${last}`);
+    for (let i = 0; i < 30 && focused() !== `category:${last}`; i++) await press('ArrowDown');
     await press('Enter');
     await settle();
     expect(list.selectedCategories).toContain(last);
-    // Once the list can go no further, Down goes on to the tab bar below it.
-    for (let i = 0; i < 5 && focused() === `category:${last}`; i++) await press('ArrowDown');
-    expect(focused()).toMatch(/^tab:/);
+    for (let i = 0; i < 30 && focused() !== 'category:My Study Set'; i++) await press('ArrowUp');
+    expect(wholly(list, 'My Study Set')).toBe(true);
+    expect(list.scrollOffset).toBeCloseTo(0);
+    menu.currentLevel = 1;
   });
 
   test('the periodic table: the arrows walk the cells, Enter opens the card, Escape closes it', async () => {

@@ -1,3 +1,4 @@
+import type { Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
@@ -7,6 +8,7 @@ import { Game1 } from '../../src/game1/display/Game1';
 import { ProgressTracker } from '../../src/game1/display/ProgressTracker';
 import { QuestionDisplay } from '../../src/game1/display/QuestionDisplay';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
@@ -312,6 +314,48 @@ describe('pieces', () => {
     expect(t.y + t.height / 2).toBeCloseTo(30, 3);
     b.destroy();
   });
+
+  test.each([
+    ['a keyboard', false, ['1', '2', '3', '4']],
+    ['a touch screen', true, [null, null, null, null]],
+  ])(
+    'on a host with %s, each answer button shows the key that picks it (or none on touch)',
+    async (_, touch, keys) => {
+      await loadFonts([
+        { family: G.FONT_OPENSANS_SEMIBOLD, url: '/assets/fonts/OpenSans-Semibold-webfont.woff2' },
+        { family: G.FONT_OPENSANS_SUBSCRIPT, url: '/assets/fonts/opensans-subscript-webfont.woff2' },
+      ]);
+      const was = G.touchDevice;
+      G.touchDevice = touch;
+      try {
+        const g = make(entries('el', 12), 1);
+        const caps = g.buttons.map((b) => b.keyCap);
+        expect(
+          caps.map((c) => (c?.children.find((o) => 'text' in o) as Text | undefined)?.text ?? null),
+        ).toEqual(keys);
+        // The longest answers the data holds, name and formula, stay clear of the key.
+        for (const [text, selector] of [
+          ['Potassium hydroxide', 'name'],
+          ['C12H22O11 (γ)', 'symbol'],
+        ] as const) {
+          g.buttons.forEach((b, i) => {
+            b.setCharacter(entry(text));
+            b.character!.symbol = text;
+            b.displayCharacterProperty(selector);
+            const cap = caps[i];
+            if (!cap) return;
+            const [k, t, box] = [cap.getBounds(), b.caption.getBounds(), b.getBounds()];
+            expect(k.right < t.left || k.bottom < t.top || k.top > t.bottom, `${text} on ${i}`).toBe(true);
+            expect(
+              k.left >= box.left && k.right <= box.right && k.top >= box.top && k.bottom <= box.bottom,
+            ).toBe(true);
+          });
+        }
+      } finally {
+        G.touchDevice = was;
+      }
+    },
+  );
 
   test('every highlight fades the button in from transparent over 250 ms', () => {
     const b = new AnswerButton(0, 0, 200, 80);

@@ -1,4 +1,4 @@
-import { Container, type Text } from 'pixi.js';
+import { Container, Graphics, type Text } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { readDataFile } from '../../src/common/DataFile';
 import type { Character } from '../../src/common/display/Character';
@@ -148,6 +148,30 @@ describe('the periodic-table view', () => {
     // Lithium (on the way) and Sodium (not yet) are both alkali metals.
     expect(lift('Sodium')).toBeLessThan(lift('Lithium'));
     expect(lift('Lithium')).toBeLessThan(contrast(G.getColorsForCategory('Alkali Metals')[0], back));
+  });
+
+  test('no shape holds a child (a warning now, an error in later PixiJS); the key still shows its part-way strip', () => {
+    const t = table();
+    const parents: string[] = [];
+    const walk = (o: Container): void => {
+      if (o instanceof Graphics && o.children.length > 0) parents.push(o.label);
+      for (const c of o.children) walk(c as Container);
+    };
+    walk(t);
+    expect(parents).toEqual([]);
+    // The strip lies along the bottom of its sample, half as wide.
+    const shapes = t.children.filter((c): c is Graphics => c instanceof Graphics);
+    const strips = shapes.filter((bar, i) => {
+      const sample = shapes[i - 1]?.getBounds();
+      const b = bar.getBounds();
+      return (
+        sample !== undefined &&
+        Math.abs(b.x - sample.x) < 0.01 &&
+        Math.abs(b.bottom - sample.bottom) < 0.01 &&
+        Math.abs(b.width / sample.width - 0.5) < 0.01
+      );
+    });
+    expect(strips).toHaveLength(1);
   });
 
   test("rings the review screen's entry, and none when it has none", () => {

@@ -12,6 +12,7 @@ import {
 import { Menu } from '../../src/menu/display/Menu';
 import { type PageId, ScreenSettings } from '../../src/menu/display/screens/ScreenSettings';
 import type { SimpleButton } from '../../src/menu/display/widgets/SimpleButton';
+import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
 import { host } from '../../src/platform/Host';
 import { MemoryStore, store } from '../../src/platform/Store';
@@ -266,7 +267,7 @@ describe('the reset', () => {
     const s = onPage('STATS');
     expect(texts(s)).toEqual([
       'RESET GAME STATS',
-      'Are you sure you want to erase all VORKA Tabrivo game statistics? You will lose all progress, high scores and badges.',
+      'Are you sure you want to erase all VORKA Tabrivo game statistics? You will lose all progress, high scores, badges, My Study Set and your chosen level and categories.',
     ]);
     expect(reaches(s, s.buttonOkay)).toBe(true);
     expect(reaches(s, s.buttonCancel)).toBe(true);
@@ -277,6 +278,26 @@ describe('the reset', () => {
       G.COLOUR_BUTTON_BLACK,
     ]);
     expect([s.buttonCancel.labelText, s.buttonCancel.backColour]).toEqual(['Cancel', G.COLOUR_BUTTON_WHITE]);
+  });
+
+  test.each([
+    [432, 767],
+    [390, 844],
+    [360, 800],
+    [320, 568],
+  ])('at %i × %i the whole warning stands above "Yes, reset my game stats"', async (w, h) => {
+    // The face the game draws it in, so it wraps where it does in the game.
+    await loadFonts([
+      { family: G.FONT_OPENSANS_SEMIBOLD, url: '/assets/fonts/OpenSans-Semibold-webfont.woff2' },
+    ]);
+    const s = new ScreenSettings(0, 0, w, h);
+    live.push(s);
+    ticker.advance(SLIDE);
+    tap(s.buttonStats);
+    ticker.advance(SLIDE);
+    const warning = item(s, 'settingsText').getBounds();
+    expect(warning.top).toBeCloseTo(0.172 * h, 0);
+    expect(warning.bottom).toBeLessThan(s.buttonOkay.getBounds().top);
   });
 
   test('"Yes" erases all progress at once, takes no second action during its blink, then the menu returns', () => {

@@ -258,20 +258,33 @@ describe('starring', () => {
     expect([writes, stored()]).toEqual([2, ['Neon']]);
   });
 
-  test('a star tap while a page turns toggles the card in sight, not the next one', () => {
-    const s = review(entry('Lithium'));
-    drag(s, 150);
-    // The deck already names Helium, while Lithium is still sliding off in sight.
-    expect(s.id).toBe(1);
-    ticker.advance(100);
-    tap(s.characterDisplay.starGrey);
-    expect([entry('Lithium').favourite, entry('Helium').favourite]).toEqual([true, false]);
-    expect(s.characterDisplay.star.visible).toBe(true);
-    ticker.advance(100);
-    expect(s.characterDisplay.character?.name).toBe('Helium');
-    expect(s.overDisplay.star.visible).toBe(true);
-    expect(names()).toEqual(['Lithium']);
-  });
+  test.each([
+    [
+      'forward, on the star beneath the arriving card',
+      -150,
+      'Beryllium',
+      (s: ScreenReview) => s.characterDisplay,
+    ],
+    ['back, on the star sliding away', 150, 'Helium', (s: ScreenReview) => s.characterDisplay],
+    ['back, on the star of the card coming into sight', 150, 'Helium', (s: ScreenReview) => s.backDisplay],
+  ])(
+    'a star tap while a page turns (%s) stars the card the turn brings, and its star shows it at once',
+    (_, d, arriving, card) => {
+      const s = review(entry('Lithium'));
+      drag(s, d);
+      ticker.advance(120);
+      const star = card(s).starGrey;
+      // The tap lands where a player sees a star: the scene's hit test finds it.
+      const p = star.getGlobalPosition();
+      expect(hit(s, p.x + 5, p.y + 5)).toBe(star);
+      tap(star);
+      expect([entry('Lithium').favourite, entry(arriving).favourite]).toEqual([false, true]);
+      expect(s.inspect()).toMatchObject({ entry: arriving, turning: false, starred: true });
+      expect(names()).toEqual([arriving]);
+      ticker.advance(200);
+      expect(s.characterDisplay.character?.name).toBe(arriving);
+    },
+  );
 
   test('the star of a neighbouring card follows the flag at once', () => {
     const s = review(entry('Helium'));
@@ -376,6 +389,63 @@ describe('the lists', () => {
     expect(s.viewer).toBeNull();
     expect(cards(s)).toEqual(['Manganese', 'Iron', 'Cobalt']);
     expect(header).toEqual(['Dictionary']);
+  });
+
+  /** Taps the row of `name` in the open list. */
+  const chooseRow = (s: ScreenReview, name: string): void => {
+    const row = s.viewer!.rows.find((r) => r.character.name === name)!;
+    row.emit('pointerdown', at(200, 300));
+    s.viewer!.emit('pointerup', at(200, 300));
+  };
+  /** The entries the deck shows paging `d` pixels a turn, `turns` times. */
+  const pages = (s: ScreenReview, d: number, turns: number): string[] => {
+    const seen: string[] = [];
+    for (let k = 0; k < turns; k++) {
+      turn(s, d);
+      seen.push(s.characterDisplay.character!.name);
+    }
+    return seen;
+  };
+
+  test.each([
+    ['the whole list', (s: ScreenReview) => s.openDictionary()],
+    ['the periodic table', (s: ScreenReview) => s.openTable()],
+  ])(
+    'a card opened from the study-set list pages through the study set only, until %s opens',
+    (_, openWhole) => {
+      const s = review();
+      for (const name of ['Carbon', 'Neon', 'Water']) {
+        s.goToCharacter(entry(name));
+        tap(s.characterDisplay.starGrey);
+      }
+      tap(s.starButton);
+      chooseRow(s, 'Neon');
+      expect(s.inspect()).toMatchObject({ entry: 'Neon', studySetOnly: true });
+      expect(cards(s)).toEqual(['Carbon', 'Neon', 'Water']);
+      expect(pages(s, -100, 3)).toEqual(['Water', 'Carbon', 'Neon']);
+      expect(pages(s, 100, 2)).toEqual(['Carbon', 'Water']);
+      // Unstarred, the card in sight stays until the deck moves on; then it is out of the round.
+      tap(s.characterDisplay.star);
+      expect(cards(s)).toEqual(['Neon', 'Water', 'Carbon']);
+      expect(pages(s, -100, 3)).toEqual(['Carbon', 'Neon', 'Carbon']);
+      // Opening the whole deck again, even without choosing from it, pages through every entry.
+      openWhole(s);
+      expect(s.inspect().studySetOnly).toBe(false);
+      s.killViewer();
+      s.killTable();
+      expect(cards(s)).toEqual(['Boron', 'Carbon', 'Nitrogen']);
+    },
+  );
+
+  test('back out of the study-set list, or a card opened from the whole list, pages the whole deck', () => {
+    const s = review(entry('Neon'));
+    tap(s.characterDisplay.starGrey);
+    tap(s.starButton);
+    tap(s.viewer!.backButton);
+    expect([s.inspect().studySetOnly, ...cards(s)]).toEqual([false, 'Fluorine', 'Neon', 'Sodium']);
+    tap(s.dictionaryButton);
+    chooseRow(s, 'Neon');
+    expect([s.inspect().studySetOnly, ...cards(s)]).toEqual([false, 'Fluorine', 'Neon', 'Sodium']);
   });
 
   test.each([

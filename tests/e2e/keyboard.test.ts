@@ -275,6 +275,56 @@ test('game 5 from the keys: the arrows reach the asked tile and Enter answers', 
   expect(errors).toEqual([]);
 });
 
+test('the custom-game chooser at level 6 from the keys: each of its 18 entries comes wholly into sight', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openGame(page, 18);
+  await choose(page, 'home:GAMES');
+  await waitForState(page, 'games');
+  // Down from level 1 goes round to level 6, whose chooser has the most entries.
+  await choose(page, 'levelMinus');
+  await expect.poll(async () => (await info(page)).level).toBe(6);
+  await choose(page, 'gameRow1');
+  await waitForState(page, 'options');
+  await choose(page, 'customiseButton');
+  await waitForStill(page);
+  const list = (await rect(page, 'categoryList'))!;
+  /** The focused entry, which must stand wholly in the list's window (its outline may stand out 2 px). */
+  const entryInSight = async (): Promise<string> => {
+    const label = (await focus(page))!;
+    expect(label).toMatch(/^category:/);
+    const r = (await rect(page, label))!;
+    expect(r.y, label).toBeGreaterThanOrEqual(list.y - 2);
+    expect(r.y + r.height, label).toBeLessThanOrEqual(list.y + list.height + 2);
+    return label;
+  };
+  await tabTo(page, 'category:My Study Set');
+  const seen: string[] = [];
+  for (let i = 0; i < 30 && (await focus(page))?.startsWith('category:'); i++) {
+    seen.push(await entryInSight());
+    await page.keyboard.press('Tab');
+  }
+  expect(seen).toHaveLength(18);
+  expect(new Set(seen).size).toBe(18);
+  // Up the arrows from the tabs: the last entry, then every one back to the first.
+  await page.keyboard.press('Shift+Tab');
+  const back: string[] = [];
+  for (let i = 0; i < 18; i++) {
+    back.push(await entryInSight());
+    if (i === 8) await shot(page, 'keyboard-custom-level6');
+    await page.keyboard.press('ArrowUp');
+  }
+  expect(back).toEqual([...seen].reverse());
+  // Enter picks the entry in sight, as a click there would.
+  await arrowTo(page, seen[17]);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await info(page)).customCategories)
+    .toContain(seen[17].slice('category:'.length));
+  expect(errors).toEqual([]);
+});
+
 test('the study tab from the keys: pages, a star, the list scrolled and a row chosen, back home', async ({
   page,
 }) => {

@@ -47,9 +47,17 @@ async function openTable(page: Page): Promise<ReviewInfo['table'] & object> {
 
 test('the periodic table shows the saved mastery, and a tap on a cell opens its card', async ({ page }) => {
   const errors = collectErrors(page);
+  const warnings: string[] = [];
+  // The test browser's own notes (the software GL driver, the blocked offline worker) aside.
+  const noise = /^\[\.WebGL-|Service Worker registration blocked/;
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && !noise.test(m.text())) warnings.push(m.text());
+  });
   await openGame(page, 11);
   await withProgress(page);
   const table = await openTable(page);
+  // Opening it draws nothing the renderer warns of (a shape given a child, say).
+  expect(warnings).toEqual([]);
   await shot(page, 'study-table');
 
   const cell = (name: string) => table.cells.find((c) => c.entry === name)!;

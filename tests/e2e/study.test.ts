@@ -221,3 +221,36 @@ test('study: a custom game plays the study set; clearing it behind its confirmat
   await shot(p, 'study-set-empty');
   expect(errors).toEqual([]);
 });
+
+test('study: a star tapped during a page turn stars the card the turn brings, and shows it at once', async ({
+  page: p,
+}) => {
+  const errors = collectErrors(p);
+  await openGame(p, 5);
+  await openStudy(p);
+  expect((await review(p)).entry).toBe('Hydrogen');
+  const star = (await rect(p, 'reviewStar'))!;
+  const clock = (call: 'hold' | 'advance', arg: boolean | number): Promise<void> =>
+    p.evaluate(
+      ([c, a]) => {
+        const hook = (window as unknown as { __vorka: Record<string, (v: unknown) => void> }).__vorka;
+        hook[c as string](a);
+      },
+      [call, arg] as const,
+    );
+  // The clock held, the turn is caught 120 ms in, however fast the machine draws.
+  await clock('hold', true);
+  await drag(p, 'reviewCard', -140, 0);
+  await expect.poll(async () => (await review(p)).turning).toBe(true);
+  await clock('advance', 120);
+  expect((await review(p)).turning).toBe(true);
+  // Where the player sees the star: Helium's is sliding in over Hydrogen's.
+  await p.mouse.click(star.x + star.width / 2, star.y + star.height / 2);
+  await expect.poll(async () => (await review(p)).studySet).toEqual(['Helium']);
+  expect(await review(p)).toMatchObject({ entry: 'Helium', turning: false, starred: true });
+  await clock('hold', false);
+  await waitForStill(p);
+  await shot(p, 'study-star-during-turn');
+  expect((await info(p)).starred).toEqual(['Helium']);
+  expect(errors).toEqual([]);
+});

@@ -8,6 +8,7 @@ import {
   CARD_PICTURES,
   clampListTop,
   isListTap,
+  pageFrom,
   pageTurnFor,
   rowDrawn,
   sortIntoCategories,
@@ -171,5 +172,24 @@ describe('paging the deck', () => {
     [0, 1, 0],
   ])('index %i on a deck of %i is %i', (i, n, expected) => {
     expect(wrapIndex(i, n)).toBe(expected);
+  });
+
+  // A deck of six, with entries 1, 3 and 4 starred unless a case says otherwise.
+  const deck = (starred: number[] = [1, 3, 4]) =>
+    Array.from({ length: 6 }, (_, i) => ({ favourite: starred.includes(i) }));
+  test.each([
+    ['the whole deck, forward', 0, 1, false, undefined, 1],
+    ['the whole deck, round the end', 5, 1, false, undefined, 0],
+    ['the whole deck, back round the start', 0, -1, false, undefined, 5],
+    ['the study set, forward past an unstarred entry', 1, 1, true, undefined, 3],
+    ['the study set, forward round the end', 4, 1, true, undefined, 1],
+    ['the study set, back round the start', 1, -1, true, undefined, 4],
+    ['the study set, from an unstarred card in sight, forward', 2, 1, true, undefined, 3],
+    ['the study set, from an unstarred card in sight, back', 2, -1, true, undefined, 1],
+    ['a study set of one, in sight', 3, 1, true, [3], 3],
+    ['a study set of one, not in sight', 0, -1, true, [3], 3],
+    ['an empty study set: the whole deck', 2, 1, true, [], 3],
+  ])('%s: from %i by %i leads to the right index', (_, id, step, only, starred, expected) => {
+    expect(pageFrom(id, step as 1 | -1, deck(starred), only)).toBe(expected);
   });
 });

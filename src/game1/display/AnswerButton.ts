@@ -38,6 +38,10 @@ export function fitText(t: Text, width: number, height: number): void {
   t.position.set(width / 2, (height - blockHeight * scale) / 2);
 }
 
+/** The key cap: light, so its digit reads on every look of the button. */
+const KEY_FILL = '#ffffff';
+const KEY_TEXT = '#2C2B27';
+
 /** One of game 1's four answer buttons. */
 export class AnswerButton extends Container {
   /** The entry the button holds; none before the first question. */
@@ -51,6 +55,8 @@ export class AnswerButton extends Container {
   readonly buttonHeight: number;
   /** Font size of the shown property. */
   readonly fontSize: number;
+  /** The key that answers with this button, on hosts with a keyboard; none elsewhere. */
+  keyCap: Container | null = null;
 
   private readonly _backing = new Graphics();
   private readonly _schedule = new Schedule();
@@ -94,6 +100,34 @@ export class AnswerButton extends Container {
     this.caption.style.fontFamily = propertyFont(selector);
     this.caption.style.fontSize = this.fontSize;
     fitText(this.caption, this.buttonWidth, this.buttonHeight);
+  }
+
+  /**
+   * Shows the key that answers with this button at its left end, in the margin the fitted
+   * answer leaves free, so a "1" among numeric answers reads as the first button.
+   */
+  showKey(key: string): void {
+    if (this.keyCap) return;
+    const side = Math.min(0.26 * this.buttonHeight, 0.06 * this.buttonWidth);
+    const cap = new Container();
+    cap.label = 'answerKey';
+    cap.eventMode = 'none';
+    const box = new Graphics()
+      .roundRect(0, 0, side, side, 0.2 * side)
+      .fill(KEY_FILL)
+      .stroke({ width: 1.5, color: G.COLOUR_GAME1_STROKE });
+    const digit = makeText(key, {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: 0.72 * side,
+      colour: KEY_TEXT,
+      align: 'center',
+      baseline: 'middle',
+    });
+    digit.position.set(side / 2, side / 2);
+    cap.addChild(box, digit);
+    cap.position.set(0.012 * this.buttonWidth, (this.buttonHeight - side) / 2);
+    this.keyCap = cap;
+    this.addChild(cap);
   }
 
   /** The right answer: the entry's category colours, faded in. */

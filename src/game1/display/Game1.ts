@@ -88,6 +88,8 @@ export class Game1 extends Container {
       const b = new AnswerButton(0, trackerHeight + questionHeight + i * buttonHeight, width, buttonHeight);
       b.label = `answer${i}`;
       b.onClick = (button) => this.answer(button);
+      // With a keyboard, 1 to 4 answer: each button says which key is its own.
+      if (!G.touchDevice) b.showKey(String(i + 1));
       this.buttons.push(b);
       this.addChild(b);
     }

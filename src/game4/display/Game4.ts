@@ -6,6 +6,7 @@ import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { GAME_FRAME, type ScreenFrame } from '../../menu/display/Screen';
+import { holdArrowsWithin } from '../../menu/display/widgets/Focus';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import { Schedule } from '../../platform/Schedule';
@@ -184,6 +185,8 @@ export class Game4 extends Container {
       this.clockText,
     );
     this._hudHeight = hudHeight;
+    // Tiles come and go under the keys: the arrows stay among them, off the pause button.
+    holdArrowsWithin(this._tileLayer);
 
     this._schedule.everyFrame((dt) => this.tick(dt / 1000));
     this.alpha = 0;

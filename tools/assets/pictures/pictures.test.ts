@@ -2,12 +2,15 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ALL_PRELOAD_IMAGES as PRELOAD_IMAGES } from '../../../tests/unit/describedGames';
 import { MASK_SAFE_RADIUS } from './draw/appIcons.mjs';
+import { HELP_BUTTONS } from './draw/instructions.mjs';
 import { cloudDensity, loaderFrame } from './draw/start.mjs';
 import { MAKERS, targets } from './index.mjs';
 import { luminance } from './lib/palette.mjs';
 import { measure } from './lib/text.mjs';
 import { DENSE_FACTOR, IMAGE_DIR, PICTURES, SURFACE_PICTURES, denseName, sizeOf } from './sizes.mjs';
 import { densePath } from '../../../src/platform/density';
+import { GlobalSettings as G } from '../../../src/menu/display/GlobalSettings';
+import { DICTIONARY_TITLE, TABLE_TITLE } from '../../../src/menu/display/study/studyRules';
 
 type Target = { out: string; make: () => Promise<Buffer> };
 type Raw = { data: Buffer; width: number; height: number };
@@ -288,6 +291,42 @@ describe('placement', () => {
     // And it is a real drawing: more than half the 59 pixels the layout scales by.
     expect(box.y1 - box.y0).toBeGreaterThan(30);
   });
+
+  // The study help lies over the band below the header (0.829·H high, centred) and draws the
+  // screen's three buttons where they stand: squares of 0.068·H along the band's top, the
+  // table's 0.012·H left of the list's.
+  it.each(['review/instructions.png', 'review/instructions2.png'])(
+    '%s shows the three buttons where the screen has them, each named as the header names its view',
+    async (name) => {
+      expect(Object.values(HELP_BUTTONS).map(([title]) => title)).toEqual([
+        G.STRING_MY_STUDY_SET,
+        TABLE_TITLE,
+        DICTIONARY_TITLE,
+      ]);
+      const k = (0.829 * SCREEN_H) / 947;
+      const left = (SCREEN_W - 640 * k) / 2;
+      const side = 0.068 * SCREEN_H;
+      const buttons: [string, number][] = [
+        ['review/favourites.png', 0],
+        ['review/table.png', SCREEN_W - 2 * side - 0.012 * SCREEN_H],
+        ['review/dictionary.png', SCREEN_W - side],
+      ];
+      const cells = 12;
+      const small = (img: sharp.Sharp) =>
+        img.flatten({ background: '#ffffff' }).resize(cells, cells, { fit: 'fill' }).raw().toBuffer();
+      for (const [button, x] of buttons) {
+        const at = Math.max(0, Math.round((x - left) / k));
+        const size = Math.min(640 - at, Math.round(side / k));
+        const drawn = await small(
+          sharp(made.get(name)!).extract({ left: at, top: 0, width: size, height: size }),
+        );
+        const real = await small(sharp(made.get(button)!));
+        let diff = 0;
+        for (let i = 0; i < real.length; i++) diff += Math.abs(real[i] - drawn[i]);
+        expect(diff / real.length, button).toBeLessThan(25);
+      }
+    },
+  );
 
   it('keeps the licensor wordmark inside its clickable left 280 pixels', async () => {
     const r = await raw('settings/orvanelogo.png');

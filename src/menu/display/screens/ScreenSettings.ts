@@ -1,5 +1,5 @@
 import { Container, Rectangle, type Sprite, type Text } from 'pixi.js';
-import { makeText } from '../../../common/display/draw';
+import { makeText, shrinkToHeight } from '../../../common/display/draw';
 import { host } from '../../../platform/Host';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
@@ -53,7 +53,7 @@ const PAGE_TITLES: Record<PageId, string> = {
   COPYRIGHT: 'COPYRIGHT',
 };
 const RESET_QUESTION =
-  'Are you sure you want to erase all VORKA Tabrivo game statistics? You will lose all progress, high scores and badges.';
+  'Are you sure you want to erase all VORKA Tabrivo game statistics? You will lose all progress, high scores, badges, My Study Set and your chosen level and categories.';
 /** Said in the question's place when the store refused the reset. */
 export const RESET_FAILED =
   'The reset could not be finished: this device is not letting the game save now. Your stats are shown as they are still kept.';
@@ -344,8 +344,12 @@ export class ScreenSettings extends Container implements Screen {
     };
     add(this._title(PAGE_TITLES[page]), 0.088 * H);
     const bodyTop = 0.172 * H;
-    if (page === 'STATS') add(this._body(RESET_QUESTION), bodyTop);
-    else if (page === 'COPYRIGHT') add(this._body(NOTICES.copyright), bodyTop);
+    if (page === 'STATS') {
+      const question = this._body(RESET_QUESTION);
+      // All of the warning stands above "Yes, reset my game stats", on any screen's shape.
+      shrinkToHeight(question, this.buttonOkay.y - bodyTop - 0.02 * H);
+      add(question, bodyTop);
+    } else if (page === 'COPYRIGHT') add(this._body(NOTICES.copyright), bodyTop);
     else {
       const gap = 0.016 * H;
       const s = (0.093 * H) / LOGO_HEIGHT;

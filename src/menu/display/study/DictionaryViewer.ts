@@ -5,6 +5,7 @@ import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
 import { onWheel } from '../../../platform/Wheel';
 import { GlobalSettings } from '../GlobalSettings';
+import type { FocusList } from '../widgets/Focus';
 import { SimpleButton } from '../widgets/SimpleButton';
 import { DictionaryItem } from './DictionaryItem';
 import {
@@ -14,6 +15,7 @@ import {
   isListTap,
   rowDrawn,
   sortIntoCategories,
+  TAB_BAR_TOP,
 } from './studyRules';
 
 const G = GlobalSettings;
@@ -47,7 +49,7 @@ type Piece = Container & { y: number };
  * The scrolling list over the cards: the whole data set under category headings, or the
  * study set with its clear button. Dragging scrolls it; a tap on a row chooses that entry.
  */
-export class DictionaryViewer extends Container {
+export class DictionaryViewer extends Container implements FocusList {
   /** The given entries grouped by category. */
   readonly categories: CategoryGroup[];
   /** Whole-list mode (headings) rather than study-set mode. */
@@ -229,6 +231,24 @@ export class DictionaryViewer extends Container {
   scrollBy(dy: number): void {
     if (this._phase !== 'list' || this._press) return;
     this.itemContainer.y -= dy;
+    this._scrolled();
+  }
+
+  /** The rows, for the keys; none while the confirmation covers them. */
+  focusRows(): readonly DictionaryItem[] {
+    return this._phase === 'list' ? this.rows : [];
+  }
+
+  /** Scrolls as little as it takes for the row to stand wholly between the header and the tab bar. */
+  showRow(row: Container): void {
+    const item = this.rows.find((r) => r === row);
+    if (!item || this._phase !== 'list' || this._press) return;
+    const top = this.itemContainer.y + item.y;
+    const windowTop = HEADER_BOTTOM * this._h;
+    const windowBottom = TAB_BAR_TOP * this._h;
+    if (top < windowTop) this.itemContainer.y = windowTop - item.y;
+    else if (top + item.barHeight > windowBottom)
+      this.itemContainer.y = windowBottom - item.barHeight - item.y;
     this._scrolled();
   }
 

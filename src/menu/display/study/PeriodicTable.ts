@@ -342,8 +342,10 @@ export class PeriodicTable extends Container {
       const sample = new Graphics()
         .roundRect(x, y - side / 2, side, side, 0.12 * l.cellWidth)
         .fill(look.fills[0]);
+      this.addChild(sample);
+      // Beside the sample, not in it: a Graphics holds no children.
       if (shade === 'onTheWay')
-        sample.addChild(progressBar(x, y + side / 2, side, 0.5, colours[0], l.cellWidth));
+        this.addChild(progressBar(x, y + side / 2, side, 0.5, colours[0], l.cellWidth));
       const label = makeText(name, {
         font: G.FONT_OPENSANS_SEMIBOLD,
         size: 0.33 * this._typeSize,
@@ -352,7 +354,7 @@ export class PeriodicTable extends Container {
       });
       label.position.set(x + side + 0.15 * l.cellWidth, y);
       fitWidth(label, slot - side - 0.35 * l.cellWidth);
-      this.addChild(sample, label);
+      this.addChild(label);
     });
   }
 }

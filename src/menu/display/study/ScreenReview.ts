@@ -10,7 +10,7 @@ import type { Screen, ScreenFrame } from '../Screen';
 import { CharacterDisplay } from './CharacterDisplay';
 import { DictionaryViewer } from './DictionaryViewer';
 import { PeriodicTable, type TableInfo } from './PeriodicTable';
-import { HEADER_BOTTOM, isElement, pageTurnFor, wrapIndex } from './studyRules';
+import { DICTIONARY_TITLE, HEADER_BOTTOM, isElement, pageFrom, pageTurnFor, TABLE_TITLE } from './studyRules';
 
 const G = GlobalSettings;
 const BACKING = '#e5e6e0';
@@ -45,6 +45,8 @@ export interface ReviewInfo {
   confirming: boolean;
   /** The periodic-table view, while it is open. */
   table: TableInfo | null;
+  /** Whether the deck pages through the study set only. */
+  studySetOnly: boolean;
 }
 
 /** A page turn under way: its slide, and what is done when it ends. */
@@ -87,6 +89,11 @@ export class ScreenReview extends Container implements Screen {
   viewer: DictionaryViewer | null = null;
   /** The open periodic-table view, if any. */
   table: PeriodicTable | null = null;
+  /**
+   * Whether the deck pages through the study set only: from a card opened in the study-set
+   * list until the whole list or the table is opened again.
+   */
+  studySetOnly = false;
   /** The current card was given an entry. */
   eventChangeCharacter: (character: Character) => void = () => {};
   /** An element list closed: the header shows its logo. */
@@ -168,14 +175,15 @@ export class ScreenReview extends Container implements Screen {
     const current = this.characterDisplay;
     current.label = 'cardCurrent';
     current.eventMode = 'passive';
-    for (const picture of current.cards) {
-      picture.label = 'reviewCard';
-      picture.on('pointerdown', (e: FederatedPointerEvent) => this._pressCard(e.global.x));
+    // Only the current card takes input at rest; the previous one also while a turn back uncovers it.
+    for (const d of [this.backDisplay, current, this.overDisplay]) {
+      for (const picture of d.cards) {
+        picture.on('pointerdown', (e: FederatedPointerEvent) => this._pressCard(e.global.x));
+      }
+      for (const star of [d.star, d.starGrey]) star.on('pointertap', () => this.toggleFavourite());
     }
-    for (const star of [current.star, current.starGrey]) {
-      star.label = 'reviewStar';
-      star.on('pointertap', () => this.toggleFavourite());
-    }
+    for (const picture of current.cards) picture.label = 'reviewCard';
+    for (const star of [current.star, current.starGrey]) star.label = 'reviewStar';
     current.eventChangeCharacter = (c) => this.eventChangeCharacter(c);
 
     const helpSize = 0.042 * H;
@@ -233,23 +241,21 @@ export class ScreenReview extends Container implements Screen {
 
   /** Gives the three cards the previous, current and next entries of the circular deck. */
   updateDisplay(): void {
-    const n = this.characters.length;
-    this.backDisplay.setCharacter(this.characters[wrapIndex(this.id - 1, n)]);
+    this.backDisplay.setCharacter(this.characters[this._pageFrom(-1)]);
     this.characterDisplay.setCharacter(this.characters[this.id]);
-    this.overDisplay.setCharacter(this.characters[wrapIndex(this.id + 1, n)]);
+    this.overDisplay.setCharacter(this.characters[this._pageFrom(1)]);
   }
 
   /** The star: puts the entry the player sees into the study set, or takes it out, and saves. */
   toggleFavourite(): void {
     if (this._busy()) return;
-    // During a page turn this is the card still in sight, not the entry `id` already names.
+    // A tap during a page turn is meant for the card the turn brings: the turn ends first.
+    this._finishTurn();
     const entry = this.characterDisplay.character;
     if (!entry) return;
     progress.setFavourite(entry, !entry.favourite);
-    // Each card keeps its entry; its star follows the flag at once.
-    for (const card of [this.backDisplay, this.characterDisplay, this.overDisplay]) {
-      if (card.character) card.setCharacter(card.character);
-    }
+    // The stars follow the flag at once; in the study set the neighbours may change too.
+    this.updateDisplay();
   }
 
   /** The study set changed in another tab: the stars follow it, and so does its open list. */
@@ -278,8 +284,9 @@ export class ScreenReview extends Container implements Screen {
     if (this.viewer || this.table) return;
     this.onClickInstructions();
     this._finishTurn();
+    this._keepToStudySet(false);
     this._dragFrom = null;
-    this.onShowText('Periodic Table');
+    this.onShowText(TABLE_TITLE);
     const table = new PeriodicTable(0, 0, this._w, this._h, this.characters[this.id], this.characters);
     table.onBack = () => this.killTable();
     table.onChooseCharacter = (c) => this.goToCharacter(c);
@@ -379,6 +386,7 @@ export class ScreenReview extends Container implements Screen {
       listRows: this.viewer?.rows.map((r) => r.character.name) ?? [],
       confirming: this.viewer?.askingToClear ?? false,
       table: this.table?.inspect() ?? null,
+      studySetOnly: this.studySetOnly,
     };
   }
 
@@ -430,12 +438,17 @@ export class ScreenReview extends Container implements Screen {
     this._finishTurn();
     this._dragFrom = null;
     const studySet = kind === 'studySet';
-    this.onShowText(studySet ? G.STRING_MY_STUDY_SET : 'Dictionary');
+    if (!studySet) this._keepToStudySet(false);
+    this.onShowText(studySet ? G.STRING_MY_STUDY_SET : DICTIONARY_TITLE);
     const entries = studySet ? this.getStudyChars() : this.characters;
     const viewer = new DictionaryViewer(0, 0, this._w, this._h, this.characters[this.id], entries, !studySet);
     viewer.onBack = () => this.killViewer();
     viewer.onWipe = () => this.wipedReviewScreen();
-    viewer.onChooseCharacter = (c) => this.goToCharacter(c);
+    viewer.onChooseCharacter = (c) => {
+      // A card opened from the study set pages on through the study set.
+      if (studySet && c && this.characters.includes(c)) this.studySetOnly = true;
+      this.goToCharacter(c);
+    };
     this.viewer = viewer;
     this._listKind = kind;
     this.addChild(viewer);
@@ -472,20 +485,23 @@ export class ScreenReview extends Container implements Screen {
     this._dragTo(x);
     this._dragFrom = null;
     const W = this._w;
-    const n = this.characters.length;
     const current = this.characterDisplay;
     const over = this.overDisplay;
     const turn = pageTurnFor(x - from, this.deadzone);
     if (turn === 'back') {
-      this.id = wrapIndex(this.id - 1, n);
+      this.id = this._pageFrom(-1);
       const slide = this._schedule.retween(current).to({ x: current.x + W }, TURN_MS, 'linear');
+      // The card coming into sight beneath takes the taps that land on it.
+      const back = this.backDisplay;
+      back.eventMode = 'passive';
       this._startTurn(slide, () => {
+        back.eventMode = 'none';
         this.updateDisplay();
         current.x = W / 2;
         current.angle = 0;
       });
     } else if (turn === 'forward') {
-      this.id = wrapIndex(this.id + 1, n);
+      this.id = this._pageFrom(1);
       const slide = this._schedule.retween(over).to({ x: W / 2 }, TURN_MS, 'linear');
       this._startTurn(slide, () => {
         this.updateDisplay();
@@ -496,6 +512,18 @@ export class ScreenReview extends Container implements Screen {
       this._schedule.retween(current).to({ x: W / 2, angle: 0 }, TURN_MS, 'quartOut');
       this._schedule.retween(over).to({ x: 1.5 * W }, TURN_MS, 'quartOut');
     }
+  }
+
+  /** The deck index a turn back (−1) or forward (1) leads to. */
+  private _pageFrom(step: 1 | -1): number {
+    return pageFrom(this.id, step, this.characters, this.studySetOnly);
+  }
+
+  /** Pages through the study set only (true) or the whole deck (false); the cards follow. */
+  private _keepToStudySet(only: boolean): void {
+    if (this.studySetOnly === only) return;
+    this.studySetOnly = only;
+    this.updateDisplay();
   }
 
   private _startTurn(slide: Tween, finish: () => void): void {

@@ -11,6 +11,10 @@ export interface CardLines {
   valency: string | null;
 }
 
+/** What the header calls the whole list and the periodic table while they are open. */
+export const DICTIONARY_TITLE = 'Dictionary';
+export const TABLE_TITLE = 'Periodic Table';
+
 /** The entry is an element exactly when its type is "Element"; any other type is a compound. */
 export function isElement(c: Character): boolean {
   return String(c.type) === 'Element';
@@ -141,4 +145,25 @@ export function pageTurnFor(d: number, deadzone: number): PageTurn {
 /** An index on the circular deck of n entries. */
 export function wrapIndex(i: number, n: number): number {
   return n > 0 ? ((i % n) + n) % n : 0;
+}
+
+/**
+ * Where a page turn of `step` (−1 back, +1 forward) leads from deck index `id`: round the whole
+ * deck, or, while the deck keeps to the study set, to the nearest starred entry that way. The
+ * card in sight needs no star of its own; with nothing starred the whole deck pages again.
+ */
+export function pageFrom(
+  id: number,
+  step: 1 | -1,
+  deck: readonly Pick<Character, 'favourite'>[],
+  studySetOnly: boolean,
+): number {
+  const n = deck.length;
+  if (!studySetOnly || !deck.some((c) => c.favourite)) return wrapIndex(id + step, n);
+  for (let k = 1; k < n; k++) {
+    const i = wrapIndex(id + step * k, n);
+    if (deck[i].favourite) return i;
+  }
+  // The only starred entry is the one in sight.
+  return id;
 }

@@ -4,6 +4,7 @@ import type { Dictionary } from '../../../common/Dictionary';
 import { Schedule } from '../../../platform/Schedule';
 import { onWheel } from '../../../platform/Wheel';
 import { CategoryButton } from './CategoryButton';
+import type { FocusList } from './Focus';
 import { GlobalSettings } from '../GlobalSettings';
 
 const G = GlobalSettings;
@@ -22,7 +23,7 @@ interface Press {
 }
 
 /** The scrolling chooser of three names for a custom game. */
-export class CategoryList extends Container {
+export class CategoryList extends Container implements FocusList {
   /** The level whose categories are offered. */
   readonly currentLevel: number;
   /** Height of one entry. */
@@ -106,6 +107,21 @@ export class CategoryList extends Container {
   scrollBy(dy: number): void {
     if (this._press) return;
     this._content.y = this._clamp(this._content.y - dy);
+  }
+
+  /** The entries, for the keys. */
+  focusRows(): readonly CategoryButton[] {
+    return this.entries;
+  }
+
+  /** Scrolls as little as it takes for the entry to stand wholly in the list's window. */
+  showRow(row: Container): void {
+    const entry = this.entries.find((e) => e === row);
+    if (!entry || this._press) return;
+    const top = this._topOf(entry);
+    if (top < 0) this._content.y = this._clamp(-entry.y);
+    else if (top + this.entryHeight > this._h)
+      this._content.y = this._clamp(this._h - this.entryHeight - entry.y);
   }
 
   /** The n-th selected name, n = 1, 2, 3, oldest first. */

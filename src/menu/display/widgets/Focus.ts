@@ -1,4 +1,11 @@
-import { Container, EventBoundary, FederatedPointerEvent, Graphics, type Rectangle } from 'pixi.js';
+import {
+  Container,
+  EventBoundary,
+  FederatedPointerEvent,
+  Graphics,
+  type Rectangle,
+  updateRenderGroupTransforms,
+} from 'pixi.js';
 import type { KeyPress } from '../../../platform/Keyboard';
 
 /** The pointer a key press acts as; no mouse or finger has this id. */
@@ -30,6 +37,39 @@ const RING_COLOUR = 0xffc21a;
 const RING_SHADOW = 0x1a1a1a;
 
 /**
+ * A scrolling list whose rows the keys reach one by one, whether in sight or not: Tab and the
+ * arrows go through all of them, and the list scrolls each into sight as it gets the focus.
+ */
+export interface FocusList {
+  /** The rows, top to bottom; none while the list takes no presses. */
+  focusRows(): readonly Container[];
+  /** Scrolls so that the row stands wholly inside the list's window. */
+  showRow(row: Container): void;
+}
+
+function isFocusList(o: Container): o is Container & FocusList {
+  const l = o as Partial<FocusList>;
+  return typeof l.focusRows === 'function' && typeof l.showRow === 'function';
+}
+
+/** Containers the arrows do not leave once the focus is inside (a game's board). */
+const BOARDS = new WeakSet<Container>();
+
+/**
+ * Keeps the arrows on `board`: from inside it they only go to what lies inside it, and when
+ * the focused piece goes, the focus moves to the piece nearest its place.
+ */
+export function holdArrowsWithin(board: Container): void {
+  BOARDS.add(board);
+}
+
+/** What can be pressed now: in reading order with every row of a list, and what of it is in sight. */
+interface Gathered {
+  all: Container[];
+  inSight: Set<Container>;
+}
+
+/**
  * The keyboard's focus: it finds what a player could click on the surface (shown, pressable
  * and not covered by something else), moves over it with Tab and the arrows, presses it with
  * Enter or Space through the same pointer events a click makes, and draws a ring around it.
@@ -45,6 +85,8 @@ export class Focus {
   private _drawn: Rectangle | null = null;
   /** Where the focus last was, so a move goes on from there once its object is gone. */
   private _lastCentre: { x: number; y: number } | null = null;
+  /** The board the focus last lay on, if any: the focus stays on it when its piece goes. */
+  private _board: Container | null = null;
 
   constructor(
     private readonly _root: Container,
@@ -70,29 +112,12 @@ export class Focus {
     return this.current ? labelOf(this.current, this._root) : null;
   }
 
-  /** What can be pressed now, in reading order: top to bottom, each row left to right. */
+  /**
+   * What can be pressed now, in reading order: top to bottom, each row left to right, with
+   * every row of a list in use where the list stands, those scrolled out of sight too.
+   */
   candidates(): Container[] {
-    const found: Container[] = [];
-    const walk = (o: Container, alpha: number): void => {
-      if (o.destroyed || !o.visible || o.eventMode === 'none') return;
-      const a = alpha * o.alpha;
-      if (a <= 0.001) return;
-      if ((o.eventMode === 'static' || o.eventMode === 'dynamic') && pressable(o)) found.push(o);
-      if (o.interactiveChildren === false) return;
-      for (const child of o.children) walk(child as Container, a);
-    };
-    walk(this._root, 1);
-    const set = new Set(found);
-    const reachable = found
-      .map((o) => ({ o, c: centre(o) }))
-      .filter(({ o, c }) => {
-        if (c.x < 0 || c.y < 0 || c.x > this._size.w || c.y > this._size.h) return false;
-        // Only what a click at its middle would reach: nothing covers it.
-        let hit: Container | null = this._boundary.hitTest(c.x, c.y);
-        while (hit && !set.has(hit)) hit = hit.parent;
-        return hit === o;
-      });
-    return readingOrder(reachable).map((r) => r.o);
+    return this._gather().all;
   }
 
   /** The labels of `candidates()`, as the test hook reports them. */
@@ -102,13 +127,14 @@ export class Focus {
 
   /** Focuses the next (1) or previous (−1) object in reading order, round the end. */
   step(dir: 1 | -1): boolean {
-    const all = this.candidates();
+    const { all, inSight } = this._gather();
     if (all.length === 0) return this._set(null);
     let at = this.current ? all.indexOf(this.current) : -1;
     if (at < 0 && this._lastCentre) {
-      // Its object went away: go on from the place it had.
+      // Its object went away: go on from the place it had, among what is in sight.
       const last = this._lastCentre;
       const after = all.findIndex((o) => {
+        if (!inSight.has(o)) return false;
         const c = centre(o);
         return c.y > last.y + 1 || (Math.abs(c.y - last.y) <= 1 && c.x > last.x);
       });
@@ -121,14 +147,25 @@ export class Focus {
 
   /** Focuses the nearest object in a direction; none there leaves the focus as it is. */
   move(dx: number, dy: number): boolean {
-    const all = this.candidates();
-    const from = this.current && all.includes(this.current) ? centre(this.current) : this._lastCentre;
-    if (!from) return this._set(all[0] ?? null);
+    const { all, inSight } = this._gather();
+    const here = this.current && all.includes(this.current) ? this.current : null;
+    // Up and down a list go row by row, whether the next row is in sight or not.
+    const list = here ? listOf(here, this._root) : null;
+    if (here && list && dx === 0) {
+      const rows = list.focusRows();
+      const next = rows[rows.indexOf(here) + dy];
+      if (next) return this._set(next);
+    }
+    // On a board the arrows keep to it, also once its focused piece has gone.
+    const board = here ? boardOf(here, this._root) : this._liveBoard();
+    const near = all.filter((o) => inSight.has(o) && (!board || isInside(o, board)));
+    const from = here ? centre(here) : this._lastCentre;
+    if (!from) return this._set(near[0] ?? all[0] ?? null);
     // Ahead only; in line (overlapping across the way) beats any that is not, then the nearest.
-    const band = this.current && all.includes(this.current) ? this.current.getBounds().rectangle : null;
+    const band = here ? here.getBounds().rectangle : null;
     let best: Container | null = null;
     let bestScore = Infinity;
-    for (const o of all) {
+    for (const o of near) {
       if (o === this.current) continue;
       const c = centre(o);
       const ahead = (c.x - from.x) * dx + (c.y - from.y) * dy;
@@ -142,30 +179,34 @@ export class Focus {
       }
     }
     const current = this.current;
-    // Leaving the rows of a list: it scrolls on first while it can, so no row is out of reach.
+    // Leaving the pieces of a strip that follows a drag: it scrolls on first while it can.
     const rows = current?.parent ?? null;
-    if (best && current && rows && dragParent(current, this._root) && !isInside(best, rows)) {
+    const strip = current && !list && rows && dragParent(current, this._root);
+    if (best && current && rows && strip && !isInside(best, rows)) {
       const before = centre(current);
       this._scroll(current, dx, dy);
       const after = centre(current);
       if (Math.abs(after.x - before.x) + Math.abs(after.y - before.y) > 0.5) return true;
     }
     if (best) return this._set(best);
-    if (!current) return this._set(all[0] ?? null);
-    // Nothing further that way: a list may bring more into sight.
-    return this._scroll(current, dx, dy);
+    if (!here) return this._set(board ? nearest(near, from) : (all[0] ?? null));
+    // Nothing further that way: a strip may bring more into sight.
+    return this._scroll(here, dx, dy);
   }
 
   /** Presses the focused object as a click at its middle would. */
   press(): boolean {
     const o = this.current;
     if (!o || !this.candidates().includes(o)) return false;
+    // A row scrolled away since it got the focus comes back into sight first.
+    listOf(o, this._root)?.showRow(o);
     this.click(o);
     return true;
   }
 
   /** A click at the middle of `o`: the pointer's own down and up, so the object does exactly what a click does. */
   click(o: Container): void {
+    this._freshTransforms();
     const c = centre(o);
     this._pointer('pointerdown', c);
     this._pointer('pointerup', c);
@@ -188,6 +229,7 @@ export class Focus {
   reset(): void {
     this.current = null;
     this._lastCentre = null;
+    this._board = null;
     this.update();
   }
 
@@ -210,6 +252,13 @@ export class Focus {
     if (o && (o.destroyed || !shown(o, this._root))) {
       this._lastCentre = o.destroyed ? this._lastCentre : centre(o);
       this.current = null;
+    }
+    // The piece on a board went: the ring goes on to the one nearest its place.
+    const board = this.current || !this._active ? null : this._liveBoard();
+    if (board && this._lastCentre) {
+      const { all, inSight } = this._gather();
+      const near = all.filter((c) => inSight.has(c) && isInside(c, board));
+      if (near.length > 0) this._set(nearest(near, this._lastCentre));
     }
     const target = this._active ? this.current : null;
     if (!target) {
@@ -244,9 +293,75 @@ export class Focus {
   }
 
   private _set(o: Container | null): boolean {
-    if (o) this._lastCentre = centre(o);
+    if (o) {
+      listOf(o, this._root)?.showRow(o);
+      this._lastCentre = centre(o);
+      this._board = boardOf(o, this._root);
+    }
     this.current = o;
     return o !== null;
+  }
+
+  /** The board the focus last lay on, while it shows (kept while hidden under the pause menu). */
+  private _liveBoard(): Container | null {
+    const b = this._board;
+    if (b?.destroyed) this._board = null;
+    return b && !b.destroyed && shown(b, this._root) ? b : null;
+  }
+
+  /**
+   * Brings every world transform up to date as a drawn frame would: keys may come faster than
+   * frames, and a hit test right after a list scrolled would otherwise see where it was.
+   */
+  private _freshTransforms(): void {
+    const group = this._root.renderGroup ?? this._root.parentRenderGroup;
+    if (group) updateRenderGroupTransforms(group, true);
+  }
+
+  private _gather(): Gathered {
+    this._freshTransforms();
+    const found: Container[] = [];
+    const lists: Array<Container & FocusList> = [];
+    const walk = (o: Container, alpha: number): void => {
+      if (o.destroyed || !o.visible || o.eventMode === 'none') return;
+      const a = alpha * o.alpha;
+      if (a <= 0.001) return;
+      if ((o.eventMode === 'static' || o.eventMode === 'dynamic') && pressable(o)) found.push(o);
+      if (isFocusList(o)) lists.push(o);
+      if (o.interactiveChildren === false) return;
+      for (const child of o.children) walk(child as Container, a);
+    };
+    walk(this._root, 1);
+    const set = new Set(found);
+    const reachable = found
+      .map((o) => ({ o, c: centre(o) }))
+      .filter(({ o, c }) => {
+        if (c.x < 0 || c.y < 0 || c.x > this._size.w || c.y > this._size.h) return false;
+        // Only what a click at its middle would reach: nothing covers it.
+        let hit: Container | null = this._boundary.hitTest(c.x, c.y);
+        while (hit && !set.has(hit)) hit = hit.parent;
+        return hit === o;
+      });
+    const inSight = new Set(reachable.map((r) => r.o));
+    const ordered = readingOrder(reachable).map((r) => r.o);
+    // A list is in use when a row of it can be clicked now; all its rows then stand in its place.
+    const rowsOf = new Map<Container, readonly Container[]>();
+    for (const l of lists) {
+      const rows = l.focusRows().filter((r) => !r.destroyed && pressable(r));
+      if (rows.some((r) => inSight.has(r))) for (const r of rows) rowsOf.set(r, rows);
+    }
+    if (rowsOf.size === 0) return { all: ordered, inSight };
+    const all: Container[] = [];
+    const placed = new Set<readonly Container[]>();
+    for (const o of ordered) {
+      const rows = rowsOf.get(o);
+      if (!rows) all.push(o);
+      else if (!placed.has(rows)) {
+        placed.add(rows);
+        all.push(...rows);
+      }
+    }
+    return { all, inSight };
   }
 
   /**
@@ -279,6 +394,35 @@ export class Focus {
     e.client.set(at.x, at.y);
     this._boundary.mapEvent(e);
   }
+}
+
+/** The list `o` is a row of, if any. */
+function listOf(o: Container, root: Container): (Container & FocusList) | null {
+  for (let c: Container | null = o.parent; c && c !== root; c = c.parent) {
+    if (isFocusList(c) && c.focusRows().includes(o)) return c;
+  }
+  return null;
+}
+
+/** The board `o` lies on, if any. */
+function boardOf(o: Container, root: Container): Container | null {
+  for (let c: Container | null = o.parent; c && c !== root; c = c.parent) if (BOARDS.has(c)) return c;
+  return null;
+}
+
+/** Of `all`, the one whose middle lies nearest `p`. */
+function nearest(all: readonly Container[], p: { x: number; y: number }): Container | null {
+  let best: Container | null = null;
+  let bestD = Infinity;
+  for (const o of all) {
+    const c = centre(o);
+    const d = (c.x - p.x) ** 2 + (c.y - p.y) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = o;
+    }
+  }
+  return best;
 }
 
 /** The nearest parent of `o` that follows a pointer held down over it (a list), if any. */

@@ -1,9 +1,9 @@
-// The study tab's how-to overlay. It lies over the screen with the list buttons in its top
-// corners, so the buttons are drawn where the real ones sit (77.7 px, the buttons' side at
-// this picture's scale) and the callouts point at them.
+// The study tab's how-to overlay. It lies over the screen with its three buttons along its top,
+// so they are drawn where the real ones sit (77.7 px, the buttons' side at this picture's
+// scale, the table button 13.7 px left of the list button) and the callouts point at them.
 import { C, lighten } from '../lib/palette.mjs';
 import { circle, Pic, png, poly, rrect, star } from '../lib/svg.mjs';
-import { text, wrap } from '../lib/text.mjs';
+import { measure, text, wrap } from '../lib/text.mjs';
 import { buttonTile, GLYPHS, STAR_GOLD } from './review.mjs';
 
 const f = (n) => +n.toFixed(2);
@@ -11,16 +11,22 @@ const INK = C.cardText;
 const SOFT = '#5d6166';
 const HEAD = C.blue;
 const BUTTON = 77.7;
+const BUTTON_GAP = 13.7;
+
+/** What each button opens, as the header names it on screen, and what it is for. */
+export const HELP_BUTTONS = {
+  studySet: ['My Study Set', 'Review only the cards you starred.'],
+  table: ['Periodic Table', 'Every entry at a glance, lit by your mastery.'],
+  dictionary: ['Dictionary', 'Browse the whole list and jump to any card.'],
+};
 
 const WORDS = {
   element: {
-    list: ['ALL ELEMENTS', 'Browse the whole list and jump to any card.'],
     star: 'Tap the star to add this element to My Study Set.',
     symbol: [['He']],
     number: '2',
   },
   compound: {
-    list: ['ALL COMPOUNDS', 'Browse the whole list and jump to any card.'],
     star: 'Tap the star to add this compound to My Study Set.',
     // Formula with a lowered small digit.
     symbol: [['CO'], ['2', true]],
@@ -109,51 +115,65 @@ function hand(pic, x, y) {
   );
 }
 
+const KEY_ICON = 50;
+const KEY_GAP = 20;
+const KEY_NAME = 26;
+const KEY_ABOUT = 22;
+
+/** One line of the key: a small copy of the button, its name and what it is for. */
+function keyRow(pic, [name, about], { x, y, colour, glyph }) {
+  const tx = x + KEY_ICON + KEY_GAP;
+  return (
+    buttonTile(pic, { x, y, s: KEY_ICON, colour, glyph }) +
+    text(name, { x: tx, y: y + 12, size: KEY_NAME, weight: 'bold', anchor: 'start' }, `fill="${HEAD}"`) +
+    text(about, { x: tx, y: y + 44, size: KEY_ABOUT, weight: 'semibold', anchor: 'start' }, `fill="${SOFT}"`)
+  );
+}
+
 function instructions(w, h, kind) {
   const words = WORDS[kind];
   const pic = new Pic(w, h);
   pic.add(`<rect width="${w}" height="${h}" fill="#ffffff"/>`);
   const inset = (BUTTON * 6) / 80;
   const side = (BUTTON * 68) / 80;
-  pic.add(buttonTile(pic, { x: inset, y: inset * 0.85, s: side, colour: C.cyan, glyph: GLYPHS.favourites }));
-  pic.add(
-    buttonTile(pic, {
-      x: w - BUTTON + inset,
-      y: inset * 0.85,
-      s: side,
-      colour: C.blue,
-      glyph: GLYPHS.dictionary,
-    }),
-  );
+  const tableX = w - 2 * BUTTON - BUTTON_GAP;
+  const tile = (x, colour, glyph) =>
+    buttonTile(pic, { x: x + inset, y: inset * 0.85, s: side, colour, glyph });
+  pic.add(tile(0, C.cyan, GLYPHS.favourites));
+  pic.add(tile(tableX, C.green, GLYPHS.table));
+  pic.add(tile(w - BUTTON, C.blue, GLYPHS.dictionary));
   pic.add(
     text('HOW TO STUDY', { x: w / 2, y: 40, size: 30, weight: 'bold', tracking: 0.05 }, `fill="${HEAD}"`),
   );
 
-  // The two list buttons.
-  const colW = 250;
-  const body = 21;
-  const left = wrap('Review only the cards you starred.', { size: body, weight: 'semibold', width: colW });
-  pic.add(
-    text('MY STUDY SET', { x: 34, y: 150, size: 24, weight: 'bold', anchor: 'start' }, `fill="${HEAD}"`),
+  // The key to the three buttons, each beside a small copy of its button.
+  const rows = [
+    [HELP_BUTTONS.studySet, C.cyan, GLYPHS.favourites],
+    [HELP_BUTTONS.table, C.green, GLYPHS.table],
+    [HELP_BUTTONS.dictionary, C.blue, GLYPHS.dictionary],
+  ];
+  // It stands in the middle, by its widest line.
+  const widest = Math.max(
+    ...rows.flatMap(([[name, about]]) => [
+      measure(name, { size: KEY_NAME, weight: 'bold' }),
+      measure(about, { size: KEY_ABOUT, weight: 'semibold' }),
+    ]),
   );
-  pic.add(paragraph(left, { x: 34, y: 186, size: body, weight: 'semibold', fill: SOFT, anchor: 'start' }));
-  pic.add(arrow(pic, [60, 128], [30, 112], [BUTTON / 2, BUTTON + 10]));
-  const right = wrap(words.list[1], { size: body, weight: 'semibold', width: colW });
-  pic.add(
-    text(words.list[0], { x: w - 34, y: 150, size: 24, weight: 'bold', anchor: 'end' }, `fill="${HEAD}"`),
-  );
-  pic.add(paragraph(right, { x: w - 34, y: 186, size: body, weight: 'semibold', fill: SOFT, anchor: 'end' }));
-  pic.add(arrow(pic, [w - 60, 128], [w - 30, 112], [w - BUTTON / 2, BUTTON + 10]));
+  const keyX = Math.max(24, (w - KEY_ICON - KEY_GAP - widest) / 2);
+  rows.forEach(([named, colour, glyph], i) => {
+    pic.add(keyRow(pic, named, { x: keyX, y: 114 + 72 * i, colour, glyph }));
+  });
 
   // The card, its star and the drag.
-  const card = { x: 170, y: 350, w: 300, h: 370 };
+  const card = { x: 170, y: 418, w: 300, h: 370 };
+  const starTop = card.y - 68;
   const starLines = wrap(words.star, { size: 23, weight: 'semibold', width: 420 });
   pic.add(
-    paragraph(starLines, { x: w / 2, y: 280, size: 23, weight: 'semibold', fill: INK, anchor: 'middle' }),
+    paragraph(starLines, { x: w / 2, y: starTop, size: 23, weight: 'semibold', fill: INK, anchor: 'middle' }),
   );
   pic.add(miniCard(pic, { ...card, words }));
   const [sx, sy] = [card.x + card.w - 38, card.y + 42];
-  pic.add(arrow(pic, [sx + 40, 318], [sx + 62, sy - 20], [sx + 30, sy - 10]));
+  pic.add(arrow(pic, [sx + 40, starTop + 38], [sx + 62, sy - 20], [sx + 30, sy - 10]));
   const hy = card.y + card.h - 80;
   pic.add(hand(pic, w / 2, hy));
   const ax = 170;
@@ -168,7 +188,7 @@ function instructions(w, h, kind) {
   pic.add(
     paragraph(drag, {
       x: w / 2,
-      y: card.y + card.h + 60,
+      y: card.y + card.h + 45,
       size: 23,
       weight: 'semibold',
       fill: INK,
