@@ -11,6 +11,7 @@ import {
 } from 'pixi.js';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
+import { pointers } from './Pointers';
 
 /** Frames of script time kept for the benchmark (a minute at 60 a second). */
 const MAX_FRAME_COSTS = 3600;
@@ -92,6 +93,7 @@ export class Surface {
       background: '#2B2B2B',
     }).then((renderer) => {
       this._renderer = renderer;
+      pointers.listen();
       if (this._touch) this._applyTouchLayout();
       this.fit();
       if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;

@@ -1,5 +1,6 @@
-import { Container, Graphics, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Sprite } from 'pixi.js';
 import { SoundManager } from '../../../common/SoundManager';
+import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
 
@@ -58,7 +59,6 @@ export class BadgeScroller extends Container {
   private readonly _queue: string[];
   private readonly _showBg: boolean;
   private _badges: Sprite[] = [];
-  private _dragging = false;
   private _dragRowX = 0;
   private _dragPointerX = 0;
 
@@ -200,21 +200,17 @@ export class BadgeScroller extends Container {
     const badgeHalf = this.screenHeight * 0.125;
     this.hitArea = new Rectangle(-half, -badgeHalf, 2 * half, 2 * badgeHalf);
     this.eventMode = 'static';
-    this.on('pointerdown', (e: FederatedPointerEvent) => {
-      this._dragging = true;
-      this._dragRowX = this.badgeContainer.x;
-      this._dragPointerX = e.global.x;
-    });
-    // The drag goes on when the pointer leaves the strip, until that press is released.
-    this.on('globalpointermove', (e: FederatedPointerEvent) => {
-      if (!this._dragging) return;
-      this._dragTo(e.global.x);
-    });
-    const release = (): void => {
-      this._dragging = false;
-    };
-    this.on('pointerup', release);
-    this.on('pointerupoutside', release);
+    // The drag goes on when the pointer leaves the strip, until that press is released or lost;
+    // the row stays where it was let go, always within its limits.
+    new Drag(this, {
+      press: (e) => {
+        this._dragRowX = this.badgeContainer.x;
+        this._dragPointerX = e.global.x;
+      },
+      move: (e) => this._dragTo(e.global.x),
+      release: () => {},
+      cancel: () => {},
+    }).pressOn(this);
   }
 
   /** Moves the row by the pointer's travel since the press, within the limits. */

@@ -1,5 +1,6 @@
 import { Container, Graphics, type Sprite, type Text } from 'pixi.js';
 import { makeText } from '../../../common/display/draw';
+import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -73,9 +74,7 @@ export class ToolButton extends Container {
       if (!this.active) this._paint(BACK_NORMAL);
     };
     if (GlobalSettings.touchDevice) {
-      this.on('pointerdown', hover);
-      this.on('pointerup', leave);
-      this.on('pointerupoutside', leave);
+      new Drag(this, { press: hover, release: leave, cancel: leave }).pressOn(this);
     } else {
       this.on('pointerover', hover);
     }
