@@ -93,7 +93,7 @@ export class Surface {
       background: '#2B2B2B',
     }).then((renderer) => {
       this._renderer = renderer;
-      pointers.listen();
+      pointers.listen(renderer.events?.rootBoundary ?? null);
       if (this._touch) this._applyTouchLayout();
       this.fit();
       if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;
