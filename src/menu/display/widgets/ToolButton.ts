@@ -1,4 +1,4 @@
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { makeText } from '../../../common/display/draw';
 import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
@@ -67,6 +67,8 @@ export class ToolButton extends Container {
     }
     this.eventMode = 'static';
     this.cursor = 'pointer';
+    // Its own square only: the icon's picture reaches past it, over what lies beside the tab.
+    this.hitArea = new Rectangle(0, 0, width, height);
     const hover = (): void => {
       if (!this.active) this._paint(BACK_HOVER);
     };
