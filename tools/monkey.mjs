@@ -2,8 +2,9 @@
 // Options: --events N (all passes together), --seed S (first seed; the default changes each
 // run and is printed), --workers W (pages played side by side), --desktop or --phone (default
 // both, alternating), --port P, --dist DIR (built if missing or older than the sources).
-// --steady N: one session of N events (20,000 by default) on a 3 × phone, never reloaded, with
-// the heap after a forced collection at a tenth of the way and at the end; over 10 % fails.
+// --steady N: one session of N events (20,000 by default) on a 3 × phone, never reloaded and
+// without the optimising compilers, with the heap after a forced collection at a tenth of the
+// way and at the end; growth over 10 % fails.
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
@@ -45,7 +46,12 @@ process.on('SIGINT', () => {
 });
 
 if (steady > 0) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  // As in the benchmark's memory rounds: machine code the engine compiles as it warms up is
+  // not the game's memory, so the session runs interpreted.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+  });
   let growth = Infinity;
   try {
     growth = await steadyRun(browser);
