@@ -44,11 +44,6 @@ export class Drag<T extends Container = Container> {
     return this;
   }
 
-  /** Whether a press is followed now. */
-  get pressed(): boolean {
-    return this._from !== null;
-  }
-
   /** Stops following the press without telling anyone, as when the piece goes away. */
   forget(): void {
     this._forget();
