@@ -13,6 +13,10 @@ export interface MonkeyOptions {
   shot?: string;
   /** Progress lines. */
   log?: (line: string) => void;
+  /** False: a step that would reload the page waits instead, so the whole run is one session. */
+  reloads?: boolean;
+  /** Called after each step that passed its checks (1, 2, …), and waited for. */
+  afterStep?: (step: number) => Promise<void> | void;
 }
 
 export interface MonkeyReport {

@@ -118,7 +118,10 @@ function probe(states) {
  * Plays `events` random events on `page` (a context with a base address set) and returns what
  * it went through. Throws on the first fault, naming the seed and the step.
  */
-export async function runMonkey(page, { seed, events, touch = false, shot, allow, log = () => {} }) {
+export async function runMonkey(
+  page,
+  { seed, events, touch = false, shot, allow, log = () => {}, reloads = true, afterStep },
+) {
   const random = seededRandom(seed);
   const pick = (n) => Math.floor(random() * n);
   const errors = [];
@@ -270,6 +273,12 @@ export async function runMonkey(page, { seed, events, touch = false, shot, allow
       seen.hidden++;
       return doing;
     }
+    if (!reloads) {
+      // A long session: the same share of steps, but the page stays.
+      doing = 'wait 300 ms';
+      await advance(300);
+      return doing;
+    }
     doing = 'reload';
     await page.reload();
     await settle();
@@ -311,6 +320,7 @@ export async function runMonkey(page, { seed, events, touch = false, shot, allow
       );
     }
     if (step % 1000 === 0) log(`seed ${seed}: ${step} events, ${JSON.stringify(seen.states)}`);
+    await afterStep?.(step);
   }
   return { seed, events, ...seen, states: STATES.filter((s) => seen.states[s]) };
 }

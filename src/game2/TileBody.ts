@@ -206,6 +206,14 @@ export class TileBody implements StackItem {
     return { release, x: this.centerPos, ease: 'quadOut' };
   }
 
+  /** The press went without a release: back to the middle; null when no press was followed. */
+  cancelDrag(): Flight | null {
+    if (!this._drag) return null;
+    this._drag = null;
+    if (this.animating) return null;
+    return { release: 'return', x: this.centerPos, ease: 'quadOut' };
+  }
+
   /** Begins to shrink away; false when it already does. */
   animateOut(): boolean {
     if (this.animating) return false;

@@ -11,6 +11,8 @@ import {
 } from 'pixi.js';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
+import { clearBatchSlotsForGood, dropEmptySlots } from './Leftovers';
+import { pointers } from './Pointers';
 
 /** Frames of script time kept for the benchmark (a minute at 60 a second). */
 const MAX_FRAME_COSTS = 3600;
@@ -95,6 +97,8 @@ export class Surface {
       background: '#2B2B2B',
     }).then((renderer) => {
       this._renderer = renderer;
+      pointers.listen(renderer.events?.rootBoundary ?? null);
+      clearBatchSlotsForGood();
       if (this._touch) this._applyTouchLayout();
       this.fit();
       if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;
@@ -235,6 +239,7 @@ export class Surface {
     if (texts) for (const key in texts) if (texts[key] === null) delete texts[key];
     // Only spare textures: those in use go back to the pool later and are dropped then.
     TexturePool.clear(true);
+    dropEmptySlots(this._renderer);
   }
 
   /** Drives the frame ticker from the browser's animation frames, at most 60 a second. */

@@ -44,7 +44,9 @@ export function loadEveryPicture(): Promise<void> {
  * A controller over the shipped data file with its store in memory, started and on the home
  * screen. Frames are not drawn, so stepping through whole games is quick.
  */
-export async function startMenu(mem: MemoryStore = new MemoryStore()): Promise<{ menu: Menu; csv: string }> {
+export async function startMenu(
+  mem: MemoryStore = new MemoryStore(),
+): Promise<{ menu: Menu; csv: string; surface: Surface }> {
   const csv = await (await fetch('/data.csv')).text();
   store.use(mem);
   const surface = Surface.create(document.body);
@@ -55,5 +57,5 @@ export async function startMenu(mem: MemoryStore = new MemoryStore()): Promise<{
   surface.stage.addChild(menu);
   menu.onSuccess(csv);
   ticker.advance(500);
-  return { menu, csv };
+  return { menu, csv, surface };
 }

@@ -391,6 +391,49 @@ describe('badge strip', () => {
     expect(s.badgeContainer.x).toBe(x); // no snapping, no inertia
   });
 
+  test('the arrows slide the row a badge at a time within its ends, and dim at the end they point to', () => {
+    const s = strip([GREAT, GOOD, CORRECT]);
+    const spacing = 0.25 * SW;
+    const l = s.arrowLeft!;
+    const r = s.arrowRight!;
+    const arrow = (a: Container): void => void a.emit('pointertap', { stopPropagation() {} } as never);
+    const look = (): number[] => [s.badgeContainer.x, l.alpha, r.alpha];
+    ticker.advance(1000);
+    // While the badges come in the arrows only show there is more.
+    arrow(l);
+    ticker.advance(200);
+    expect(s.draggable).toBe(false);
+    expect([l.eventMode, r.eventMode]).toEqual(['none', 'none']);
+    ticker.advance(800);
+    expect(look()).toEqual([-2 * spacing, 1, 0.3]);
+    arrow(r);
+    ticker.advance(300);
+    expect(look()).toEqual([-2 * spacing, 1, 0.3]);
+    arrow(l);
+    ticker.advance(100);
+    expect(s.badgeContainer.x).toBeGreaterThan(-2 * spacing);
+    expect(s.badgeContainer.x).toBeLessThan(-spacing);
+    ticker.advance(200);
+    expect(look()).toEqual([-spacing, 1, 1]);
+    // The badge in the middle is the large one.
+    expect(s.badgeSprites[1].scale.x).toBeCloseTo(s.badgeScale);
+    arrow(r);
+    ticker.advance(300);
+    // Two quick presses go two badges on.
+    arrow(l);
+    ticker.advance(50);
+    arrow(l);
+    ticker.advance(300);
+    expect(look()).toEqual([0, 0.3, 1]);
+    // Left between two badges, the row goes on to the next one that way.
+    press(s, 'pointerdown', 100);
+    press(s, 'globalpointermove', 100 - 0.4 * spacing);
+    press(s, 'pointerup', 100 - 0.4 * spacing);
+    arrow(r);
+    ticker.advance(300);
+    expect(s.badgeContainer.x).toBeCloseTo(-spacing);
+  });
+
   test('draws its row only inside the window between the arrows', async () => {
     const names = [GREAT, GOOD, CORRECT, HIGH_SCORE, LEVEL_COMPLETE];
     await Promise.all(names.map((n) => Images.load('assets/images/' + n + '.png')));

@@ -8,6 +8,7 @@ import {
 } from 'pixi.js';
 import { makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { Drag } from '../../platform/Drag';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import { Schedule } from '../../platform/Schedule';
@@ -38,7 +39,7 @@ export class SliderTile extends Container {
 
   protected readonly _schedule = new Schedule();
   private _flight: Tween | null = null;
-  private _pointerId: number | null = null;
+  private readonly _drag: Drag;
   private _shrinking = false;
 
   constructor(body: TileBody, picture: string) {
@@ -62,11 +63,13 @@ export class SliderTile extends Container {
     this.eventMode = 'static';
     this.cursor = 'pointer';
     this.hitArea = new Rectangle(-this.tileWidth / 2, -this.tileHeight / 2, this.tileWidth, this.tileHeight);
-    this.on('pointerdown', (e: FederatedPointerEvent) => this._press(e));
-    // The drag goes on wherever the pointer goes, until that press is released.
-    this.on('globalpointermove', (e: FederatedPointerEvent) => this._move(e));
-    this.on('pointerup', (e: FederatedPointerEvent) => this._release(e));
-    this.on('pointerupoutside', (e: FederatedPointerEvent) => this._release(e));
+    // The drag goes on wherever the pointer goes, until that press is released or lost.
+    this._drag = new Drag(this, {
+      press: (e) => this._press(e),
+      move: (e) => this._move(e),
+      release: (e) => this._release(e),
+      cancel: () => this.cancelDrag(),
+    }).pressOn(this);
     this.sync();
   }
 
@@ -131,10 +134,17 @@ export class SliderTile extends Container {
     this._flight = this._schedule.tween(this.body).to({ x: flight.x }, EXIT_TIME, flight.ease);
   }
 
+  /** The press went without a release: back to the middle, never a toss. */
+  cancelDrag(): void {
+    const flight = this.body.cancelDrag();
+    if (!flight) return;
+    this._flight = this._schedule.tween(this.body).to({ x: flight.x }, EXIT_TIME, flight.ease);
+  }
+
   /** Shrinks to nothing about its centre, then the game may discard it. */
   animateOut(): void {
     this.body.animateOut();
-    this._pointerId = null;
+    this._drag.forget();
     if (this._shrinking) return;
     this._shrinking = true;
     this._schedule
@@ -150,19 +160,15 @@ export class SliderTile extends Container {
     super.destroy({ children: true, context: true });
   }
 
-  private _press(e: FederatedPointerEvent): void {
-    if (this._pointerId !== null) return;
-    if (this.startDrag(e.global.x)) this._pointerId = e.pointerId;
+  private _press(e: FederatedPointerEvent): boolean {
+    return this.startDrag(e.global.x);
   }
 
   private _move(e: FederatedPointerEvent): void {
-    if (e.pointerId !== this._pointerId) return;
     this.updateDrag(e.global.x);
   }
 
   private _release(e: FederatedPointerEvent): void {
-    if (e.pointerId !== this._pointerId) return;
-    this._pointerId = null;
     this.updateDrag(e.global.x);
     this.endDrag();
   }

@@ -1,6 +1,7 @@
-import { Container, Graphics, Rectangle, type FederatedPointerEvent, type Sprite, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { type Character, sameEntry } from '../../../common/display/Character';
 import { makeText } from '../../../common/display/draw';
+import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
 import { onWheel } from '../../../platform/Wheel';
@@ -112,10 +113,20 @@ export class DictionaryViewer extends Container implements FocusList {
     this.categories = sortIntoCategories(Characters);
     const headerH = HEADER_BOTTOM * H;
 
+    // Moves and releases anywhere belong to the press that started them.
+    const drag = new Drag(this, {
+      press: (e, from) => this._pressAt(from instanceof DictionaryItem ? from : null, e.global.y),
+      move: (e) => this._moveTo(e.global.y),
+      release: (e) => this._release(e.global.y),
+      cancel: () => {
+        // Not a tap: nothing is chosen, and the list stays where the finger left it.
+        this._press = null;
+      },
+    });
     const background = new Graphics().rect(0, headerH, W, H - headerH).fill(BACKGROUND);
     background.label = 'listBackground';
     background.eventMode = 'static';
-    background.on('pointerdown', (e: FederatedPointerEvent) => this._pressAt(null, e.global.y));
+    drag.pressOn(background);
     this.addChild(background);
 
     let stackY = 0;
@@ -142,7 +153,7 @@ export class DictionaryViewer extends Container implements FocusList {
       }
       for (const c of group.entries) {
         const row = new DictionaryItem(0, stackY, W, this.buttonSize, c, !Sort);
-        row.on('pointerdown', (e: FederatedPointerEvent) => this._pressAt(row, e.global.y));
+        drag.pressOn(row);
         this.rows.push(row);
         this._pieces.push(row);
         this.itemContainer.addChild(row);
@@ -209,11 +220,7 @@ export class DictionaryViewer extends Container implements FocusList {
       }
     }
 
-    // Moves and releases anywhere belong to the press that started them.
     this.eventMode = 'static';
-    this.on('globalpointermove', (e: FederatedPointerEvent) => this._moveTo(e.global.y));
-    this.on('pointerup', (e: FederatedPointerEvent) => this._release(e.global.y));
-    this.on('pointerupoutside', (e: FederatedPointerEvent) => this._release(e.global.y));
     onWheel(this, H - headerH, (dy) => this.scrollBy(dy));
   }
 
@@ -337,9 +344,10 @@ export class DictionaryViewer extends Container implements FocusList {
     }
   }
 
-  private _pressAt(row: DictionaryItem | null, pointerY: number): void {
-    if (this._phase !== 'list') return;
+  private _pressAt(row: DictionaryItem | null, pointerY: number): boolean {
+    if (this._phase !== 'list') return false;
     this._press = { row, pointerY, listTop: this.itemContainer.y };
+    return true;
   }
 
   private _moveTo(pointerY: number): void {

@@ -1,6 +1,7 @@
-import { Circle, Container, Graphics, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
+import { Circle, Container, Graphics, Rectangle, type Sprite } from 'pixi.js';
 import type { Character } from '../../../common/display/Character';
 import { progress } from '../../../common/Progress';
+import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import type { KeyPress } from '../../../platform/Keyboard';
 import { Schedule } from '../../../platform/Schedule';
@@ -175,11 +176,19 @@ export class ScreenReview extends Container implements Screen {
     const current = this.characterDisplay;
     current.label = 'cardCurrent';
     current.eventMode = 'passive';
-    // Only the current card takes input at rest; the previous one also while a turn back uncovers it.
+    // Moves and releases anywhere belong to the drag that a press on a card started. Only the
+    // current card takes input at rest; the previous one also while a turn back uncovers it.
+    const drag = new Drag<Container>(this, {
+      press: (e) => {
+        this._pressCard(e.global.x);
+        return this._dragFrom !== null;
+      },
+      move: (e) => this._dragTo(e.global.x),
+      release: (e) => this._release(e.global.x),
+      cancel: () => this._cancelDrag(),
+    });
     for (const d of [this.backDisplay, current, this.overDisplay]) {
-      for (const picture of d.cards) {
-        picture.on('pointerdown', (e: FederatedPointerEvent) => this._pressCard(e.global.x));
-      }
+      for (const picture of d.cards) drag.pressOn(picture);
       for (const star of [d.star, d.starGrey]) star.on('pointertap', () => this.toggleFavourite());
     }
     for (const picture of current.cards) picture.label = 'reviewCard';
@@ -219,11 +228,7 @@ export class ScreenReview extends Container implements Screen {
     this.instructions.label = 'instructions';
     this.addChild(this.instructionsBg, this.instructions);
 
-    // Moves and releases anywhere belong to the drag that a press on the card started.
     this.eventMode = 'static';
-    this.on('globalpointermove', (e: FederatedPointerEvent) => this._dragTo(e.global.x));
-    this.on('pointerup', (e: FederatedPointerEvent) => this._release(e.global.x));
-    this.on('pointerupoutside', (e: FederatedPointerEvent) => this._release(e.global.x));
 
     this.characterDisplay.setCharacter(this.characters[0]);
     if (!G.hasReviewed) {
@@ -508,10 +513,20 @@ export class ScreenReview extends Container implements Screen {
         over.x = 1.5 * W;
         over.angle = 0;
       });
-    } else {
-      this._schedule.retween(current).to({ x: W / 2, angle: 0 }, TURN_MS, 'quartOut');
-      this._schedule.retween(over).to({ x: 1.5 * W }, TURN_MS, 'quartOut');
-    }
+    } else this._backToRest();
+  }
+
+  /** The press on the card went without a release: the cards go back, the page stays. */
+  private _cancelDrag(): void {
+    if (this._dragFrom === null) return;
+    this._dragFrom = null;
+    this._backToRest();
+  }
+
+  private _backToRest(): void {
+    const W = this._w;
+    this._schedule.retween(this.characterDisplay).to({ x: W / 2, angle: 0 }, TURN_MS, 'quartOut');
+    this._schedule.retween(this.overDisplay).to({ x: 1.5 * W }, TURN_MS, 'quartOut');
   }
 
   /** The deck index a turn back (−1) or forward (1) leads to. */

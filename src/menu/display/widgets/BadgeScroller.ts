@@ -1,7 +1,9 @@
 import { Container, Graphics, Rectangle, type FederatedPointerEvent, type Sprite } from 'pixi.js';
 import { SoundManager } from '../../../common/SoundManager';
+import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
+import { tweens } from '../../../platform/Tweens';
 
 /** Side of the progress screen's badge pictures, in pixels. */
 const PROGRESS_BADGE_SIZE = 305;
@@ -9,6 +11,9 @@ const PROGRESS_BADGE_SIZE = 305;
 const RESULTS_BADGE_SIZE = 230;
 /** Width of the arrow pictures, and the strip width they are drawn for. */
 const ARROW_REFERENCE_WIDTH = 550;
+/** The arrow pictures' size. */
+const ARROW_W = 21;
+const ARROW_H = 34;
 /** One badge's turn: pop in, settle, pause. */
 const POP_DELAY_MS = 100;
 const SETTLE_MS = 200;
@@ -19,6 +24,10 @@ const SLIDE_MS = 200;
 const WINDOW_HALF_WIDTH = 0.4;
 /** Scale (times `badgeScale`) a badge pops in at; the window is high enough for it. */
 const POP_SCALE = 1.5;
+/** An arrow at the end it points to, where a press has nothing more to show. */
+const SPENT_ARROW_ALPHA = 0.3;
+/** An arrow takes presses over this many times its picture's size, about its middle. */
+const ARROW_REACH = 3;
 
 /**
  * A horizontal strip of badges, added one by one, that the player can drag sideways once all
@@ -58,9 +67,21 @@ export class BadgeScroller extends Container {
   private readonly _queue: string[];
   private readonly _showBg: boolean;
   private _badges: Sprite[] = [];
-  private _dragging = false;
   private _dragRowX = 0;
   private _dragPointerX = 0;
+  // The arrows' slides, apart: the badges' own steps are cancelled when they are hurried.
+  private readonly _slides = new Schedule();
+  private _aim: number | null = null;
+  // The row's position as a slide moves it: each step rescales the badges.
+  private readonly _slide = ((strip: BadgeScroller) => ({
+    get x(): number {
+      return strip.badgeContainer.x;
+    },
+    set x(v: number) {
+      strip.badgeContainer.x = v;
+      strip._rescale();
+    },
+  }))(this);
 
   constructor(
     x = 0,
@@ -137,6 +158,7 @@ export class BadgeScroller extends Container {
   /** Stops the strip's animations; no further badge is added and no callback comes. */
   override destroy(): void {
     this._schedule.cancel();
+    this._slides.cancel();
     super.destroy({ children: true, context: true });
   }
 
@@ -200,21 +222,62 @@ export class BadgeScroller extends Container {
     const badgeHalf = this.screenHeight * 0.125;
     this.hitArea = new Rectangle(-half, -badgeHalf, 2 * half, 2 * badgeHalf);
     this.eventMode = 'static';
-    this.on('pointerdown', (e: FederatedPointerEvent) => {
-      this._dragging = true;
-      this._dragRowX = this.badgeContainer.x;
-      this._dragPointerX = e.global.x;
-    });
-    // The drag goes on when the pointer leaves the strip, until that press is released.
-    this.on('globalpointermove', (e: FederatedPointerEvent) => {
-      if (!this._dragging) return;
-      this._dragTo(e.global.x);
-    });
-    const release = (): void => {
-      this._dragging = false;
-    };
-    this.on('pointerup', release);
-    this.on('pointerupoutside', release);
+    // The drag goes on when the pointer leaves the strip, until that press is released or lost;
+    // the row stays where it was let go, always within its limits.
+    new Drag(this, {
+      press: (e) => {
+        // An arrow's press is the arrow's own.
+        if (e.target === this.arrowLeft || e.target === this.arrowRight) return false;
+        tweens.removeTweens(this._slide);
+        this._aim = null;
+        this._dragRowX = this.badgeContainer.x;
+        this._dragPointerX = e.global.x;
+      },
+      move: (e) => this._dragTo(e.global.x),
+      release: () => {},
+      cancel: () => {},
+    }).pressOn(this);
+    for (const [arrow, towards] of [
+      [this.arrowLeft, -1],
+      [this.arrowRight, 1],
+    ] as const) {
+      if (!arrow || this.numBadges < 2) continue;
+      const [w, h] = [ARROW_REACH * ARROW_W, ARROW_REACH * ARROW_H];
+      const middle = (0.5 - arrow.anchor.x) * ARROW_W;
+      arrow.hitArea = new Rectangle(middle - w / 2, -h / 2, w, h);
+      arrow.eventMode = 'static';
+      arrow.cursor = 'pointer';
+      arrow.label = towards < 0 ? 'badgesEarlier' : 'badgesLater';
+      arrow.on('pointertap', (e: FederatedPointerEvent) => {
+        // The arrow's own press: not a tap on the screen around it.
+        e.stopPropagation();
+        this.step(towards);
+      });
+    }
+    this._markArrows();
+  }
+
+  /**
+   * Slides the row to centre the next badge that way (1 later, −1 earlier), or the nearest one
+   * when the row was left between two; at the end it stays.
+   */
+  step(towards: -1 | 1): void {
+    if (!this.draggable) return;
+    const spacing = this.badgeSpacing;
+    // A press during a slide goes on from where that slide goes.
+    const from = this._aim ?? this.badgeContainer.x;
+    // Badges from the first one to the one in the middle (0: the first, at maxX).
+    const at = (this.maxX - from) / spacing;
+    const k = towards > 0 ? Math.floor(at + 1e-6) + 1 : Math.ceil(at - 1e-6) - 1;
+    const x = Math.min(this.maxX, Math.max(this.minX, this.maxX - k * spacing));
+    if (x === from) return;
+    this._aim = x;
+    this._slides
+      .retween(this._slide)
+      .to({ x }, SLIDE_MS, 'quadOut')
+      .call(() => {
+        this._aim = null;
+      });
   }
 
   /** Moves the row by the pointer's travel since the press, within the limits. */
@@ -222,6 +285,16 @@ export class BadgeScroller extends Container {
     const x = this._dragRowX + pointerX - this._dragPointerX;
     this.badgeContainer.x = Math.min(this.maxX, Math.max(this.minX, x));
     this._rescale();
+  }
+
+  /** Dims the arrow whose end is reached: a press there has nothing more to show. */
+  private _markArrows(): void {
+    if (!this.draggable) return;
+    const x = this.badgeContainer.x;
+    if (this.arrowLeft && this.numBadges >= 2)
+      this.arrowLeft.alpha = x >= this.maxX - 0.5 ? SPENT_ARROW_ALPHA : 1;
+    if (this.arrowRight && this.numBadges >= 2)
+      this.arrowRight.alpha = x <= this.minX + 0.5 ? SPENT_ARROW_ALPHA : 1;
   }
 
   private _rescale(): void {
@@ -234,5 +307,6 @@ export class BadgeScroller extends Container {
     // Larger badges are drawn above smaller ones.
     const order = [...this._badges].sort((a, b) => a.scale.x - b.scale.x);
     order.forEach((badge, i) => this.badgeContainer.setChildIndex(badge, i));
+    this._markArrows();
   }
 }

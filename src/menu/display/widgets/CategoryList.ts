@@ -1,6 +1,7 @@
-import { Container, Graphics, Rectangle, type FederatedPointerEvent } from 'pixi.js';
+import { Container, Graphics, Rectangle } from 'pixi.js';
 import { Category } from '../../../common/Category';
 import type { Dictionary } from '../../../common/Dictionary';
+import { Drag } from '../../../platform/Drag';
 import { Schedule } from '../../../platform/Schedule';
 import { onWheel } from '../../../platform/Wheel';
 import { CategoryButton } from './CategoryButton';
@@ -45,6 +46,16 @@ export class CategoryList extends Container implements FocusList {
   private readonly _content = new Container();
   private readonly _schedule = new Schedule();
   private _press: Press | null = null;
+  // The list takes moves anywhere, so a drag goes on when the finger leaves the entry it pressed.
+  private readonly _drag = new Drag<CategoryButton>(this, {
+    press: (e, entry) => this._pressEntry(entry, e.global.y),
+    move: (e) => this._move(e.global.y),
+    release: (e, entry) => this._release(entry, e.global.y),
+    // Neither a tap nor a fling: the list stays where the finger left it.
+    cancel: () => {
+      this._press = null;
+    },
+  });
 
   constructor(
     x: number,
@@ -91,10 +102,8 @@ export class CategoryList extends Container implements FocusList {
     const mask = new Graphics().rect(0, 0, width, height).fill(0xffffff);
     this._content.mask = mask;
     this.addChild(mask, this._content);
-    // The list takes moves anywhere, so a drag goes on when the finger leaves the entry it pressed.
     this.eventMode = 'static';
     this.hitArea = new Rectangle(0, 0, width, height);
-    this.on('globalpointermove', (e: FederatedPointerEvent) => this._move(e.global.y));
     onWheel(this, height, (dy) => this.scrollBy(dy));
   }
 
@@ -149,9 +158,7 @@ export class CategoryList extends Container implements FocusList {
       this.currentLevel,
       special,
     );
-    entry.on('pointerdown', (e: FederatedPointerEvent) => this._pressEntry(entry, e.global.y));
-    entry.on('pointerup', (e: FederatedPointerEvent) => this._release(entry, e.global.y));
-    entry.on('pointerupoutside', (e: FederatedPointerEvent) => this._release(entry, e.global.y));
+    this._drag.pressOn(entry);
     this.entries.push(entry);
     this._content.addChild(entry);
   }
@@ -172,10 +179,11 @@ export class CategoryList extends Container implements FocusList {
     return entry.y + this._content.y;
   }
 
-  private _pressEntry(entry: CategoryButton, y: number): void {
+  private _pressEntry(entry: CategoryButton, y: number): boolean {
     // An entry partly scrolled out at the top neither scrolls nor selects.
-    if (this._topOf(entry) < 0) return;
+    if (this._topOf(entry) < 0) return false;
     this._press = { entry, y, offset: this._content.y };
+    return true;
   }
 
   private _move(y: number): void {

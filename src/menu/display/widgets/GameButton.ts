@@ -1,5 +1,6 @@
 import { Container, FillGradient, Graphics, type Sprite, type Text } from 'pixi.js';
 import { makeText, sharedGradient } from '../../../common/display/draw';
+import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -92,9 +93,11 @@ export class GameButton extends Container {
     this.eventMode = 'static';
     this.cursor = 'pointer';
     if (GlobalSettings.touchDevice) {
-      this.on('pointerdown', () => this._paint('hover'));
-      this.on('pointerup', () => this._restore());
-      this.on('pointerupoutside', () => this._restore());
+      new Drag(this, {
+        press: () => this._paint('hover'),
+        release: () => this._restore(),
+        cancel: () => this._restore(),
+      }).pressOn(this);
     } else {
       this.on('pointerover', () => this._paint('hover'));
       this.on('pointerout', () => this._restore());

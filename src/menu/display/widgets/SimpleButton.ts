@@ -1,5 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import { makeText } from '../../../common/display/draw';
+import { Drag } from '../../../platform/Drag';
 import { GlobalSettings } from '../GlobalSettings';
 
 /**
@@ -248,10 +249,13 @@ export class SimpleButton extends Container {
     this.cursor = 'pointer';
     this.background.eventMode = 'static';
     if (GlobalSettings.touchDevice) {
-      // Touch: the press highlights; the release of that press, wherever it happens, restores.
-      this.on('pointerdown', () => this.hover());
-      this.on('pointerup', () => this.out());
-      this.on('pointerupoutside', () => this.out());
+      // Touch: the press highlights; the release of that press, wherever it happens, restores,
+      // and so does a press the browser cancels.
+      new Drag(this, {
+        press: () => this.hover(),
+        release: () => this.out(),
+        cancel: () => this.out(),
+      }).pressOn(this);
     } else {
       this.on('pointerover', () => this.hover());
       this.on('pointerout', () => this.out());

@@ -1,5 +1,6 @@
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { makeText } from '../../../common/display/draw';
+import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -66,6 +67,8 @@ export class ToolButton extends Container {
     }
     this.eventMode = 'static';
     this.cursor = 'pointer';
+    // Its own square only: the icon's picture reaches past it, over what lies beside the tab.
+    this.hitArea = new Rectangle(0, 0, width, height);
     const hover = (): void => {
       if (!this.active) this._paint(BACK_HOVER);
     };
@@ -73,9 +76,7 @@ export class ToolButton extends Container {
       if (!this.active) this._paint(BACK_NORMAL);
     };
     if (GlobalSettings.touchDevice) {
-      this.on('pointerdown', hover);
-      this.on('pointerup', leave);
-      this.on('pointerupoutside', leave);
+      new Drag(this, { press: hover, release: leave, cancel: leave }).pressOn(this);
     } else {
       this.on('pointerover', hover);
     }
