@@ -179,6 +179,15 @@ export class Surface {
     this._renders++;
   }
 
+  /**
+   * Draws now if the tree changed since the last draw. Hit tests read where objects were last
+   * drawn, so input that arrives between frames finds a screen put up since then.
+   */
+  catchUp(): void {
+    const group = this.stage.renderGroup as RenderGroup | null;
+    if (this._renderer && group && groupChanged(group)) this.render();
+  }
+
   /** Asks for a draw on the next frame, for changes the scene graph does not see. */
   invalidate(): void {
     this._pendingFrames = SAFETY_FRAMES + 1;

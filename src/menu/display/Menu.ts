@@ -595,6 +595,8 @@ export class Menu extends Container {
   onKey(k: KeyPress): boolean {
     const focus = this.focus;
     if (!this._ready || !focus) return false;
+    // The key acts on the screen in sight, also one put up since the last frame.
+    this._surface.catchUp();
     if (!this.pauseMenu && this.navigator.current?.onKey?.(k)) return true;
     // The home screen is the first page: there is nothing to go back to.
     if (k.key === 'Escape' && this.state === 'home') return false;
