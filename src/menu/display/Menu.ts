@@ -302,10 +302,9 @@ export class Menu extends Container {
   /** Builds the header, level picker and tab bar, and fades the splash away. */
   makeHUD(): void {
     const { w, h } = this;
-    if (GlobalSettings.touchDevice) {
-      host.onPause(() => this._onPause());
-      host.onResume(() => this._onResume());
-    }
+    // Desktops too: a game never runs while its page is out of sight.
+    host.onPause(() => this._onPause());
+    host.onResume(() => this._onResume());
     const header = new StateDisplay(0, 0, w, 0.07 * h);
     header.anotherFunc = () => this.goToMenuScreen();
     const levelPicker = new LevelPicker(0, 0.07 * h, w, 0.07 * h);
