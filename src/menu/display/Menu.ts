@@ -90,6 +90,8 @@ export class Menu extends Container {
     // Redraws keep going while a game is paused, so the pause menu stays live; this listener
     // only draws, so alone it keeps no frames coming.
     ticker.add(() => this.tick(), true, false);
+    // Nothing can be drawn without the picture context: a running game waits under the pause menu.
+    _surface.onContextLost = () => this._onPause();
     SoundManager.init();
     if (isTouchHost(host.userAgent)) {
       GlobalSettings.touchDevice = true;
