@@ -72,7 +72,8 @@ for (const { host, name, use } of [
       await chooseGame(page, 3);
       await tap(page, 'playButton');
       await waitForState(page, 'game');
-      await waitForStill(page);
+      // Every tile grows in first; a 3 × phone in a software renderer draws slowly.
+      await waitForStill(page, 60_000);
       await hold(page, true);
       const before = await screen(page, `context-${name}-before`);
 
