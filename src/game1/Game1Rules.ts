@@ -84,11 +84,13 @@ export class Game1Rules {
   /** Correct answers before the first wrong one. */
   correctInARow = 0;
   gottenOneWrong = false;
+  /** Play time of the last answer, which ends the playing; null until then. */
+  endTime: number | null = null;
 
   constructor(
     characters: readonly Character[],
     level: number | undefined,
-    /** The clock at the start, for the playing time. */
+    /** Play time at the start, for the playing time. */
     readonly startTime: number,
   ) {
     this.currentLevel = level;
@@ -138,8 +140,8 @@ export class Game1Rules {
     return this.question;
   }
 
-  /** The player picks the entry on button `index`; null when no answer is taken now. */
-  answer(index: number): Answer | null {
+  /** The player picks the entry on button `index` at play time `playTime`; null when no answer is taken now. */
+  answer(index: number, playTime: number): Answer | null {
     const q = this.question;
     if (!q || this.answered || this.gameover || index < 0 || index >= q.choices.length) return null;
     this.answered = true;
@@ -153,14 +155,15 @@ export class Game1Rules {
       this.charactersChosenWrong.push(q.asked);
     }
     this.questionsAnswered++;
+    if (this.gameover) this.endTime = playTime;
     return { correct, correctIndex: q.correctIndex, last: this.gameover };
   }
 
-  /** What the game hands to the controller, with the playing time up to `now`. */
-  results(now: number): Results {
+  /** What the game hands to the controller; the time is play up to the last answer. */
+  results(): Results {
     return new Results(
       this.score,
-      now - this.startTime,
+      (this.endTime ?? this.startTime) - this.startTime,
       this.charactersChosenCorrectly,
       this.charactersChosenWrong,
       MASTERY_MULTIPLIER,

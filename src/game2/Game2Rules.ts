@@ -94,9 +94,11 @@ export class Game2Rules {
   readonly pickedCorrectly: Character[] = [];
   readonly pickedWrong: Character[] = [];
   score = 0;
-  /** The clock at construction, and at the previous frame. */
+  /** Play time at construction, and at the previous frame. */
   readonly preGameTime: number;
   lastTime: number;
+  /** Play time of the frame that ran the clock out; null while playing. */
+  endTime: number | null = null;
   phase: Game2Phase = 'playing';
 
   private readonly _width: number;
@@ -105,7 +107,7 @@ export class Game2Rules {
     characters: readonly Character[],
     width: number,
     height: number,
-    /** The clock now, in ms. */
+    /** Play time now, in ms. */
     now: number,
     speedIsFast = true,
   ) {
@@ -170,7 +172,7 @@ export class Game2Rules {
     return list[Random.roundedIndex(list.length)];
   }
 
-  /** One frame at clock `now`: the clock, the tosses, gravity and bounces, removal and refill. */
+  /** One frame at play time `now`: the clock, the tosses, gravity and bounces, removal and refill. */
   tick(now: number): Game2Event[] {
     const events: Game2Event[] = [];
     if (this.phase !== 'playing') return events;
@@ -179,6 +181,7 @@ export class Game2Rules {
     this.timeRemaining -= dt;
     if (this.timeRemaining < 0) {
       this.phase = 'ending';
+      this.endTime = now;
       this._shrinkAll(events);
       events.push({ type: 'end' });
     }
@@ -302,11 +305,11 @@ export class Game2Rules {
     return Math.max(0, this.timeRemaining) / this.fullTime;
   }
 
-  /** What the game hands to the controller, with the playing time up to `now`. */
-  results(now: number): Results {
+  /** What the game hands to the controller; the time is play up to the clock running out. */
+  results(): Results {
     return new Results(
       this.score,
-      now - this.preGameTime,
+      (this.endTime ?? this.lastTime) - this.preGameTime,
       this.pickedCorrectly,
       this.pickedWrong,
       MASTERY_MULTIPLIER,

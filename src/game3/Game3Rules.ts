@@ -31,7 +31,7 @@ export const CARD_PAIRS = (COLUMNS * ROWS) / 2;
 const START_SCORE = 1000;
 const POINTS_PER_LEVEL = 100;
 const MISS_PENALTY = 50;
-/** The score loses 25 points a second of the ticker clock: one per 40 ms. */
+/** The score loses 25 points a second of play: one per 40 ms. */
 const MS_PER_POINT = 40;
 /** How long presses are ignored after a pair, and after a miss. */
 export const PAIR_LOCK_MS = 300;
@@ -142,9 +142,8 @@ export function scatterTarget(width: number, height: number): ScatterTarget {
 
 /**
  * The rules of game 3, apart from its pictures: the chosen entries, the board, turning tiles
- * up, the locks, the clock, the score and what goes to the results. Times are passed in:
- * `playTime` (frozen while paused) for the locks, the ticker clock `now` for the clock and the
- * playing time.
+ * up, the locks, the clock, the score and what goes to the results. Times are passed in as
+ * play time (frozen while paused), so a pause never shows on the clock nor costs points.
  */
 export class Game3Rules {
   readonly columns = COLUMNS;
@@ -168,21 +167,17 @@ export class Game3Rules {
   score = START_SCORE;
   readonly charactersChosenCorrectly: Character[] = [];
   readonly chosenIncorrectly: Character[] = [];
-  /** Seconds on the clock. */
-  inGameTime = 0;
-  /** The ticker clock at the last frame counted. */
-  lastFrameTime: number;
-  /** The ticker clock at construction. */
+  /** Play time in ms from construction to the last frame counted, or to the last pair. */
+  playedMs = 0;
+  /** Play time at construction. */
   readonly preGameTime: number;
 
   /** Play time from which presses count again. */
   private _unlockAt = -Infinity;
 
-  constructor(characters: readonly Character[], level: number | undefined, now: number) {
+  constructor(characters: readonly Character[], level: number | undefined, playTime: number) {
     this.currentLevel = level;
-    this.preGameTime = now;
-    // Set here, so the first frame adds only its own length.
-    this.lastFrameTime = now;
+    this.preGameTime = playTime;
     this.chosenChars = chooseCharactersToPlayWith(characters, level);
     this.cardPairs = this.chosenChars.length;
     const remaining = pairTiles(this.chosenChars);
@@ -250,6 +245,8 @@ export class Game3Rules {
       this.found[first] = true;
       this.found[place] = true;
       this.numberCorrect++;
+      // The clock stops at the last pair: what follows is the game's ending, not play.
+      if (this.over) this.playedMs = playTime - this.preGameTime;
       return { kind: 'pair', first, character: tile.character, last: this.over };
     }
     this._unlockAt = playTime + MISS_LOCK_MS;
@@ -258,35 +255,34 @@ export class Game3Rules {
     return { kind: 'miss', first };
   }
 
-  /** A frame at ticker time `now`: the clock runs on until the last pair. */
-  frame(now: number): void {
+  /** A frame at play time `playTime`: the clock runs on until the last pair. */
+  frame(playTime: number): void {
     if (this.over) return;
-    this.inGameTime += (now - this.lastFrameTime) / 1000;
-    this.lastFrameTime = now;
+    this.playedMs = playTime - this.preGameTime;
   }
 
-  /** Back from a pause: the paused stretch stays off the clock. */
-  resume(now: number): void {
-    this.lastFrameTime = now;
+  /** Seconds on the clock. */
+  get inGameTime(): number {
+    return this.playedMs / 1000;
   }
 
   /** The clock as shown. */
   get clockText(): string {
-    return msToTime(this.inGameTime * 1000);
+    return msToTime(this.playedMs);
   }
 
-  /** The score at ticker time `now`: 25 points a second off, never below 0, a half rounded up. */
-  finalScore(now: number): number {
+  /** The score: 25 points off a second on the clock, never below 0, a half rounded up. */
+  finalScore(): number {
     // A board with nothing on it earns nothing.
     if (this.cardPairs === 0) return 0;
-    return Math.floor(Math.max(this.score - (now - this.preGameTime) / MS_PER_POINT, 0) + 0.5);
+    return Math.floor(Math.max(this.score - this.playedMs / MS_PER_POINT, 0) + 0.5);
   }
 
-  /** What the game hands to the controller at ticker time `now`. */
-  results(now: number): Results {
+  /** What the game hands to the controller: the time is the clock's, as the player saw it. */
+  results(): Results {
     return new Results(
-      this.finalScore(now),
-      now - this.preGameTime,
+      this.finalScore(),
+      this.playedMs,
       this.charactersChosenCorrectly,
       this.chosenIncorrectly,
       MASTERY_MULTIPLIER,

@@ -429,11 +429,11 @@ export class Game4Rules {
     }
   }
 
-  /** What the game hands to the controller, with the time up to `now`. */
-  results(now: number): Results {
+  /** What the game hands to the controller; the time is the clock's: play up to the end. */
+  results(): Results {
     return new Results(
       this.score,
-      now - this.startTime,
+      this.timer * 1000,
       this.pickedCorrectly,
       this.pickedWrong,
       MASTERY_MULTIPLIER,

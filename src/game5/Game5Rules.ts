@@ -115,11 +115,13 @@ export class Game5Rules {
   readonly pickedWrong: Character[] = [];
   score = 0;
   phase: Game5Phase = 'setup';
+  /** Play time of the time-out that ended the game; null until then. */
+  endTime: number | null = null;
 
   constructor(
     entries: readonly Character[],
     level: number,
-    /** The clock at the start, for the playing time. */
+    /** Play time at the start, for the playing time. */
     readonly preGameTime: number,
     fast: boolean,
   ) {
@@ -193,12 +195,13 @@ export class Game5Rules {
   }
 
   /**
-   * The question's time has run out: the game is over. Returns the tiles that hold the asked
-   * entry, or null when there is no question running out.
+   * The question's time has run out at play time `playTime`: the game is over. Returns the
+   * tiles that hold the asked entry, or null when there is no question running out.
    */
-  timeOut(): number[] | null {
+  timeOut(playTime: number): number[] | null {
     if (this.phase !== 'question' && this.phase !== 'setup') return null;
     this.phase = 'timedOut';
+    this.endTime = playTime;
     return this.questionCharacter ? this.tilesHolding(this.questionCharacter) : [];
   }
 
@@ -211,11 +214,11 @@ export class Game5Rules {
     return out;
   }
 
-  /** What the game hands to the controller, with the playing time up to `now`. */
-  results(now: number): Results {
+  /** What the game hands to the controller; the time is play up to the time-out. */
+  results(): Results {
     return new Results(
       this.score,
-      now - this.preGameTime,
+      (this.endTime ?? this.preGameTime) - this.preGameTime,
       this.pickedCorrectly,
       this.pickedWrong,
       MASTERY_MULTIPLIER,

@@ -23,6 +23,11 @@ export class FrameTicker {
   static readonly FPS = 60;
   /** Length of one frame in ms. */
   static readonly FRAME_MS = 1000 / FrameTicker.FPS;
+  /**
+   * The most one frame may move the clocks on, in ms: a page that stalls, is throttled or
+   * comes back after a while moves on by this much, so it never costs the player time.
+   */
+  static readonly MAX_STEP_MS = 100;
 
   private _now = 0;
   private _playTime = 0;
@@ -84,8 +89,9 @@ export class FrameTicker {
     return this._frameHooks.some((h) => h.busy());
   }
 
-  /** Advances the clock by one frame of `dt` ms and runs the listeners. */
-  step(dt: number = FrameTicker.FRAME_MS): void {
+  /** Advances the clock by one frame of `frame` ms (at most `MAX_STEP_MS`) and runs the listeners. */
+  step(frame: number = FrameTicker.FRAME_MS): void {
+    const dt = Math.min(Math.max(frame, 0), FrameTicker.MAX_STEP_MS);
     this._now += dt;
     if (!this._paused) this._playTime += dt;
     for (const hook of this._frameHooks) hook.run(this._now, this._playTime);
@@ -101,7 +107,7 @@ export class FrameTicker {
   advance(ms: number, frame: number = FrameTicker.FRAME_MS): void {
     let left = ms;
     while (left > 1e-9) {
-      const dt = Math.min(frame, left);
+      const dt = Math.min(frame, left, FrameTicker.MAX_STEP_MS);
       this.step(dt);
       left -= dt;
     }

@@ -58,12 +58,16 @@ export class Surface {
   readonly canvas: HTMLCanvasElement;
   /** Settles when the renderer is ready; until then nothing is drawn. */
   readonly ready: Promise<void>;
+  /** The host took the picture context away (a phone's page in the background). */
+  onContextLost: () => void = () => {};
   private _renderer: Renderer | null = null;
   private _width: number = DESKTOP_SIZE.width;
   private _height: number = DESKTOP_SIZE.height;
   private _touch = false;
   private _hoverFrames: number | null = null;
   private _running = false;
+  /** The picture context is gone: nothing can be drawn until it is back. */
+  private _contextLost = false;
   private _shown: { width: number; height: number } = { ...DESKTOP_SIZE };
   private _renders = 0;
   private _pendingFrames = SAFETY_FRAMES;
@@ -99,6 +103,7 @@ export class Surface {
       this._renderer = renderer;
       pointers.listen(renderer.events?.rootBoundary ?? null);
       clearBatchSlotsForGood();
+      this._watchContext(renderer);
       if (this._touch) this._applyTouchLayout();
       this.fit();
       if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;
@@ -180,11 +185,20 @@ export class Surface {
     if (this._renderer) EventsTicker.interactionFrequency = this._hoverFrames;
   }
 
-  /** Redraws the whole tree (once the renderer is ready). */
+  /** Redraws the whole tree (once the renderer is ready, and while it has its context). */
   render(): void {
-    if (!this._renderer) return;
+    if (!this._renderer || this._contextLost) return;
     this._renderer.render(this.stage);
     this._renders++;
+  }
+
+  /**
+   * Draws now if the tree changed since the last draw. Hit tests read where objects were last
+   * drawn, so input that arrives between frames finds a screen put up since then.
+   */
+  catchUp(): void {
+    const group = this.stage.renderGroup as RenderGroup | null;
+    if (this._renderer && group && groupChanged(group)) this.render();
   }
 
   /** Asks for a draw on the next frame, for changes the scene graph does not see. */
@@ -198,7 +212,7 @@ export class Surface {
    * where nothing moves draws nothing.
    */
   renderIfChanged(): boolean {
-    if (!this._renderer) return false;
+    if (!this._renderer || this._contextLost) return false;
     const group = this.stage.renderGroup as RenderGroup | null;
     if (ticker.busy || !group || groupChanged(group)) this.invalidate();
     if (this._pendingFrames <= 0) return false;
@@ -268,6 +282,24 @@ export class Surface {
   toPage(x: number, y: number): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
     return { x: r.left + (x * r.width) / this._width, y: r.top + (y * r.height) / this._height };
+  }
+
+  /**
+   * The host may take the picture context away (a phone's page in the background) and give it
+   * back later. Listened to after the renderer's own handlers, which make its GPU objects anew.
+   */
+  private _watchContext(renderer: Renderer): void {
+    this.canvas.addEventListener('webglcontextlost', () => {
+      this._contextLost = true;
+      this.onContextLost();
+    });
+    this.canvas.addEventListener('webglcontextrestored', () => {
+      this._contextLost = false;
+      // The renderer still takes the pictures bound before the loss to be bound on units past
+      // its first 16, so it would draw them black: a clean state binds and uploads each again.
+      renderer.resetState();
+      this.invalidate();
+    });
   }
 
   private _applyTouchLayout(): void {

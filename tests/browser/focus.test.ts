@@ -308,6 +308,19 @@ describe('moving and pressing', () => {
     expect(menu.state).toBe('game');
   });
 
+  test('an Escape that comes before the pause menu is first drawn still continues the game', async () => {
+    menu.goToOptions(1);
+    await settle();
+    menu.startNormalGame(1);
+    await settle();
+    // Two presses between the same two frames: the second finds the menu the first put up.
+    expect(keyboard.press('Escape')).toBe(true);
+    expect(menu.state).toBe('paused');
+    expect(keyboard.press('Escape')).toBe(true);
+    await settle();
+    expect(menu.state).toBe('game');
+  });
+
   test('the ring shows around the focused object and goes with a mouse press', async () => {
     const ring = menu.children.find((c) => c.label === 'focusRing')!;
     expect(ring.visible).toBe(false);

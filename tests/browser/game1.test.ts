@@ -193,22 +193,17 @@ describe('answering', () => {
 describe('the finish', () => {
   test('end sequence 2000 ms after the last answer, results once when the animation ends', () => {
     const set = entries('e', 20, { level: 2 });
-    const startClock = ticker.now;
     const startPlay = ticker.playTime;
     const g = make(set, 2);
     const order: string[] = [];
     let results: Results | null = null;
-    let clockAtFinish = 0;
-    let playAtFinish = 0;
     g.endSequenceStarted = () => order.push('end');
     g.onGameFinish = (r) => {
       order.push('finish');
       results = r;
-      clockAtFinish = ticker.now;
-      playAtFinish = ticker.playTime;
     };
     const asked = play(g, [true, false, ...all(true, 5)]);
-    // A paused stretch mid-game still counts as playing time.
+    // A paused stretch mid-game is no playing time.
     ticker.pause();
     ticker.advance(5000);
     expect(g.phase).toBe('asking');
@@ -216,6 +211,7 @@ describe('the finish', () => {
     play(g, all(true, 7), asked);
     asked.push(g.correctCharacter!.name);
     wrong(g);
+    const playAtLast = ticker.playTime;
     ticker.advance(1999);
     expect(order).toEqual([]);
     ticker.advance(1);
@@ -232,8 +228,8 @@ describe('the finish', () => {
     expect(order).toEqual(['end', 'finish']);
 
     const r = results!;
-    expect(r.time).toBeCloseTo(clockAtFinish - startClock, 6);
-    expect(r.time).toBeCloseTo(playAtFinish - startPlay + 5000, 6);
+    // Play up to the last answer: not the pause, the 2 s after it nor the end animation.
+    expect(r.time).toBeCloseTo(playAtLast - startPlay, 6);
     expect(r.score).toBe(13 * 200);
     expect(r.correctCharacters.map((c) => c.name)).toEqual(asked.filter((_, i) => i !== 1 && i !== 14));
     expect(r.wrongCharacters.map((c) => c.name)).toEqual([asked[1], asked[14]]);

@@ -483,9 +483,9 @@ describe('pause, end and destroy', () => {
     g.tiles.forEach((t, i) => expect(t.y).toBeCloseTo(ys[i], 0));
   });
 
-  test('the clock runs out: tiles shrink, the end animation over the game, then the results once, end included', () => {
+  test('the clock runs out: tiles shrink, the end animation over the game, then the results once, play time only', () => {
     G.speedIsFast = false;
-    const start = ticker.now;
+    const start = ticker.playTime;
     const g = make(threeGroups(2), 2);
     expect(g.rules.fullTime).toBe(120);
     settle();
@@ -493,15 +493,20 @@ describe('pause, end and destroy', () => {
     toss(g, bottom(g), false);
     const order: string[] = [];
     let results: Results | null = null;
-    let clockAtFinish = 0;
     g.endSequenceStarted = () => order.push('end');
     g.onGameFinish = (r) => {
       order.push('finish');
       results = r;
-      clockAtFinish = ticker.now;
     };
+    // A stretch under the pause menu is no playing time.
+    g.pause();
+    ticker.pause();
+    ticker.advance(5000);
+    ticker.release();
+    g.resume();
     g.rules.timeRemaining = 0.01;
     ticker.step();
+    const endAt = ticker.playTime;
     expect(order).toEqual(['end']);
     expect(g.phase).toBe('ending');
     const anim = g.children.at(-1)!;
@@ -524,8 +529,8 @@ describe('pause, end and destroy', () => {
     expect(r.score).toBe(20);
     expect(r.correctCharacters).toHaveLength(1);
     expect(r.wrongCharacters).toHaveLength(1);
-    expect(r.time).toBeCloseTo(clockAtFinish - start, 6);
-    expect(r.time).toBeGreaterThan(2500 + 600 + 3450);
+    // Up to the clock running out: neither the pause nor the end animation.
+    expect(r.time).toBeCloseTo(endAt - start, 6);
     expect([r.gameId, r.masteryMultiplier, r.correctInARow]).toEqual([2, 10, 0]);
   });
 

@@ -5,6 +5,7 @@ import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import type { Results } from '../../src/common/Results';
 import { CharacterTile } from '../../src/game3/display/CharacterTile';
 import { Game3 } from '../../src/game3/display/Game3';
+import { msToTime } from '../../src/game3/Game3Rules';
 import { Ping } from '../../src/game3/display/Ping';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { Images } from '../../src/platform/Images';
@@ -367,7 +368,7 @@ describe('the clock and the end', () => {
 
   test('the last pair: end sequence at once, scatter after 1000 ms, results 3450 ms later', () => {
     const set = entries('e', 10, { level: 2 });
-    const start = ticker.now;
+    const start = ticker.playTime;
     const g = make(set, 2);
     const order: string[] = [];
     let results: Results | null = null;
@@ -381,7 +382,7 @@ describe('the clock and the end', () => {
     press(g, a);
     press(g, b);
     ticker.advance(1310);
-    // A pause costs points: the ticker clock runs on.
+    // A pause costs nothing: neither the clock nor the score counts it.
     g.pause();
     ticker.pause();
     ticker.advance(4000);
@@ -390,8 +391,9 @@ describe('the clock and the end', () => {
     findAll(g);
     expect(order).toEqual(['end']);
     expect(g.phase).toBe('ending');
-    // The last pair was found 320 ms ago.
-    const endAt = ticker.now - 320;
+    // The last pair was found 320 ms ago; the clock shows that moment.
+    const endAt = ticker.playTime - 320;
+    const clock = g.clockText.text;
     ticker.advance(660);
     expect(g.children.some((c) => c instanceof GameEndAnim)).toBe(false);
     const before = g.tiles.map((t) => t.y);
@@ -413,8 +415,11 @@ describe('the clock and the end', () => {
     ticker.advance(5000);
     expect(order).toEqual(['end', 'finish']);
     const r = results!;
-    expect(r.time).toBeGreaterThan(endAt - start + 4450);
-    expect(r.time).toBeLessThan(endAt - start + 4450 + 40);
+    // Play time up to the last pair: not the 4 s paused, nor the wait and the end animation.
+    expect(r.time).toBeGreaterThan(endAt - start - 17);
+    expect(r.time).toBeLessThanOrEqual(endAt - start + 1e-6);
+    expect(g.clockText.text).toBe(clock);
+    expect(msToTime(r.time)).toBe(clock);
     expect(r.score).toBe(Math.floor(Math.max(1000 + 6 * 200 - 50 - r.time / 40, 0) + 0.5));
     expect(r.wrongCharacters).toEqual([g.rules.board[b].character]);
     expect(r.correctCharacters).toHaveLength(6);

@@ -294,7 +294,7 @@ describe('the end', () => {
   }
 
   test('a full board ends the game: end sequence, tiles fall away, results once after 3450 ms', () => {
-    const startClock = ticker.now;
+    const startPlay = ticker.playTime;
     const g = full();
     const order: string[] = [];
     let results: Results | null = null;
@@ -303,6 +303,11 @@ describe('the end', () => {
       order.push('finish');
       results = r;
     };
+    // A stretch under the pause menu is no playing time.
+    ticker.pause();
+    ticker.advance(4000);
+    ticker.release();
+    const playAtEnd = ticker.playTime;
     pressAt(g, g.rules.tiles[23]);
     expect(order).toEqual(['end']);
     expect(g.phase).toBe('over');
@@ -322,7 +327,8 @@ describe('the end', () => {
     expect(order).toEqual(['end', 'finish']);
     const r = results!;
     expect([r.score, r.gameId, r.masteryMultiplier]).toEqual([0, 4, 10]);
-    expect(r.time).toBeCloseTo(ticker.now - 5000 - startClock, 6);
+    // Play up to the end: neither the pause nor the end animation.
+    expect(r.time).toBeCloseTo(playAtEnd - startPlay, 6);
     expect(r.wrongCharacters).toHaveLength(1);
   });
 

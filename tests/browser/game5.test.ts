@@ -307,7 +307,7 @@ describe('the end', () => {
   test('time-out: the asked tiles coloured for good, taps dead, end animation 500 ms later, results once', () => {
     G.speedIsFast = false;
     const chars = set();
-    const startClock = ticker.now;
+    const startPlay = ticker.playTime;
     const g = make(chars);
     const order: string[] = [];
     let results: Results | null = null;
@@ -321,7 +321,7 @@ describe('the end', () => {
     expect(g.rules.currentQuestionTime).toBeCloseTo(22000 * 0.95, 6);
     const wrong = wrongTile(g);
     tap(wrong);
-    // A paused stretch freezes the bar, yet counts as playing time.
+    // A paused stretch freezes the bar, and is no playing time.
     ticker.advance(500);
     ticker.pause();
     const frozen = g.timeBar.scale.x;
@@ -332,6 +332,7 @@ describe('the end', () => {
     expect(g.phase).toBe('question');
     ticker.advance(10);
     expect(g.phase).toBe('timedOut');
+    const playAtTimeOut = ticker.playTime;
     const asked = g.questionCharacter!;
     const holding = g.tiles.filter((t) => t.character === asked);
     expect(holding.length).toBeGreaterThan(0);
@@ -354,7 +355,9 @@ describe('the end', () => {
     for (const t of holding) expect(t.overlay.alpha).toBe(1);
 
     const r = results!;
-    expect(r.time).toBeCloseTo(ticker.now - 10000 - startClock, 6);
+    // Play up to the time-out: neither the pause, the wait after it nor the end animation.
+    expect(r.time).toBeGreaterThan(playAtTimeOut - startPlay - 17);
+    expect(r.time).toBeLessThanOrEqual(playAtTimeOut - startPlay + 1e-6);
     expect(r.score).toBe(10);
     expect(r.correctCharacters).toHaveLength(1);
     expect(r.wrongCharacters).toEqual([wrong.character]);

@@ -7,6 +7,7 @@ import {
   Text,
   Texture,
   TexturePool,
+  type WebGLRenderer,
 } from 'pixi.js';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ticker } from '../../src/platform/FrameTicker';
@@ -194,5 +195,30 @@ describe('a long session holds no more for its texts than its first screen did',
     for (let round = 100; round < 110; round++) screenOfTexts(round);
     expect(kept().names).toBeGreaterThanOrEqual(200);
     surface.releaseLeftovers();
+  });
+});
+
+describe('a lost picture context', () => {
+  test('is reported, and nothing is drawn until it comes back', async () => {
+    // A surface of its own: the host restores a lost context only when it sees fit.
+    const own = Surface.create(document.body);
+    await own.ready;
+    own.stage.addChild(new Sprite(Texture.WHITE));
+    own.render();
+    let lost = 0;
+    own.onContextLost = () => lost++;
+    const gl = (own.renderer as WebGLRenderer).gl;
+    const gone = new Promise((r) => own.canvas.addEventListener('webglcontextlost', r, { once: true }));
+    gl.getExtension('WEBGL_lose_context')!.loseContext();
+    await gone;
+    expect(lost).toBe(1);
+    const renders = own.renders;
+    const tween = tweens.get({ k: 0 }).to({ k: 1 }, 10_000);
+    own.invalidate();
+    expect(own.renderIfChanged()).toBe(false);
+    own.render();
+    expect(own.renders).toBe(renders);
+    tween.stop();
+    own.canvas.remove();
   });
 });

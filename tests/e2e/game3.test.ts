@@ -8,6 +8,7 @@ import {
   shot,
   tap,
   texts,
+  waitForClock,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -26,6 +27,7 @@ interface BoardInfo {
   tries: number;
   pairsFound: number;
   cardPairs: number;
+  clock: string;
   tiles: TileInfo[];
 }
 
@@ -101,15 +103,24 @@ test('a whole game 3: a miss, every pair, results, play again, pause, continue a
   await shot(page, 'game3-miss');
   await expect.poll(async () => (await board(page)).tiles.every((t) => t.state === 'down')).toBe(true);
   expect(await texts(page, 'game3Tries')).toEqual(['TRIES: 1']);
+  // A while under the pause menu costs no time and no points.
+  await tap(page, 'pauseButton');
+  await waitForState(page, 'paused');
+  await waitForClock(page, 2500);
+  await tap(page, 'pauseContinue');
+  await waitForState(page, 'game');
 
   await findAllPairs(page, { pair: 'game3-pair' });
   expect(await texts(page, 'game3Tries')).toEqual(['TRIES: 7']);
   await expect.poll(async () => (await board(page)).phase).toBe('closing');
+  const clock = (await board(page)).clock;
   await shot(page, 'game3-closing');
   await waitForState(page, 'results', 20_000);
   await waitForStill(page);
   await shot(page, 'game3-results');
   const results = (await info(page)).results as { score: number; time: string };
+  // The results' time is the clock's as the player last saw it.
+  expect(results.time).toBe(clock);
   // 1000, 100 a pair at level 1, 50 off for the miss, 25 a second; the time shows whole seconds.
   const [m, s] = results.time.split(':').map(Number);
   const seconds = 60 * m + s;

@@ -17,7 +17,7 @@ interface TileInfo {
 }
 
 test('on a tall phone all four columns show whole, and a touch on a tile counts', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const errors = collectErrors(page);
   await openGame(page, 7);
   await tap(page, 'home:GAMES', { fx: 0.9 });
@@ -26,8 +26,10 @@ test('on a tall phone all four columns show whole, and a touch on a tile counts'
   await waitForState(page, 'game');
   const game = async (): Promise<{ category: string; right: number; wrong: number; tiles: TileInfo[] }> =>
     (await info(page)).game as never;
+  // A frame moves the game's clock on by 100 ms at most: a phone drawn slowly in software
+  // plays in slow motion, so the second drop may take a while.
   await expect
-    .poll(async () => (await game()).tiles.filter((t) => t.resting).length, { timeout: 20_000 })
+    .poll(async () => (await game()).tiles.filter((t) => t.resting).length, { timeout: 60_000 })
     .toBeGreaterThan(1);
   const canvas = (await page.locator('canvas').boundingBox())!;
   const g = await game();

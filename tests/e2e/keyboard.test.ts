@@ -183,7 +183,7 @@ test('game 3 from the keys: the arrows walk the board and Enter turns each pair'
 });
 
 test('game 4 from the keys: the arrows reach a tile of the banner and Enter takes it', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(360_000);
   const errors = collectErrors(page);
   await openGame(page, 14);
   await startGame(page, 4);
@@ -209,8 +209,9 @@ test('game 4 from the keys: the arrows reach a tile of the banner and Enter take
       await expect
         .poll(
           async () => (await game<Blocks>(page)).tiles.some((x) => x.resting && x.category === g.category),
+          // The game's clock moves 100 ms a frame at most: slow frames play it in slow motion.
           {
-            timeout: 30_000,
+            timeout: 60_000,
           },
         )
         .toBe(true);
@@ -230,7 +231,7 @@ test('game 4 from the keys: the arrows reach a tile of the banner and Enter take
   }
   expect(taken).toBeGreaterThanOrEqual(3);
   // No more keys: the board fills and the game ends.
-  await waitForState(page, 'results', 200_000);
+  await waitForState(page, 'results', 300_000);
   await resultsThenReplay(page, 'game4');
   expect(errors).toEqual([]);
 });

@@ -3,12 +3,12 @@ import { Game1Rules, type PropertySelector } from '../../src/game1/Game1Rules';
 import { Random, seeded } from '../../src/platform/Random';
 import { entries, entry } from './quizEntries';
 
-/** Plays one question per entry of the pattern (true: right); returns the asked names. */
-function play(rules: Game1Rules, pattern: boolean[], asked: string[] = []): string[] {
+/** Plays one question per entry of the pattern (true: right), `gap` ms of play apart; returns the asked names. */
+function play(rules: Game1Rules, pattern: boolean[], asked: string[] = [], gap = 0): string[] {
   for (const ok of pattern) {
     const q = rules.nextQuestion();
     asked.push(q.asked.name);
-    rules.answer(ok ? q.correctIndex : (q.correctIndex + 1) % 4);
+    rules.answer(ok ? q.correctIndex : (q.correctIndex + 1) % 4, rules.startTime + gap * asked.length);
   }
   return asked;
 }
@@ -65,7 +65,7 @@ describe('which entries are asked', () => {
         expect(q.choices[q.correctIndex]).toBe(q.asked);
         expect(q.choices.filter((c) => c === q.asked)).toHaveLength(1);
         expect(new Set(q.choices.map((c) => c.name)).size).toBe(4);
-        rules.answer(q.correctIndex);
+        rules.answer(q.correctIndex, 0);
       }
     }
   });
@@ -114,7 +114,7 @@ describe('what each side shows', () => {
           compoundQuestions++;
           expect(numeric).toBe(false);
         } else if (numeric) numbers++;
-        rules.answer(q.correctIndex);
+        rules.answer(q.correctIndex, 0);
       }
     }
     expect(compoundQuestions).toBeGreaterThan(10);
@@ -126,7 +126,7 @@ describe('answering and scoring', () => {
   test('a right answer scores 100 × the entry level; a wrong one records the asked entry, not the chosen', () => {
     const rules = new Game1Rules(entries('e', 20, { level: 3 }), 3, 0);
     const q = rules.nextQuestion();
-    expect(rules.answer(q.correctIndex)).toEqual({
+    expect(rules.answer(q.correctIndex, 0)).toEqual({
       correct: true,
       correctIndex: q.correctIndex,
       last: false,
@@ -134,7 +134,7 @@ describe('answering and scoring', () => {
     expect(rules.score).toBe(300);
     const q2 = rules.nextQuestion();
     const wrongIndex = (q2.correctIndex + 1) % 4;
-    expect(rules.answer(wrongIndex)?.correct).toBe(false);
+    expect(rules.answer(wrongIndex, 0)?.correct).toBe(false);
     expect(rules.charactersChosenWrong).toEqual([q2.asked]);
     expect(rules.charactersChosenCorrectly).toEqual([q.asked]);
     expect(rules.score).toBe(300);
@@ -143,17 +143,17 @@ describe('answering and scoring', () => {
   test('one answer per question: a second, an answer out of range and answers after the last are refused', () => {
     const rules = new Game1Rules(entries('e', 20), 1, 0);
     const q = rules.nextQuestion();
-    expect(rules.answer(4)).toBeNull();
-    expect(rules.answer(-1)).toBeNull();
-    rules.answer(q.correctIndex);
-    expect(rules.answer(q.correctIndex)).toBeNull();
+    expect(rules.answer(4, 0)).toBeNull();
+    expect(rules.answer(-1, 0)).toBeNull();
+    rules.answer(q.correctIndex, 0);
+    expect(rules.answer(q.correctIndex, 0)).toBeNull();
     expect(rules.questionsAnswered).toBe(1);
     play(rules, all(true, 13));
     const last = rules.nextQuestion();
-    expect(rules.answer(last.correctIndex)?.last).toBe(true);
+    expect(rules.answer(last.correctIndex, 0)?.last).toBe(true);
     expect(rules.gameover).toBe(true);
     rules.nextQuestion();
-    expect(rules.answer(0)).toBeNull();
+    expect(rules.answer(0, 0)).toBeNull();
     expect([rules.questionsAnswered, rules.score]).toEqual([15, 1500]);
   });
 
@@ -170,7 +170,7 @@ describe('answering and scoring', () => {
     const rules = new Game1Rules(entries('e', 20), 1, 0);
     play(rules, pattern);
     expect(rules.correctInARow).toBe(expected);
-    expect(rules.results(0).correctInARow).toBe(expected);
+    expect(rules.results().correctInARow).toBe(expected);
   });
 
   test.each([
@@ -179,15 +179,17 @@ describe('answering and scoring', () => {
   ])('15 right answers on level-%i entries score %i', (level, score) => {
     const rules = new Game1Rules(entries('e', 15, { level }), level, 0);
     play(rules, all(true));
-    expect(rules.results(0).score).toBe(score);
+    expect(rules.results().score).toBe(score);
   });
 
-  test('the results: score, time from the start, both lists in order, multiplier 10, game 1', () => {
+  test('the results: score, play time up to the last answer, both lists in order, multiplier 10, game 1', () => {
     const set = entries('e', 20, { level: 2 });
     const rules = new Game1Rules(set, 2, 1000);
-    const asked = play(rules, [true, false, ...all(true, 12), false]);
-    const r = rules.results(61_500);
-    expect(r.time).toBe(60_500);
+    // An answer every 4 s of play: the 15th comes 60 s after the start.
+    const asked = play(rules, [true, false, ...all(true, 12), false], [], 4000);
+    expect(rules.answer(0, 99_000)).toBeNull();
+    const r = rules.results();
+    expect(r.time).toBe(60_000);
     expect(r.score).toBe(13 * 200);
     expect(r.correctCharacters.map((c) => c.name)).toEqual(asked.filter((_, i) => i !== 1 && i !== 14));
     expect(r.wrongCharacters.map((c) => c.name)).toEqual([asked[1], asked[14]]);
@@ -205,7 +207,7 @@ test('seeded games repeat exactly', () => {
     for (let i = 0; i < 15; i++) {
       const q = rules.nextQuestion();
       seen.push(JSON.stringify([q.asked.name, q.choices.map((c) => c.name), q.asks, q.answers]));
-      rules.answer(i % 3 ? q.correctIndex : (q.correctIndex + 1) % 4);
+      rules.answer(i % 3 ? q.correctIndex : (q.correctIndex + 1) % 4, 0);
     }
     return seen;
   };

@@ -584,7 +584,7 @@ describe('the clock and the end', () => {
     expect(r.timeShare).toBe(0);
   });
 
-  test('the results: score, time from construction (end included), the tossed entries, 10, game 2, no run', () => {
+  test('the results: score, play time until the clock ran out, the tossed entries, 10, game 2, no run', () => {
     const r = game(threeGroups(), 1000);
     r.category1 = 'Halogens';
     r.category2 = 'Metals';
@@ -597,9 +597,15 @@ describe('the clock and the end', () => {
     run(r, 1);
     stackOf(r, body('bonus', right2, 300, 2 * W));
     run(r, 1);
-    const res = r.results(1000 + 64_000);
+    // 60 s, 2 s off for the wrong toss and 5 s on for the bonus; frames after the end add nothing.
+    while (r.phase === 'playing') run(r, 60);
+    const end = r.lastTime;
+    run(r, 300);
+    const res = r.results();
     expect(res.score).toBe(40);
-    expect(res.time).toBe(64_000);
+    expect(res.time).toBeCloseTo(end - 1000, 6);
+    expect(res.time).toBeGreaterThan(63_000);
+    expect(res.time).toBeLessThan(63_000 + FRAME + 1e-6);
     expect(res.correctCharacters).toEqual([right1, right2]);
     expect(res.wrongCharacters).toEqual([wrong1]);
     expect([res.masteryMultiplier, res.gameId, res.correctInARow]).toEqual([10, 2, 0]);

@@ -10,6 +10,7 @@ import {
   PAIR_LOCK_MS,
   pairTiles,
 } from '../../src/game3/Game3Rules';
+import { FrameTicker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { entries, entry } from './quizEntries';
 
@@ -256,16 +257,18 @@ describe('the end and the score', () => {
     });
     expect(rules.phaseAt(t + 10_000)).toBe('ending');
     expect(rules.isLocked(t + 10_000)).toBe(true);
-    rules.frame(1000);
-    expect(rules.inGameTime).toBe(0);
+    // The last pair was found one lock before `t`; later frames leave the clock there.
+    rules.frame(t + 10_000);
+    expect(rules.playedMs).toBe(t - PAIR_LOCK_MS);
     expect(rules.press(0, t + 10_000).kind).toBe('ignored');
   });
 
-  test('a perfect game at level 1 that lasts 20 s scores 1000 + 600 - 500 = 1100', () => {
+  test('a perfect game at level 1 with 20 s of play scores 1000 + 600 - 500 = 1100', () => {
     const set = entries('e', 8);
     const rules = new Game3Rules(set, 1, 5000);
-    findAll(rules);
-    const r = rules.results(25_000);
+    // Six pairs 4 s apart from the start: the last comes at 20 s.
+    findAll(rules, 5000, 4000);
+    const r = rules.results();
     expect([r.score, r.time]).toEqual([1100, 20_000]);
     expect(r.correctCharacters).toHaveLength(6);
     for (const c of r.correctCharacters) expect(set).toContain(c);
@@ -274,18 +277,19 @@ describe('the end and the score', () => {
   });
 
   test.each([
-    ['a half point rounds up', 20, 1600],
-    ['a point and a half rounds up too', 60, 1599],
-    ['just over a point and a half rounds down', 61, 1598],
+    ['a half point rounds up', 2020, 1550],
+    ['a point and a half rounds up too', 2060, 1549],
+    ['just over a point and a half rounds down', 2061, 1548],
     ['a long game is clamped at 0', 1_000_000, 0],
   ])('%s', (_name, ms, score) => {
     const rules = new Game3Rules(entries('e', 6), 1, 0);
-    findAll(rules);
-    expect(rules.results(ms).score).toBe(score);
+    // The last pair at `ms`.
+    findAll(rules, ms - 5 * PAIR_LOCK_MS);
+    expect(rules.results().score).toBe(score);
   });
 
   test('misses can take the running score below 0; the clamp is applied only at the end', () => {
-    const rules = new Game3Rules(entries('e', 6), 1, 0);
+    const rules = new Game3Rules(entries('e', 6, { level: 6 }), 6, 0);
     let t = 0;
     for (let i = 0; i < 25; i++) {
       const [a, b] = missPair(rules);
@@ -295,24 +299,42 @@ describe('the end and the score', () => {
     }
     expect(rules.score).toBe(-250);
     findAll(rules, t);
-    // -250 + 600, less 8 s of play.
-    expect(rules.results(8000).score).toBe(150);
-    expect(rules.results(8000).wrongCharacters).toHaveLength(25);
+    // -250 + 3600, less the play up to the last pair.
+    const played = t + 5 * PAIR_LOCK_MS;
+    expect(rules.results().score).toBe(Math.floor(-250 + 3600 - played / 40 + 0.5));
+    expect(rules.results().wrongCharacters).toHaveLength(25);
   });
 });
 
 describe('the clock', () => {
-  test('counts frames from construction; a pause is left out when the game resumes', () => {
-    const rules = new Game3Rules(entries('e', 6), 1, 5000);
-    rules.frame(5016);
-    expect(rules.inGameTime).toBeCloseTo(0.016, 9);
-    rules.frame(9016);
+  test("the pause menu, the wait and the end animation cost nothing: the results have the clock's time", () => {
+    const t = new FrameTicker();
+    // Other screens came first.
+    t.advance(5000);
+    const rules = new Game3Rules(entries('e', 6), 1, t.playTime);
+    t.add(() => rules.frame(t.playTime));
+    t.advance(4000);
     expect(rules.clockText).toBe('0:04');
-    // Paused from 9016 to 60000: no frames, then the resume.
-    rules.resume(60_000);
-    rules.frame(61_000);
-    expect(rules.inGameTime).toBeCloseTo(5.016, 9);
-    expect(rules.clockText).toBe('0:05');
+    // 25 s under the pause menu.
+    t.pause();
+    t.advance(25_000);
+    t.release();
+    expect(rules.clockText).toBe('0:04');
+    for (const c of new Set(rules.board.map((s) => s.character))) {
+      const [a, b] = placesOf(rules, c);
+      t.advance(3200);
+      rules.press(a, t.playTime);
+      rules.press(b, t.playTime);
+    }
+    const clock = rules.clockText;
+    // The wait before the scatter and the end animation.
+    t.advance(1000 + 3450);
+    expect(rules.clockText).toBe(clock);
+    const r = rules.results();
+    // 4 s and six pairs 3.2 s apart: 23.2 s of play.
+    expect(clock).toBe('0:23');
+    expect(r.time).toBeCloseTo(23_200, 6);
+    expect(r.score).toBe(Math.floor(1000 + 600 - 23_200 / 40 + 0.5));
   });
 
   test.each([
@@ -335,7 +357,8 @@ describe('fewer than six entries', () => {
     expect(rules.board).toHaveLength(6);
     const t = findAll(rules);
     expect(rules.phaseAt(t)).toBe('ending');
-    expect(rules.results(4000).score).toBe(1000 + 600 - 100);
+    // Three pairs of level 2, less the play up to the last one.
+    expect(rules.results().score).toBe(Math.floor(1000 + 600 - (t - PAIR_LOCK_MS) / 40 + 0.5));
   });
 
   test('no entries: an empty board is over at once and earns nothing', () => {
@@ -343,6 +366,6 @@ describe('fewer than six entries', () => {
     expect(rules.board).toEqual([]);
     expect(rules.over).toBe(true);
     expect(rules.press(0, 0).kind).toBe('ignored');
-    expect(rules.results(5000).score).toBe(0);
+    expect(rules.results().score).toBe(0);
   });
 });

@@ -480,15 +480,23 @@ describe('game over', () => {
     expect(log.sounds).toEqual(['wrong', 'gameOver']);
   });
 
-  test('the results: the score as summed, time from construction, both lists, multiplier 10, game 4', () => {
+  test("the results: the score as summed, the clock's play time, both lists, multiplier 10, game 4", () => {
     const [rules] = emptyBoard();
     const [right, wrong] = pair(rules);
     for (const c of [right, right, wrong, right]) rules.processTile(rules.placeTile(c, 0, 'name', false));
-    const r = rules.results(60_500);
-    expect([r.score, r.time, r.masteryMultiplier, r.gameId, r.correctInARow]).toEqual([40, 60_000, 10, 4, 0]);
+    frames(rules, 3 * 60);
+    // The board fills up and the game is over; the frames of its end animation are no play.
+    fill(rules, [6 - rules.columns[0].length, 6, 6, 6], right);
+    rules.addTile();
+    expect(rules.isGameOver).toBe(true);
+    frames(rules, 207);
+    const r = rules.results();
+    expect(rules.clockText).toBe('0:03');
+    expect(r.time).toBeCloseTo(3000, 6);
+    expect([r.score, r.masteryMultiplier, r.gameId, r.correctInARow]).toEqual([40, 10, 4, 0]);
     expect(r.correctCharacters).toEqual([right, right, right]);
     expect(r.wrongCharacters).toEqual([wrong]);
-    expect(make()[0].results(500).score).toBe(0);
+    expect(make()[0].results().score).toBe(0);
   });
 });
 

@@ -82,8 +82,8 @@ describe('the weighted pool', () => {
     expect(rules.characters).toEqual([]);
     expect(rules.board).toEqual([]);
     expect(rules.chooseQuestion()).toBeNull();
-    expect(rules.timeOut()).toEqual([]);
-    expect(rules.results(100).score).toBe(0);
+    expect(rules.timeOut(100)).toEqual([]);
+    expect(rules.results().score).toBe(0);
   });
 });
 
@@ -239,7 +239,7 @@ describe('question time', () => {
 });
 
 describe('the time-out', () => {
-  test('ends the game: the tiles that hold the asked entry, no more taps or questions, the results', () => {
+  test('ends the game: the tiles that hold the asked entry, no more taps or questions, the results up to it', () => {
     const set = entries('e', 20, { level: 2 });
     const rules = new Game5Rules(set, 2, 1000, true);
     rules.chooseQuestion();
@@ -253,12 +253,13 @@ describe('the time-out', () => {
     rules.board[17] = asked;
     const holding = rules.tilesHolding(asked);
     expect(holding).toEqual(expect.arrayContaining([5, 17]));
-    expect(rules.timeOut()).toEqual(holding);
+    expect(rules.timeOut(9500)).toEqual(holding);
     expect(rules.gameover).toBe(true);
-    expect(rules.timeOut()).toBeNull();
+    // A second time-out moves nothing: the playing ended at the first.
+    expect(rules.timeOut(20_000)).toBeNull();
     expect(rules.pickTile(holding[0])).toBeNull();
     expect(rules.chooseQuestion()).toBeNull();
-    const r = rules.results(9500);
+    const r = rules.results();
     expect(r.score).toBe(10);
     expect(r.time).toBe(8500);
     expect(r.correctCharacters).toEqual([rules.pickedCorrectly[0]]);
@@ -271,7 +272,7 @@ describe('the time-out', () => {
     const rules = new Game5Rules(entries('e', 20), 1, 0, true);
     rules.chooseQuestion();
     answer(rules);
-    expect(rules.timeOut()).toBeNull();
+    expect(rules.timeOut(0)).toBeNull();
     expect(rules.gameover).toBe(false);
   });
 });

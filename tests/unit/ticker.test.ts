@@ -26,6 +26,41 @@ describe('frame ticker', () => {
     expect(seen.paused).toBe(7);
   });
 
+  test.each([
+    ['a page back after 25 s away', false, 25_000],
+    ['a stalled frame under the pause menu', true, 3000],
+  ])('%s moves every clock on by one short step at most', (_name, paused, gap) => {
+    const t = new FrameTicker();
+    const engine = new TweenEngine(t);
+    const dts: number[] = [];
+    t.add((dt) => dts.push(dt));
+    t.add((dt) => dts.push(dt), true);
+    const held = { k: 0 };
+    const free = { k: 0 };
+    engine.get(held).to({ k: 1 }, 10_000);
+    engine.get(free, { ignorePause: true }).to({ k: 1 }, 10_000);
+    t.step();
+    if (paused) t.pause();
+    const before = { now: t.now, play: t.playTime, held: held.k, free: free.k };
+    dts.length = 0;
+    t.step(gap);
+    const max = FrameTicker.MAX_STEP_MS;
+    expect(t.now - before.now).toBe(max);
+    expect(t.playTime - before.play).toBe(paused ? 0 : max);
+    expect(Math.max(...dts)).toBe(max);
+    expect(free.k - before.free).toBeCloseTo(max / 10_000, 9);
+    expect(held.k - before.held).toBeCloseTo(paused ? 0 : max / 10_000, 9);
+  });
+
+  test('advance still runs on by the whole time asked, in frames no longer than a short step', () => {
+    const t = new FrameTicker();
+    const dts: number[] = [];
+    t.add((dt) => dts.push(dt));
+    t.advance(1000, 250);
+    expect(t.now).toBeCloseTo(1000, 9);
+    expect(Math.max(...dts)).toBe(FrameTicker.MAX_STEP_MS);
+  });
+
   test('a listener removed during a frame does not run later in it', () => {
     const t = new FrameTicker();
     const calls: string[] = [];
@@ -68,10 +103,10 @@ describe('tweens', () => {
     const t = new FrameTicker();
     const engine = new TweenEngine(t);
     const o = { x: 0 };
-    engine.get(o).to({ x: 100 }, 500, 'quintOut');
-    t.step(250);
+    engine.get(o).to({ x: 100 }, 160, 'quintOut');
+    t.step(80);
     expect(o.x).toBeCloseTo(100 * Ease.quintOut(0.5));
-    t.step(300);
+    t.step(100);
     expect(o.x).toBe(100);
     expect(engine.hasTweens(o)).toBe(false);
   });

@@ -74,7 +74,7 @@ export class Game1 extends Container {
     this.label = 'game1';
     this._width = width;
     this._height = height;
-    this.rules = new Game1Rules(characters, level, ticker.now);
+    this.rules = new Game1Rules(characters, level, ticker.playTime);
 
     const trackerHeight = 0.06 * height;
     const questionHeight = 0.3 * height;
@@ -156,7 +156,7 @@ export class Game1 extends Container {
   get gameover(): boolean {
     return this.rules.gameover;
   }
-  /** The ticker's clock at construction. */
+  /** Play time at construction. */
   get preGameTime(): number {
     return this.rules.startTime;
   }
@@ -188,7 +188,7 @@ export class Game1 extends Container {
   /** A tap on an answer button. */
   answer(button: AnswerButton): void {
     if (this.phase !== 'asking') return;
-    const result = this.rules.answer(this.buttons.indexOf(button));
+    const result = this.rules.answer(this.buttons.indexOf(button), ticker.playTime);
     if (!result) return;
     let showMs: number;
     if (result.correct) {
@@ -270,6 +270,6 @@ export class Game1 extends Container {
   private _report(): void {
     if (this._finished) return;
     this._finished = true;
-    this.onGameFinish(this.rules.results(ticker.now));
+    this.onGameFinish(this.rules.results());
   }
 }

@@ -135,7 +135,7 @@ export class Game2 extends Container implements MiniGame {
     this._width = width;
     this._height = height;
     this.level = level;
-    this.rules = new Game2Rules(characters, width, height, ticker.now, G.speedIsFast);
+    this.rules = new Game2Rules(characters, width, height, ticker.playTime, G.speedIsFast);
     this._stripHeight = STRIP_PERC * height;
     this._barHeight = BAR_PERC * height;
 
@@ -251,7 +251,7 @@ export class Game2 extends Container implements MiniGame {
 
   /** One frame: the rules move on, then everything is drawn where they say. */
   tick(): void {
-    for (const e of this.rules.tick(ticker.now)) this._apply(e);
+    for (const e of this.rules.tick(ticker.playTime)) this._apply(e);
     this._sync();
   }
 
@@ -276,7 +276,7 @@ export class Game2 extends Container implements MiniGame {
 
   /** The paused stretch is not taken off the clock. */
   resume(): void {
-    this.rules.resume(ticker.now);
+    this.rules.resume(ticker.playTime);
   }
 
   /** What the test hook reports. */
@@ -469,6 +469,6 @@ export class Game2 extends Container implements MiniGame {
   private _report(): void {
     if (this._finished) return;
     this._finished = true;
-    this.onGameFinish(this.rules.results(ticker.now));
+    this.onGameFinish(this.rules.results());
   }
 }

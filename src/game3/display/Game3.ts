@@ -93,7 +93,7 @@ export class Game3 extends Container {
     this.addChild(bg);
     SoundManager.playSound('g3Start');
 
-    this.rules = new Game3Rules(characters, level, ticker.now);
+    this.rules = new Game3Rules(characters, level, ticker.playTime);
     const layout = this.rules.layout(width, height);
     this.tileSize = layout.tileSize;
     this.tileHeight = layout.tileHeight;
@@ -140,7 +140,7 @@ export class Game3 extends Container {
     this.addChild(hud, this.clockText, this.triesText);
 
     this._stopClock = this._schedule.everyFrame(() => {
-      this.rules.frame(ticker.now);
+      this.rules.frame(ticker.playTime);
       this.clockText.text = this.rules.clockText;
     });
     this.alpha = 0;
@@ -192,10 +192,8 @@ export class Game3 extends Container {
   /** Nothing to do: the paused ticker freezes the clock and every animation. */
   pause(): void {}
 
-  /** The clock goes on from now, so the paused stretch is not counted on it. */
-  resume(): void {
-    this.rules.resume(ticker.now);
-  }
+  /** Nothing to do: the clock counts play time, which stood still while paused. */
+  resume(): void {}
 
   /** What the test hook reports. */
   inspect(): Game3Info {
@@ -250,6 +248,6 @@ export class Game3 extends Container {
   private _endGame(): void {
     if (this._finished) return;
     this._finished = true;
-    this.onGameFinish(this.rules.results(ticker.now));
+    this.onGameFinish(this.rules.results());
   }
 }

@@ -316,6 +316,6 @@ export class Game4 extends Container {
     if (this._finished) return;
     this._finished = true;
     this.phase = 'finished';
-    this.onGameFinish(this.rules.results(ticker.now));
+    this.onGameFinish(this.rules.results());
   }
 }

@@ -87,7 +87,7 @@ export class Game5 extends Container implements MiniGame {
     this._height = height;
     // Game 5 is only ever started at a level; a set without one plays at its highest.
     const playLevel = level ?? Math.max(1, ...characters.map((c) => c.level));
-    this.rules = new Game5Rules(characters, playLevel, ticker.now, G.speedIsFast);
+    this.rules = new Game5Rules(characters, playLevel, ticker.playTime, G.speedIsFast);
 
     const stripHeight = STRIP_SHARE * height;
     const barHeight = BAR_SHARE * height;
@@ -155,7 +155,7 @@ export class Game5 extends Container implements MiniGame {
   get animating(): boolean {
     return this.rules.animating;
   }
-  /** The ticker's clock at construction. */
+  /** Play time at construction. */
   get preGameTime(): number {
     return this.rules.preGameTime;
   }
@@ -242,7 +242,7 @@ export class Game5 extends Container implements MiniGame {
   }
 
   private _timeOut(): void {
-    const holding = this.rules.timeOut();
+    const holding = this.rules.timeOut(ticker.playTime);
     if (!holding) return;
     this._barChain = null;
     for (const i of holding) this.tiles[i].showCorrect();
@@ -258,6 +258,6 @@ export class Game5 extends Container implements MiniGame {
   private _report(): void {
     if (this._finished) return;
     this._finished = true;
-    this.onGameFinish(this.rules.results(ticker.now));
+    this.onGameFinish(this.rules.results());
   }
 }

@@ -93,6 +93,8 @@ export class Menu extends Container {
     // Redraws keep going while a game is paused, so the pause menu stays live; this listener
     // only draws, so alone it keeps no frames coming.
     ticker.add(() => this.tick(), true, false);
+    // Nothing can be drawn without the picture context: a running game waits under the pause menu.
+    _surface.onContextLost = () => this._onPause();
     SoundManager.init();
     if (isTouchHost(host.userAgent)) {
       GlobalSettings.touchDevice = true;
@@ -309,10 +311,9 @@ export class Menu extends Container {
   /** Builds the header, level picker and tab bar, and fades the splash away. */
   makeHUD(): void {
     const { w, h } = this;
-    if (GlobalSettings.touchDevice) {
-      host.onPause(() => this._onPause());
-      host.onResume(() => this._onResume());
-    }
+    // Desktops too: a game never runs while its page is out of sight.
+    host.onPause(() => this._onPause());
+    host.onResume(() => this._onResume());
     const header = new StateDisplay(0, 0, w, 0.07 * h);
     header.anotherFunc = () => this.goToMenuScreen();
     const levelPicker = new LevelPicker(0, 0.07 * h, w, 0.07 * h);
@@ -602,6 +603,8 @@ export class Menu extends Container {
   onKey(k: KeyPress): boolean {
     const focus = this.focus;
     if (!this._ready || !focus) return false;
+    // The key acts on the screen in sight, also one put up since the last frame.
+    this._surface.catchUp();
     if (!this.pauseMenu && this.navigator.current?.onKey?.(k)) return true;
     // The home screen is the first page: there is nothing to go back to.
     if (k.key === 'Escape' && this.state === 'home') return false;
