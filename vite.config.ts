@@ -43,12 +43,51 @@ function preloadStart(): Plugin {
   };
 }
 
+/**
+ * What the built page may load and run: only its own files (scripts, styles, pictures,
+ * sounds, fonts, the worker, the data file), and no text run as code.
+ */
+export const CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "media-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * The built page carries its policy in a meta tag, first in its head so it covers every
+ * file, and offline too. The development server injects code of its own, so it goes without.
+ */
+function contentPolicy(): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<meta charset="utf-8"\s*\/?>/,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`,
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   plugins: [
+    contentPolicy(),
     preloadStart(),
     VitePWA({
       // The game registers the worker itself, and only in the built game.

@@ -4,16 +4,18 @@ import { densePath } from './density';
 const textures = new Map<string, Texture>();
 const failed = new Set<string>();
 const loading = new Map<string, Promise<void>>();
-let preferencesSet = false;
+let loader: Promise<void> | null = null;
 let dense = false;
 
 function fetchTexture(src: string): Promise<Texture> {
-  if (!preferencesSet) {
-    preferencesSet = true;
+  loader ??= Assets.init({
+    // The pictures are PNG and JPEG: probing the host for other formats would load data:
+    // pictures, which the page's policy refuses.
+    skipDetections: true,
     // Decoding on this thread beats the round trip to a worker for pictures this small.
-    Assets.setPreferences({ preferWorkers: false });
-  }
-  return Assets.load<Texture>(src);
+    preferences: { preferWorkers: false },
+  });
+  return loader.then(() => Assets.load<Texture>(src));
 }
 
 /** Pictures by path, as the preloader or a first draw loaded them. */

@@ -9,6 +9,8 @@ import {
   TexturePool,
   type Renderer,
 } from 'pixi.js';
+// The renderer's uniform uploads without code made from text: the page's policy forbids eval.
+import 'pixi.js/unsafe-eval';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
 
