@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { START_IMAGES } from './src/menu/display/preloadList.ts';
 import { densePath, denseRatio } from './src/platform/density.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkUrls } from './tools/chunkUrls.ts';
 
 /** The chrome's dark grey: the installed app's title bar and splash match the game's header. */
 const THEME = '#2b2b2b';
@@ -81,6 +82,19 @@ function contentPolicy(): Plugin {
   };
 }
 
+/**
+ * What every game's code shares stays in the start-up script, whether or not the shell uses
+ * it: a game's chunk then needs no other chunk, so asking for it afresh is all a retry takes.
+ * `src/games.ts` imports these modules for that.
+ */
+function sharedGameCode(): Plugin {
+  const shared = /[\\/]src[\\/]common[\\/](Results|display[\\/]GameEndAnim)\.ts$/;
+  return {
+    name: 'shared-game-code',
+    transform: (code, id) => (shared.test(id) ? { code, moduleSideEffects: 'no-treeshake' } : null),
+  };
+}
+
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
@@ -88,6 +102,8 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   plugins: [
     contentPolicy(),
+    chunkUrls(),
+    sharedGameCode(),
     preloadStart(),
     VitePWA({
       // The game registers the worker itself, and only in the built game.

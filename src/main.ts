@@ -4,6 +4,7 @@ import { host } from './platform/Host';
 import { Images } from './platform/Images';
 import { offlineCache, pageWorker } from './platform/OfflineCache';
 import { Random } from './platform/Random';
+import { startPage } from './platform/StartPage';
 import { Surface } from './platform/Surface';
 
 const query = host.query();
@@ -23,12 +24,12 @@ const storeWhenReady = (): void => {
   else requestAnimationFrame(storeWhenReady);
 };
 storeWhenReady();
-// Until a frame with the splash on it is drawn the canvas is a flat fill: it stays out of
-// sight, and the start page's loading picture stays, until then.
+// Until a frame with the splash and the loading texts on it is drawn the canvas is a flat
+// fill: it stays out of sight, and the start page's picture and bar stay, until then.
 surface.canvas.style.visibility = 'hidden';
 surface.startLoop();
 const splashLoaded = Images.load('assets/images/splash.jpg').then(() => true);
-void Promise.all([surface.ready, splashLoaded]).then(() => {
+void Promise.all([surface.ready, splashLoaded, menu.loading.textsReady]).then(() => {
   // The splash gets its picture once loaded (or stays empty if it failed); the next draw shows it.
   const drawn = surface.renders;
   const reveal = (): void => {
@@ -37,7 +38,7 @@ void Promise.all([surface.ready, splashLoaded]).then(() => {
       return;
     }
     surface.canvas.style.visibility = '';
-    document.getElementById('loading')?.remove();
+    startPage.remove();
   };
   reveal();
 });
