@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { build, createLogger, type Rollup } from 'vite';
+
+// One production build, looked at from the outside.
+const outDir = mkdtempSync(join(tmpdir(), 'vorka-build-'));
+const warnings: string[] = [];
+let chunks: Rollup.OutputChunk[] = [];
+
+beforeAll(async () => {
+  const logger = createLogger('warn', { allowClearScreen: false });
+  logger.warn = (msg) => void warnings.push(msg);
+  logger.warnOnce = (msg) => void warnings.push(msg);
+  const out = (await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    customLogger: logger,
+    build: { outDir, emptyOutDir: true },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  chunks = (Array.isArray(out) ? out : [out])
+    .flatMap((o) => o.output)
+    .filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+}, 120_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('the production build', () => {
+  test('resolves every file the start page names: no warning', () => {
+    expect(warnings.filter((w) => /resolve|does(n't| not) exist/i.test(w))).toEqual([]);
+  });
+
+  test("a game's or the study tab's chunk needs nothing fetched but the start-up script", () => {
+    const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+    expect(entry).toHaveLength(1);
+    const lazy = chunks.filter((c) =>
+      /[\\/]src[\\/](game\d[\\/]display[\\/]Game\d|menu[\\/]display[\\/]study[\\/]ScreenReview)\.ts$/.test(
+        c.facadeModuleId ?? '',
+      ),
+    );
+    expect(lazy.map((c) => c.name).sort()).toEqual([
+      'Game1',
+      'Game2',
+      'Game3',
+      'Game4',
+      'Game5',
+      'ScreenReview',
+    ]);
+    // A retry asks for the chunk afresh; anything else it imported would stay failed.
+    for (const c of lazy) expect([c.name, c.imports]).toEqual([c.name, entry]);
+  });
+});
