@@ -1,9 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { START_IMAGES } from './src/menu/display/preloadList.ts';
-import { densePath, denseRatio } from './src/platform/density.ts';
+import { DENSE_CACHE, denseRatio } from './src/platform/density.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkUrls } from './tools/chunkUrls.ts';
+import { densePictures } from './tools/densePictures.ts';
 
 /** The chrome's dark grey: the installed app's title bar and splash match the game's header. */
 const THEME = '#2b2b2b';
@@ -15,7 +16,7 @@ const ICONS = 'assets/images/icons/';
  * surface is 432 pixels wide): plain up to the ratio where it wants dense copies, dense above
  * (phones ask for theirs themselves).
  */
-function preloadStart(): Plugin {
+function preloadStart(densePath: (path: string) => string): Plugin {
   const ratio = denseRatio(432).toFixed(3);
   const fonts = readdirSync('public/assets/fonts').filter((f) => f.endsWith('.woff2'));
   const link = (href: string, as: string, extra = '') =>
@@ -95,6 +96,8 @@ function sharedGameCode(): Plugin {
   };
 }
 
+const dense = densePictures();
+
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
@@ -104,7 +107,8 @@ export default defineConfig({
     contentPolicy(),
     chunkUrls(),
     sharedGameCode(),
-    preloadStart(),
+    dense,
+    preloadStart((path) => dense.nameOf(path)),
     VitePWA({
       // The game registers the worker itself, and only in the built game.
       injectRegister: null,
@@ -130,14 +134,15 @@ export default defineConfig({
       workbox: {
         // Every built file: code, the data file, pictures, both sound formats, fonts.
         globPatterns: ['**/*.{html,js,css,csv,png,jpg,gif,svg,mp3,ogg,woff2,otf,webmanifest}'],
-        // The dense copies of the pictures only help dense screens: they are kept as a screen
-        // fetches them (fresh when online), and offline a missing one falls back to the plain one.
+        // The dense copies only help dense screens: a dense screen keeps them itself once its
+        // home screen shows. Each is named by its content, so a kept copy is always the right
+        // one; offline a missing one falls back to the plain one.
         globIgnores: ['**/*@2x.*'],
         runtimeCaching: [
           {
-            urlPattern: /@2x\.(png|jpg)$/,
-            handler: 'NetworkFirst',
-            options: { cacheName: 'dense-pictures' },
+            urlPattern: /-[0-9a-f]{8}@2x\.(png|jpg)$/,
+            handler: 'CacheFirst',
+            options: { cacheName: DENSE_CACHE },
           },
         ],
         // The renderer's chunk is larger than Workbox's default limit.

@@ -1,5 +1,10 @@
 import { Assets, DOMAdapter, Sprite, Texture } from 'pixi.js';
+import DENSE_HASHES from 'virtual:dense-pictures';
 import { densePath } from './density';
+
+const ROOT = 'assets/images/';
+/** The built game names its dense copies; in development there are no names and the plain rule holds. */
+const NAMED = Object.keys(DENSE_HASHES).length > 0;
 
 const textures = new Map<string, Texture>();
 const failed = new Set<string>();
@@ -28,15 +33,34 @@ export const Images = {
     dense = on;
   },
 
+  /** Whether dense copies are loaded. */
+  get dense(): boolean {
+    return dense;
+  },
+
+  /**
+   * The dense copy of a picture, as this version names it (by its content), or null when the
+   * picture has none.
+   */
+  densePath(path: string): string | null {
+    if (!NAMED) return densePath(path);
+    const hash = path.startsWith(ROOT) ? DENSE_HASHES[path.slice(ROOT.length)] : undefined;
+    return hash ? densePath(path, hash) : null;
+  },
+
+  /** Every dense copy of this version (none in development). */
+  denseCopies(): string[] {
+    return Object.entries(DENSE_HASHES).map(([plain, hash]) => densePath(ROOT + plain, hash));
+  },
+
   /** Loads one picture; a failure counts as done and leaves it empty. */
   load(path: string): Promise<void> {
     if (Images.loaded(path)) return Promise.resolve();
     const pending = loading.get(path);
     if (pending) return pending;
-    // A missing dense copy (say, offline before it was ever fetched) falls back to the plain one.
-    const texture = dense
-      ? fetchTexture(densePath(path)).catch(() => fetchTexture(path))
-      : fetchTexture(path);
+    // A missing dense copy (say, offline before it was ever kept) falls back to the plain one.
+    const copy = dense ? Images.densePath(path) : null;
+    const texture = copy ? fetchTexture(copy).catch(() => fetchTexture(path)) : fetchTexture(path);
     const p = texture.then(
       (t) => void (t ? textures.set(path, t) : failed.add(path)),
       () => void failed.add(path),

@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { build, createLogger, type Rollup } from 'vite';
 
@@ -49,5 +50,29 @@ describe('the production build', () => {
     ]);
     // A retry asks for the chunk afresh; anything else it imported would stay failed.
     for (const c of lazy) expect([c.name, c.imports]).toEqual([c.name, entry]);
+  });
+
+  test('names each dense copy by its content, and the start-up script asks for exactly those', () => {
+    const files: string[] = [];
+    const walk = (d: string): void => {
+      for (const n of readdirSync(d)) {
+        const p = join(d, n);
+        if (statSync(p).isDirectory()) walk(p);
+        else if (n.includes('@2x.')) files.push(relative(outDir, p));
+      }
+    };
+    walk(join(outDir, 'assets/images'));
+    expect(files.length).toBeGreaterThan(80);
+    const start = chunks.find((c) => c.isEntry)!.code;
+    for (const f of files) {
+      const hash = /-([0-9a-f]{8})@2x\.(png|jpg)$/.exec(f)?.[1];
+      expect(hash, f).toBe(
+        createHash('sha256')
+          .update(readFileSync(join(outDir, f)))
+          .digest('hex')
+          .slice(0, 8),
+      );
+      expect(start, f).toContain(hash);
+    }
   });
 });
