@@ -11,6 +11,8 @@ const failed = new Set<string>();
 const loading = new Map<string, Promise<void>>();
 let loader: Promise<void> | null = null;
 let dense = false;
+/** The longest side of a texture the renderer takes. */
+let maxSide = Infinity;
 
 function fetchTexture(src: string): Promise<Texture> {
   loader ??= Assets.init({
@@ -31,6 +33,11 @@ export const Images = {
    */
   useDense(on: boolean): void {
     dense = on;
+  },
+
+  /** Pictures drawn by code stay within this side, the longest texture the renderer takes. */
+  limitSide(side: number): void {
+    maxSide = side;
   },
 
   /** Whether dense copies are loaded. */
@@ -107,6 +114,8 @@ export const Images = {
     resolution: number,
     draw: (c: CanvasRenderingContext2D) => void,
   ): Texture {
+    // Past the renderer's limit a texture is refused: such a picture is drawn at fewer pixels.
+    resolution = Math.min(resolution, maxSide / Math.ceil(width), maxSide / Math.ceil(height));
     const canvas = DOMAdapter.get().createCanvas(
       Math.ceil(width * resolution),
       Math.ceil(height * resolution),
