@@ -2,14 +2,11 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
 import { chunkUrls } from './tools/chunkUrls.ts';
-import { densePictures } from './tools/densePictures.ts';
 
 export default defineConfig({
   test: {
     projects: [
       {
-        // Pictures are named as in development.
-        plugins: [densePictures()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -18,8 +15,8 @@ export default defineConfig({
       },
       {
         publicDir: 'public',
-        // The code loaders name their chunks' addresses; pictures are named as in development.
-        plugins: [chunkUrls(), densePictures()],
+        // The code loaders name their chunks' addresses.
+        plugins: [chunkUrls()],
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],

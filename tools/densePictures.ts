@@ -4,9 +4,8 @@ import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { densePath } from '../src/platform/density.ts';
 
-/** The module that gives the game the dense copies' names. */
-export const DENSE_MODULE = 'virtual:dense-pictures';
-const RESOLVED = '\0' + DENSE_MODULE;
+/** The element of the built page that names the dense copies for the game. */
+export const DENSE_ELEMENT = 'dense-pictures';
 const IMAGES = 'assets/images';
 const DENSE_FILE = /@\d+x\.(png|jpg)$/;
 
@@ -35,12 +34,11 @@ export function denseHashes(dir: string): Record<string, string> {
 
 /**
  * The built game names each dense copy by its content ("b-1f2e3d4c@2x.png"), so a version
- * only ever draws its own copies and a kept copy never needs checking again. The game reads
- * the names from `virtual:dense-pictures`; in development it is empty and the plain rule
- * ("b@2x.png") holds.
+ * only ever draws its own copies and a kept copy never needs checking again. The names go in
+ * the page, as data the game reads (not code: it costs the start-up script nothing); in
+ * development there are none and the plain rule ("b@2x.png") holds.
  */
 export function densePictures(publicDir = 'public'): Plugin & { nameOf(path: string): string } {
-  let build = false;
   let hashes: Record<string, string> = {};
   return {
     /** The dense copy of "assets/images/…" as this build names it. */
@@ -49,12 +47,15 @@ export function densePictures(publicDir = 'public'): Plugin & { nameOf(path: str
       return densePath(path, under === null ? undefined : hashes[under]);
     },
     name: 'dense-pictures',
-    configResolved(config) {
-      build = config.command === 'build';
-      if (build) hashes = denseHashes(join(publicDir, IMAGES));
+    apply: 'build',
+    configResolved() {
+      hashes = denseHashes(join(publicDir, IMAGES));
     },
-    resolveId: (id) => (id === DENSE_MODULE ? RESOLVED : null),
-    load: (id) => (id === RESOLVED ? `export default ${JSON.stringify(build ? hashes : {})};` : null),
+    transformIndexHtml: (html) =>
+      html.replace(
+        '</head>',
+        `  <script type="application/json" id="${DENSE_ELEMENT}">${JSON.stringify(hashes)}</script>\n  </head>`,
+      ),
     // The public folder is copied as it is; its dense copies take their built names here.
     writeBundle(options) {
       const out = join(options.dir ?? 'dist', IMAGES);

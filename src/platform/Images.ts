@@ -1,10 +1,23 @@
 import { Assets, DOMAdapter, Sprite, Texture } from 'pixi.js';
-import DENSE_HASHES from 'virtual:dense-pictures';
 import { densePath } from './density';
 
 const ROOT = 'assets/images/';
-/** The built game names its dense copies; in development there are no names and the plain rule holds. */
-const NAMED = Object.keys(DENSE_HASHES).length > 0;
+let named: Record<string, string> | null = null;
+
+/**
+ * The hash in each dense copy's name, by the plain picture's path under "assets/images/", as
+ * the built page lists them; in development there are none and the plain rule holds.
+ */
+function denseHashes(): Record<string, string> {
+  if (named) return named;
+  const list = typeof document === 'undefined' ? null : document.getElementById('dense-pictures');
+  try {
+    named = list?.textContent ? (JSON.parse(list.textContent) as Record<string, string>) : {};
+  } catch {
+    named = {};
+  }
+  return named;
+}
 
 const textures = new Map<string, Texture>();
 const failed = new Set<string>();
@@ -50,14 +63,15 @@ export const Images = {
    * picture has none.
    */
   densePath(path: string): string | null {
-    if (!NAMED) return densePath(path);
-    const hash = path.startsWith(ROOT) ? DENSE_HASHES[path.slice(ROOT.length)] : undefined;
+    const hashes = denseHashes();
+    if (Object.keys(hashes).length === 0) return densePath(path);
+    const hash = path.startsWith(ROOT) ? hashes[path.slice(ROOT.length)] : undefined;
     return hash ? densePath(path, hash) : null;
   },
 
   /** Every dense copy of this version (none in development). */
   denseCopies(): string[] {
-    return Object.entries(DENSE_HASHES).map(([plain, hash]) => densePath(ROOT + plain, hash));
+    return Object.entries(denseHashes()).map(([plain, hash]) => densePath(ROOT + plain, hash));
   },
 
   /** Loads one picture; a failure counts as done and leaves it empty. */

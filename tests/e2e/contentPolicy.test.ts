@@ -108,10 +108,12 @@ test.describe('under the policy', () => {
     expect(errors).toEqual([]);
   });
 
-  test.describe('a phone', () => {
-    test.use(phone(2));
+  test.describe('a dense phone', () => {
+    test.use(phone(3));
 
-    test('starts and plays game 1 with its sounds and nothing refused', async ({ page }) => {
+    test('starts, keeps its dense pictures and plays game 1 with its sounds, nothing refused', async ({
+      page,
+    }) => {
       const violations = await watchPolicy(page);
       const errors = collectErrors(page);
       await openGame(page);
@@ -128,6 +130,7 @@ test.describe('under the policy', () => {
         .poll(async () => ((await info(page)).game as { questionsAnswered?: number })?.questionsAnswered)
         .toBe(1);
       await waitForClock(page, 2000);
+      await expect.poll(async () => (await info(page)).dense, { timeout: 60_000 }).toBe('kept');
       expect(await violations()).toEqual([]);
       expect(errors).toEqual([]);
     });

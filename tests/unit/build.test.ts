@@ -52,7 +52,7 @@ describe('the production build', () => {
     for (const c of lazy) expect([c.name, c.imports]).toEqual([c.name, entry]);
   });
 
-  test('names each dense copy by its content, and the start-up script asks for exactly those', () => {
+  test('names each dense copy by its content, and the page names exactly those for the game', () => {
     const files: string[] = [];
     const walk = (d: string): void => {
       for (const n of readdirSync(d)) {
@@ -63,16 +63,18 @@ describe('the production build', () => {
     };
     walk(join(outDir, 'assets/images'));
     expect(files.length).toBeGreaterThan(80);
-    const start = chunks.find((c) => c.isEntry)!.code;
-    for (const f of files) {
-      const hash = /-([0-9a-f]{8})@2x\.(png|jpg)$/.exec(f)?.[1];
-      expect(hash, f).toBe(
-        createHash('sha256')
-          .update(readFileSync(join(outDir, f)))
-          .digest('hex')
-          .slice(0, 8),
-      );
-      expect(start, f).toContain(hash);
-    }
+    const sha = (f: string) =>
+      createHash('sha256')
+        .update(readFileSync(join(outDir, f)))
+        .digest('hex');
+    for (const f of files) expect(/-([0-9a-f]{8})@2x\.(png|jpg)$/.exec(f)?.[1], f).toBe(sha(f).slice(0, 8));
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const listed = JSON.parse(
+      /<script type="application\/json" id="dense-pictures">(.*?)<\/script>/.exec(html)?.[1] ?? '{}',
+    ) as Record<string, string>;
+    const named = Object.entries(listed).map(([plain, hash]) =>
+      join('assets/images', plain.replace(/\.(png|jpg)$/, `-${hash}@2x.$1`)),
+    );
+    expect(named.sort()).toEqual([...files].sort());
   });
 });
