@@ -1,16 +1,9 @@
-import { ticker } from './FrameTicker';
-
 /**
- * Calls `fn` once the clock has run on by `ms` (pauses count), unless the returned function
- * is called first. It only watches the clock, so it keeps no frames coming.
+ * Calls `fn` once `ms` of real time have passed, unless the returned function is called
+ * first. Waits on the network go by the wall clock, not by the game's, which a test may hold
+ * or run fast; and they keep no frames coming.
  */
 export function after(ms: number, fn: () => void): () => void {
-  const end = ticker.now + ms;
-  const watch = (): void => {
-    if (ticker.now < end) return;
-    stop();
-    fn();
-  };
-  const stop = ticker.add(watch, true, false);
-  return stop;
+  const id = setTimeout(fn, ms);
+  return () => clearTimeout(id);
 }

@@ -128,8 +128,13 @@ describe('while a screen waits', () => {
     await expect.poll(() => nav.current?.label).toBe('quick');
     expect(nav.noticeLook).toBe('hidden');
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     nav.show(() => screen('slow'), [], [code()]);
-    ticker.advance(400);
+    // Real time, not the game's: a clock run fast shows nothing yet.
+    ticker.advance(5000);
+    expect(nav.noticeLook).toBe('hidden');
+    vi.advanceTimersByTime(400);
+    vi.useRealTimers();
     expect([nav.current?.label, nav.noticeLook]).toEqual(['quick', 'loading']);
     // The notice lies over everything and takes no presses.
     const notice = root.children.at(-1);
@@ -142,8 +147,10 @@ describe('while a screen waits', () => {
   test('a choice made meanwhile takes over, and the notice goes with the wait', () => {
     const { nav } = navigator();
     nav.show(() => screen('home'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     nav.show(() => screen('study'), [], [new GameCode(() => new Promise(() => {}))]);
-    ticker.advance(400);
+    vi.advanceTimersByTime(400);
+    vi.useRealTimers();
     expect(nav.noticeLook).toBe('loading');
     expect(nav.show(() => screen('games'))?.label).toBe('games');
     expect([nav.waiting, nav.noticeLook]).toEqual([false, 'hidden']);
@@ -152,12 +159,14 @@ describe('while a screen waits', () => {
   test('pictures that do not come hold the screen back only so long', async () => {
     const { nav } = navigator();
     const loadAll = vi.spyOn(Images, 'loadAll').mockReturnValue(new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     nav.show(() => screen('before'));
     nav.show(() => screen('after'), ['no/such/hung.png']);
-    ticker.advance(PICTURE_WAIT_MS - 100);
+    vi.advanceTimersByTime(PICTURE_WAIT_MS - 100);
     await Promise.resolve();
     expect(nav.current?.label).toBe('before');
-    ticker.advance(200);
+    vi.advanceTimersByTime(200);
+    vi.useRealTimers();
     await expect.poll(() => nav.current?.label).toBe('after');
     loadAll.mockRestore();
   });

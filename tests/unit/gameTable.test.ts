@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SOUND_TABLE } from '../../src/common/SoundManager';
 import { type GameEntry, type GameInfo, GameTable, LazyModule, levelFor } from '../../src/gameTable';
 import { ticker } from '../../src/platform/FrameTicker';
@@ -76,6 +76,8 @@ describe('the sounds to preload', () => {
 });
 
 describe('code in a chunk of its own', () => {
+  afterEach(() => void vi.useRealTimers());
+
   /** A fetch that the test settles by hand. */
   const pending = () => {
     let settle!: { resolve: (m: { v: number }) => void; reject: (e: Error) => void };
@@ -96,6 +98,7 @@ describe('code in a chunk of its own', () => {
   });
 
   test('a fetch that hangs counts as failed after the timeout, and the next call asks again', async () => {
+    vi.useFakeTimers();
     const fetches = [pending(), pending()];
     let n = 0;
     const code = new LazyModule(
@@ -107,10 +110,12 @@ describe('code in a chunk of its own', () => {
     const first = code.load();
     const failed = vi.fn();
     first.catch(failed);
-    ticker.advance(990);
+    // The timeout is real time: a game clock run fast (a held test run, the bench) is no hang.
+    ticker.advance(60_000);
+    vi.advanceTimersByTime(990);
     await Promise.resolve();
     expect(failed).not.toHaveBeenCalled();
-    ticker.advance(20);
+    vi.advanceTimersByTime(20);
     await expect(first).rejects.toThrow(/did not arrive/);
     const second = code.load();
     expect(n).toBe(2);
@@ -120,6 +125,7 @@ describe('code in a chunk of its own', () => {
   });
 
   test('a hung fetch that arrives late still counts: the code is there for the next call', async () => {
+    vi.useFakeTimers();
     const f = pending();
     let fetches = 0;
     const code = new LazyModule(
@@ -129,7 +135,7 @@ describe('code in a chunk of its own', () => {
       500,
     );
     const first = code.load();
-    ticker.advance(600);
+    vi.advanceTimersByTime(600);
     await expect(first).rejects.toThrow();
     f.settle.resolve({ v: 1 });
     await f.promise;
