@@ -1,8 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { START_IMAGES } from './src/menu/display/preloadList.ts';
-import { densePath, denseRatio } from './src/platform/density.ts';
+import { DENSE_CACHE, denseRatio } from './src/platform/density.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkUrls } from './tools/chunkUrls.ts';
+import { densePictures } from './tools/densePictures.ts';
 
 /** The chrome's dark grey: the installed app's title bar and splash match the game's header. */
 const THEME = '#2b2b2b';
@@ -14,7 +16,7 @@ const ICONS = 'assets/images/icons/';
  * surface is 432 pixels wide): plain up to the ratio where it wants dense copies, dense above
  * (phones ask for theirs themselves).
  */
-function preloadStart(): Plugin {
+function preloadStart(densePath: (path: string) => string): Plugin {
   const ratio = denseRatio(432).toFixed(3);
   const fonts = readdirSync('public/assets/fonts').filter((f) => f.endsWith('.woff2'));
   const link = (href: string, as: string, extra = '') =>
@@ -43,13 +45,70 @@ function preloadStart(): Plugin {
   };
 }
 
+/**
+ * What the built page may load and run: only its own files (scripts, styles, pictures,
+ * sounds, fonts, the worker, the data file), and no text run as code.
+ */
+export const CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "media-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * The built page carries its policy in a meta tag, first in its head so it covers every
+ * file, and offline too. The development server injects code of its own, so it goes without.
+ */
+function contentPolicy(): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<meta charset="utf-8"\s*\/?>/,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`,
+        ),
+    },
+  };
+}
+
+/**
+ * What every game's code shares stays in the start-up script, whether or not the shell uses
+ * it: a game's chunk then needs no other chunk, so asking for it afresh is all a retry takes.
+ * `src/games.ts` imports these modules for that.
+ */
+function sharedGameCode(): Plugin {
+  const shared = /[\\/]src[\\/]common[\\/](Results|display[\\/]GameEndAnim)\.ts$/;
+  return {
+    name: 'shared-game-code',
+    transform: (code, id) => (shared.test(id) ? { code, moduleSideEffects: 'no-treeshake' } : null),
+  };
+}
+
+const dense = densePictures();
+
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   plugins: [
-    preloadStart(),
+    contentPolicy(),
+    chunkUrls(),
+    sharedGameCode(),
+    dense,
+    preloadStart((path) => dense.nameOf(path)),
     VitePWA({
       // The game registers the worker itself, and only in the built game.
       injectRegister: null,
@@ -75,14 +134,15 @@ export default defineConfig({
       workbox: {
         // Every built file: code, the data file, pictures, both sound formats, fonts.
         globPatterns: ['**/*.{html,js,css,csv,png,jpg,gif,svg,mp3,ogg,woff2,otf,webmanifest}'],
-        // The dense copies of the pictures only help dense screens: they are kept as a screen
-        // fetches them (fresh when online), and offline a missing one falls back to the plain one.
+        // The dense copies only help dense screens: a dense screen keeps them itself once its
+        // home screen shows. Each is named by its content, so a kept copy is always the right
+        // one; offline a missing one falls back to the plain one.
         globIgnores: ['**/*@2x.*'],
         runtimeCaching: [
           {
-            urlPattern: /@2x\.(png|jpg)$/,
-            handler: 'NetworkFirst',
-            options: { cacheName: 'dense-pictures' },
+            urlPattern: /-[0-9a-f]{8}@2x\.(png|jpg)$/,
+            handler: 'CacheFirst',
+            options: { cacheName: DENSE_CACHE },
           },
         ],
         // The renderer's chunk is larger than Workbox's default limit.

@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
+import { chunkUrls } from './tools/chunkUrls.ts';
 
 export default defineConfig({
   test: {
@@ -14,6 +15,8 @@ export default defineConfig({
       },
       {
         publicDir: 'public',
+        // The code loaders name their chunks' addresses.
+        plugins: [chunkUrls()],
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],

@@ -1,7 +1,8 @@
 import type { Character } from './common/display/Character';
 import { HIGH_SCORE_SLOTS } from './common/Progress';
 import type { Results } from './common/Results';
-import type { Screen } from './menu/display/Screen';
+import type { Screen, ScreenFrame } from './menu/display/Screen';
+import { after } from './platform/Deadline';
 
 /** What the controller needs of a running game. */
 export interface MiniGame extends Screen {
@@ -12,6 +13,16 @@ export interface MiniGame extends Screen {
   pause(): void;
   resume(): void;
 }
+
+/** Every game's frame: under the header, which keeps the game's title, with the pause button. */
+export const GAME_FRAME: ScreenFrame = {
+  state: 'game',
+  header: 'keep',
+  tabs: 'hidden',
+  levelPicker: 'hidden',
+  pauseButton: true,
+  layer: 'underHeader',
+};
 
 /** Builds a game in its rectangle with its entry set; `level` is absent where the level rule says so. */
 export type GameFactory = (
@@ -58,12 +69,26 @@ export interface GameEntry extends GameInfo {
   readonly code?: Loadable;
 }
 
-/** A module in a chunk of its own, fetched once (a failed fetch is tried again on the next call). */
-export class LazyModule<T> implements Loadable {
+/** How long a chunk may take to arrive before its load counts as failed. */
+export const CODE_TIMEOUT_MS = 10_000;
+
+/**
+ * A module in a chunk of its own, fetched once. A fetch that fails, or hangs past the
+ * timeout, rejects; the next call asks again with a fresh request.
+ */
+export class LazyModule<M, T = M> implements Loadable {
   private _value: T | null = null;
   private _loading: Promise<void> | null = null;
+  private _tries = 0;
 
-  constructor(private readonly _import: () => Promise<T>) {}
+  constructor(
+    private readonly _import: () => Promise<M>,
+    /** The chunk's address, so a retry can ask for it afresh; null where there is none. */
+    private readonly _chunk: string | null = null,
+    /** What the module gives (by default the module itself). */
+    private readonly _pick: (m: M) => T = (m) => m as unknown as T,
+    private readonly _timeoutMs = CODE_TIMEOUT_MS,
+  ) {}
 
   get loaded(): boolean {
     return this._value !== null;
@@ -75,16 +100,46 @@ export class LazyModule<T> implements Loadable {
   }
 
   load(): Promise<void> {
-    this._loading ??= this._import().then(
-      (v) => {
-        this._value = v;
-      },
-      (e: unknown) => {
-        this._loading = null;
-        throw e;
-      },
-    );
+    if (this._value !== null) return Promise.resolve();
+    this._loading ??= this._attempt();
     return this._loading;
+  }
+
+  private _attempt(): Promise<void> {
+    const n = this._tries++;
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const settle = (failure: Error | null): void => {
+        if (settled) return;
+        settled = true;
+        stopWatch();
+        if (!failure) return resolve();
+        this._loading = null;
+        reject(failure);
+      };
+      const stopWatch = after(this._timeoutMs, () =>
+        settle(new Error(`the code did not arrive within ${this._timeoutMs} ms`)),
+      );
+      let fetched: Promise<M>;
+      try {
+        // The browser keeps a failed module as failed for the session, so a retry asks for
+        // the chunk under an address it has not seen.
+        fetched =
+          n > 0 && this._chunk
+            ? (import(/* @vite-ignore */ `${this._chunk}?retry=${n}`) as Promise<M>)
+            : this._import();
+      } catch (e) {
+        fetched = Promise.reject(e);
+      }
+      fetched.then(
+        (m) => {
+          // A late arrival still counts: the next call finds the code there.
+          this._value ??= this._pick(m);
+          settle(null);
+        },
+        (e: unknown) => settle(e instanceof Error ? e : new Error(String(e))),
+      );
+    });
   }
 }
 
@@ -92,7 +147,7 @@ export class LazyModule<T> implements Loadable {
  * A game's code in a chunk of its own, so the start-up script carries no game: fetched once
  * the game is ready (or when a screen needs it first), then its factory builds games.
  */
-export class GameCode extends LazyModule<GameFactory> {
+export class GameCode<M = GameFactory> extends LazyModule<M, GameFactory> {
   readonly create: GameFactory = (...args) => {
     const factory = this.value;
     if (!factory) throw new Error('a game was built before its code loaded');

@@ -2,8 +2,9 @@ import { Menu } from './menu/display/Menu';
 import { installInspector } from './platform/Inspect';
 import { host } from './platform/Host';
 import { Images } from './platform/Images';
-import { offlineCache, pageWorker } from './platform/OfflineCache';
+import { offlineCache, pageCopies, pageWorker } from './platform/OfflineCache';
 import { Random } from './platform/Random';
+import { startPage } from './platform/StartPage';
 import { Surface } from './platform/Surface';
 
 const query = host.query();
@@ -15,20 +16,35 @@ if (inspect && query.has('seed') && Number.isInteger(seed)) Random.seed(seed);
 const surface = Surface.create(document.getElementById('app') as HTMLElement);
 const menu = new Menu(surface);
 surface.stage.addChild(menu);
-if (inspect) installInspector(surface, () => ({ ...menu.inspect(), offline: offlineCache.status }));
+if (inspect) {
+  installInspector(surface, () => ({
+    ...menu.inspect(),
+    offline: offlineCache.status,
+    dense: offlineCache.dense,
+  }));
+}
 // After one visit the game starts without the network, where the host allows it. The copy is
-// made once the home screen shows, so it never competes with the first start.
+// made once the home screen shows, so it never competes with the first start; a dense screen
+// keeps the dense copies it draws too, at quiet moments.
 const storeWhenReady = (): void => {
-  if (menu.ready) offlineCache.start(pageWorker());
-  else requestAnimationFrame(storeWhenReady);
+  if (!menu.ready) {
+    requestAnimationFrame(storeWhenReady);
+    return;
+  }
+  const worker = pageWorker();
+  offlineCache.start(worker);
+  if (worker.supported && Images.dense && 'caches' in window) {
+    const copies = Images.denseCopies().map((u) => new URL(u, document.baseURI).href);
+    void offlineCache.keepDense(copies, pageCopies());
+  }
 };
 storeWhenReady();
-// Until a frame with the splash on it is drawn the canvas is a flat fill: it stays out of
-// sight, and the start page's loading picture stays, until then.
+// Until a frame with the splash and the loading texts on it is drawn the canvas is a flat
+// fill: it stays out of sight, and the start page's picture and bar stay, until then.
 surface.canvas.style.visibility = 'hidden';
 surface.startLoop();
 const splashLoaded = Images.load('assets/images/splash.jpg').then(() => true);
-void Promise.all([surface.ready, splashLoaded]).then(() => {
+void Promise.all([surface.ready, splashLoaded, menu.loading.textsReady]).then(() => {
   // The splash gets its picture once loaded (or stays empty if it failed); the next draw shows it.
   const drawn = surface.renders;
   const reveal = (): void => {
@@ -37,7 +53,7 @@ void Promise.all([surface.ready, splashLoaded]).then(() => {
       return;
     }
     surface.canvas.style.visibility = '';
-    document.getElementById('loading')?.remove();
+    startPage.remove();
   };
   reveal();
 });

@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { againstFloor, ratioText } from './benchFloor.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { root, startPreview } from './preview.mjs';
 
@@ -32,6 +33,8 @@ const profiling = new WeakMap();
 const base = `http://127.0.0.1:${port}/`;
 const viewport = { width: 432, height: 767 };
 const BUDGET_MS = 1000 / 60;
+/** How long a cold load may take to reach the ready state, and a floor run to fetch and decode. */
+const LOAD_LIMIT_MS = 60_000;
 
 // ---- numbers ----
 
@@ -189,7 +192,7 @@ async function coldLoad(browser, slow) {
   page.on('requestfinished', (r) => counting && finished.push(r));
   await page.goto(`${base}?inspect`);
   await page.waitForFunction(() => window.__vorka?.info().ready === true, null, {
-    timeout: 60_000,
+    timeout: LOAD_LIMIT_MS,
     polling: 5,
   });
   counting = false;
@@ -232,31 +235,58 @@ async function floor(browser, urls, slow) {
       uploadThroughput: 10e6 / 8,
     });
   }
-  const t = await page.evaluate(async (list) => {
-    const picture = (u) => /\.(png|webp|avif|jpe?g)$/i.test(u);
-    const t0 = performance.now();
-    const blobs = await Promise.all(list.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.blob())));
-    const fetched = performance.now();
-    await Promise.all(
-      blobs.map((b, i) => (picture(list[i]) ? createImageBitmap(b).then((bm) => bm.close()) : null)),
-    );
-    const decoded = performance.now();
-    return { fetch: fetched - t0, decode: decoded - fetched, total: decoded - t0 };
-  }, urls);
+  // Given as long as a load is given to reach the ready state; a run past it is not measured.
+  const t = await page
+    .evaluate(
+      async ([list, limit]) => {
+        const picture = (u) => /\.(png|webp|avif|jpe?g)$/i.test(u);
+        const t0 = performance.now();
+        const work = (async () => {
+          const blobs = await Promise.all(
+            list.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.blob())),
+          );
+          const fetched = performance.now();
+          await Promise.all(
+            blobs.map((b, i) => (picture(list[i]) ? createImageBitmap(b).then((bm) => bm.close()) : null)),
+          );
+          const decoded = performance.now();
+          return { fetch: fetched - t0, decode: decoded - fetched, total: decoded - t0 };
+        })();
+        const late = new Promise((r) => setTimeout(() => r(`a floor run took over ${limit} ms`), limit));
+        return Promise.race([work, late]);
+      },
+      [urls, LOAD_LIMIT_MS],
+    )
+    .catch((e) => `a floor run failed: ${String(e).split('\n')[0]}`);
   await context.close();
-  return t;
+  return typeof t === 'string' ? { fetch: NaN, decode: NaN, total: t } : t;
+}
+
+/**
+ * Loads and floors by turns, as many of each, so that whatever else the machine does weighs on
+ * both alike. A load that does not reach the ready state in time counts as not measured.
+ */
+async function loadsAndFloors(browser, slow, n, urls) {
+  const loads = [];
+  const floors = [];
+  for (let i = 0; i < n; i++) {
+    loads.push(await coldLoad(browser, slow).catch((e) => `a load failed: ${String(e).split('\n')[0]}`));
+    const measured = loads.find((l) => typeof l !== 'string');
+    urls ??= measured ? [...new Set(measured.files.map((f) => f.url))] : null;
+    floors.push(urls ? await floor(browser, urls, slow) : { total: 'no load to take the files from' });
+  }
+  const times = (xs, key) => xs.map((x) => (typeof x === 'string' ? x : x[key]));
+  return { loads, floors, urls, against: againstFloor(times(loads, 'ready'), times(floors, 'total')) };
 }
 
 async function startup(browser) {
-  const runs = [];
-  for (let i = 0; i < 5; i++) runs.push(await coldLoad(browser, false));
+  const quick = await loadsAndFloors(browser, false, 5, null);
+  const runs = quick.loads.filter((r) => typeof r !== 'string');
+  if (runs.length === 0) throw new Error(`no load reached the ready state: ${quick.loads[0]}`);
   const files = runs[0].files;
-  const urls = [...new Set(files.map((f) => f.url))];
-  const floors = [];
-  for (let i = 0; i < 5; i++) floors.push(await floor(browser, urls, false));
-  const slowRuns = [];
-  for (let i = 0; i < 3; i++) slowRuns.push(await coldLoad(browser, true));
-  const slowFloor = await floor(browser, urls, true);
+  const floors = quick.floors.filter((f) => Number.isFinite(f.total));
+  const slow = await loadsAndFloors(browser, true, 3, quick.urls);
+  const slowRuns = slow.loads.filter((r) => typeof r !== 'string');
 
   let jsGzip = 0;
   for (const f of files.filter((f) => f.url.endsWith('.js'))) {
@@ -287,14 +317,12 @@ async function startup(browser) {
   console.log(
     `Floor, loopback (fetch + decode):  ${lpad(ms(floorTotal), 8)}   fetch ${ms(median(floors.map((f) => f.fetch)))}, decode ${ms(median(floors.map((f) => f.decode)))}`,
   );
-  console.log(
-    `Ready ÷ floor:                     ${lpad((ready / floorTotal).toFixed(2) + ' ×', 8)}   target ≤ 1.3 ×`,
-  );
+  console.log(`Ready ÷ floor:                     ${lpad(ratioText(quick.against), 8)}   target ≤ 1.3 ×`);
   console.log(
     `Ready, 10 Mbit/s, 40 ms RTT:       ${lpad(ms(slowReady), 8)}   loads ${slowRuns.map((r) => r.ready.toFixed(0)).join(', ')}; target ≤ 1300 ms`,
   );
   console.log(
-    `Floor, 10 Mbit/s, 40 ms RTT:       ${lpad(ms(slowFloor.total), 8)}   ratio ${(slowReady / slowFloor.total).toFixed(2)} ×`,
+    `Floor, 10 Mbit/s, 40 ms RTT:       ${lpad(ms(slow.against.floor), 8)}   ratio ${ratioText(slow.against)}`,
   );
   const steps = Object.keys(runs[0].timings ?? {});
   console.log(

@@ -1,19 +1,41 @@
 import { Assets, DOMAdapter, Sprite, Texture } from 'pixi.js';
 import { densePath } from './density';
 
+const ROOT = 'assets/images/';
+let named: Record<string, string> | null = null;
+
+/**
+ * The hash in each dense copy's name, by the plain picture's path under "assets/images/", as
+ * the built page lists them; in development there are none and the plain rule holds.
+ */
+function denseHashes(): Record<string, string> {
+  if (named) return named;
+  const list = typeof document === 'undefined' ? null : document.getElementById('dense-pictures');
+  try {
+    named = list?.textContent ? (JSON.parse(list.textContent) as Record<string, string>) : {};
+  } catch {
+    named = {};
+  }
+  return named;
+}
+
 const textures = new Map<string, Texture>();
 const failed = new Set<string>();
 const loading = new Map<string, Promise<void>>();
-let preferencesSet = false;
+let loader: Promise<void> | null = null;
 let dense = false;
+/** The longest side of a texture the renderer takes. */
+let maxSide = Infinity;
 
 function fetchTexture(src: string): Promise<Texture> {
-  if (!preferencesSet) {
-    preferencesSet = true;
+  loader ??= Assets.init({
+    // The pictures are PNG and JPEG: probing the host for other formats would load data:
+    // pictures, which the page's policy refuses.
+    skipDetections: true,
     // Decoding on this thread beats the round trip to a worker for pictures this small.
-    Assets.setPreferences({ preferWorkers: false });
-  }
-  return Assets.load<Texture>(src);
+    preferences: { preferWorkers: false },
+  });
+  return loader.then(() => Assets.load<Texture>(src));
 }
 
 /** Pictures by path, as the preloader or a first draw loaded them. */
@@ -26,15 +48,40 @@ export const Images = {
     dense = on;
   },
 
+  /** Pictures drawn by code stay within this side, the longest texture the renderer takes. */
+  limitSide(side: number): void {
+    maxSide = side;
+  },
+
+  /** Whether dense copies are loaded. */
+  get dense(): boolean {
+    return dense;
+  },
+
+  /**
+   * The dense copy of a picture, as this version names it (by its content), or null when the
+   * picture has none.
+   */
+  densePath(path: string): string | null {
+    const hashes = denseHashes();
+    if (Object.keys(hashes).length === 0) return densePath(path);
+    const hash = path.startsWith(ROOT) ? hashes[path.slice(ROOT.length)] : undefined;
+    return hash ? densePath(path, hash) : null;
+  },
+
+  /** Every dense copy of this version (none in development). */
+  denseCopies(): string[] {
+    return Object.entries(denseHashes()).map(([plain, hash]) => densePath(ROOT + plain, hash));
+  },
+
   /** Loads one picture; a failure counts as done and leaves it empty. */
   load(path: string): Promise<void> {
     if (Images.loaded(path)) return Promise.resolve();
     const pending = loading.get(path);
     if (pending) return pending;
-    // A missing dense copy (say, offline before it was ever fetched) falls back to the plain one.
-    const texture = dense
-      ? fetchTexture(densePath(path)).catch(() => fetchTexture(path))
-      : fetchTexture(path);
+    // A missing dense copy (say, offline before it was ever kept) falls back to the plain one.
+    const copy = dense ? Images.densePath(path) : null;
+    const texture = copy ? fetchTexture(copy).catch(() => fetchTexture(path)) : fetchTexture(path);
     const p = texture.then(
       (t) => void (t ? textures.set(path, t) : failed.add(path)),
       () => void failed.add(path),
@@ -81,6 +128,8 @@ export const Images = {
     resolution: number,
     draw: (c: CanvasRenderingContext2D) => void,
   ): Texture {
+    // Past the renderer's limit a texture is refused: such a picture is drawn at fewer pixels.
+    resolution = Math.min(resolution, maxSide / Math.ceil(width), maxSide / Math.ceil(height));
     const canvas = DOMAdapter.get().createCanvas(
       Math.ceil(width * resolution),
       Math.ceil(height * resolution),

@@ -9,8 +9,11 @@ import {
   TexturePool,
   type Renderer,
 } from 'pixi.js';
+// The renderer's uniform uploads without code made from text: the page's policy forbids eval.
+import 'pixi.js/unsafe-eval';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
+import { Images } from './Images';
 import { clearBatchSlotsForGood, dropEmptySlots } from './Leftovers';
 import { pointers } from './Pointers';
 
@@ -44,6 +47,25 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
 /** CSS pixels per surface pixel as the surface shows now, to measure a finger's travel on the page. */
 export const shownScale = { pagePerPixel: 1 };
 
+/**
+ * The longest side of a drawing buffer or texture the renderer can draw: past it WebGL
+ * clips the buffer and refuses textures, which show as black blocks.
+ */
+function drawableSide(renderer: Renderer): number {
+  const gl = (renderer as Partial<WebGLRenderer>).gl;
+  if (gl) {
+    const viewport = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array;
+    return Math.min(
+      gl.getParameter(gl.MAX_TEXTURE_SIZE) as number,
+      gl.getParameter(gl.MAX_RENDERBUFFER_SIZE) as number,
+      viewport[0],
+      viewport[1],
+    );
+  }
+  const gpu = (renderer as { gpu?: { device?: { limits: { maxTextureDimension2D: number } } } }).gpu;
+  return gpu?.device?.limits.maxTextureDimension2D ?? Infinity;
+}
+
 /** Width and height of the drawing surface in a desktop window. */
 export const DESKTOP_SIZE = { width: 432, height: 767 } as const;
 
@@ -61,6 +83,8 @@ export class Surface {
   /** The host took the picture context away (a phone's page in the background). */
   onContextLost: () => void = () => {};
   private _renderer: Renderer | null = null;
+  /** The longest buffer side the renderer can draw. */
+  private _maxSide = Infinity;
   private _width: number = DESKTOP_SIZE.width;
   private _height: number = DESKTOP_SIZE.height;
   private _touch = false;
@@ -104,7 +128,11 @@ export class Surface {
       pointers.listen(renderer.events?.rootBoundary ?? null);
       clearBatchSlotsForGood();
       this._watchContext(renderer);
+      this._maxSide = drawableSide(renderer);
+      Images.limitSide(this._maxSide);
       if (this._touch) this._applyTouchLayout();
+      else if (this._resolutionFor(host.pixelRatio()) < host.pixelRatio())
+        this._applyResolution(host.pixelRatio());
       this.fit();
       if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;
     });
@@ -303,9 +331,21 @@ export class Surface {
   }
 
   private _applyTouchLayout(): void {
+    this._applyResolution(1);
+  }
+
+  /**
+   * Draws at `wanted` device pixels per surface pixel, or fewer where the buffer would pass
+   * what the renderer can draw: the picture is then scaled up on the page, as on a desktop.
+   */
+  private _applyResolution(wanted: number): void {
     const renderer = this._renderer as Renderer;
-    renderer.resolution = 1;
+    renderer.resolution = this._resolutionFor(wanted);
     renderer.resize(this._width, this._height);
     this.invalidate();
+  }
+
+  private _resolutionFor(wanted: number): number {
+    return Math.min(wanted, this._maxSide / this._width, this._maxSide / this._height);
   }
 }

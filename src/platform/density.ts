@@ -4,10 +4,18 @@
  */
 export const DENSE_FACTOR = 2;
 
-/** The dense copy's path: "a/b.png" → "a/b@2x.png". */
-export function densePath(path: string): string {
+/** Where the built game keeps the dense copies for offline starts. */
+export const DENSE_CACHE = 'dense-pictures';
+
+/**
+ * The dense copy's path: "a/b.png" → "a/b@2x.png", or with the hash of its content
+ * "a/b-1f2e3d4c@2x.png" (the built game's names, so each version draws its own copies).
+ */
+export function densePath(path: string, hash?: string): string {
   const dot = path.lastIndexOf('.');
-  return dot > path.lastIndexOf('/') ? `${path.slice(0, dot)}@${DENSE_FACTOR}x${path.slice(dot)}` : path;
+  if (dot <= path.lastIndexOf('/')) return path;
+  const named = hash ? `${path.slice(0, dot)}-${hash}` : path.slice(0, dot);
+  return `${named}@${DENSE_FACTOR}x${path.slice(dot)}`;
 }
 
 /** The pictures are drawn for a screen this many pixels wide. */

@@ -49,5 +49,7 @@ describe('which screens want them', () => {
   test('the dense name keeps the folder and the extension', () => {
     expect(densePath('assets/images/game2/tile.png')).toBe('assets/images/game2/tile@2x.png');
     expect(densePath('assets/images/splash.jpg')).toBe('assets/images/splash@2x.jpg');
+    // The built game's names carry the hash of the copy's content.
+    expect(densePath('assets/images/splash.jpg', '05b6d3b8')).toBe('assets/images/splash-05b6d3b8@2x.jpg');
   });
 });

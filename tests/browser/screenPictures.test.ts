@@ -1,9 +1,10 @@
 import { Container } from 'pixi.js';
 import { describe, expect, test, vi } from 'vitest';
-import { GameCode } from '../../src/gameTable';
-import { Navigator } from '../../src/menu/display/Navigator';
+import { GameCode, LazyModule } from '../../src/gameTable';
+import { Navigator, PICTURE_WAIT_MS } from '../../src/menu/display/Navigator';
 import { IMAGE_ROOT } from '../../src/menu/display/preloadList';
 import type { Screen, ScreenFrame } from '../../src/menu/display/Screen';
+import { ticker } from '../../src/platform/FrameTicker';
 import { Images } from '../../src/platform/Images';
 
 const frame: ScreenFrame = {
@@ -105,9 +106,76 @@ describe("a screen waits for a game's code", () => {
     nav.show(() => screen('options'), [], [code]);
     await expect.poll(() => nav.waiting).toBe(false);
     expect(nav.current?.label).toBe('games list');
+    expect(nav.noticeLook).toBe('failed');
     expect(errors).toHaveBeenCalled();
     await expect(code.load()).rejects.toThrow('offline');
     expect([fetches, code.loaded]).toEqual([2, false]);
     errors.mockRestore();
+  });
+});
+
+describe('while a screen waits', () => {
+  test('the screen before is told and stays; a notice says something is coming, unless it comes at once', async () => {
+    const { nav, root } = navigator();
+    let told = 0;
+    nav.show(() => Object.assign(screen('before'), { onWaitForNext: () => told++ }));
+    const arrivals: Array<() => void> = [];
+    const code = () =>
+      new GameCode(() => new Promise((r) => arrivals.push(() => r(() => screen('game') as never))));
+    nav.show(() => screen('quick'), [], [code()]);
+    expect(told).toBe(1);
+    arrivals[0]();
+    await expect.poll(() => nav.current?.label).toBe('quick');
+    expect(nav.noticeLook).toBe('hidden');
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    nav.show(() => screen('slow'), [], [code()]);
+    // Real time, not the game's: a clock run fast shows nothing yet.
+    ticker.advance(5000);
+    expect(nav.noticeLook).toBe('hidden');
+    vi.advanceTimersByTime(400);
+    vi.useRealTimers();
+    expect([nav.current?.label, nav.noticeLook]).toEqual(['quick', 'loading']);
+    // The notice lies over everything and takes no presses.
+    const notice = root.children.at(-1);
+    expect([notice?.label, notice?.eventMode]).toEqual(['loadNotice', 'none']);
+    arrivals[1]();
+    await expect.poll(() => nav.current?.label).toBe('slow');
+    expect(nav.noticeLook).toBe('hidden');
+  });
+
+  test('a choice made meanwhile takes over, and the notice goes with the wait', () => {
+    const { nav } = navigator();
+    nav.show(() => screen('home'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    nav.show(() => screen('study'), [], [new GameCode(() => new Promise(() => {}))]);
+    vi.advanceTimersByTime(400);
+    vi.useRealTimers();
+    expect(nav.noticeLook).toBe('loading');
+    expect(nav.show(() => screen('games'))?.label).toBe('games');
+    expect([nav.waiting, nav.noticeLook]).toEqual([false, 'hidden']);
+  });
+
+  test('pictures that do not come hold the screen back only so long', async () => {
+    const { nav } = navigator();
+    const loadAll = vi.spyOn(Images, 'loadAll').mockReturnValue(new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    nav.show(() => screen('before'));
+    nav.show(() => screen('after'), ['no/such/hung.png']);
+    vi.advanceTimersByTime(PICTURE_WAIT_MS - 100);
+    await Promise.resolve();
+    expect(nav.current?.label).toBe('before');
+    vi.advanceTimersByTime(200);
+    vi.useRealTimers();
+    await expect.poll(() => nav.current?.label).toBe('after');
+    loadAll.mockRestore();
+  });
+
+  test('a chunk whose fetch failed is asked for again under a fresh address, and arrives', async () => {
+    const url = new URL('/tests/browser/lateCodeFixture.ts', location.href).href;
+    const code = new LazyModule<{ arrived: string }>(() => Promise.reject(new Error('offline')), url);
+    await expect(code.load()).rejects.toThrow('offline');
+    await code.load();
+    expect(code.value?.arrived).toBe('fresh');
   });
 });

@@ -59,10 +59,16 @@ test.describe('a desktop at two pixels per pixel', () => {
     const errors = collectErrors(page);
     await openGame(page);
     const counts = await fetchCounts(page);
-    const start = Object.keys(counts).filter(
-      (p) => p.endsWith('/splash@2x.jpg') || p.endsWith('/splash.jpg'),
-    );
-    expect(start.map((p) => [p.split('/').pop(), counts[p]])).toEqual([['splash@2x.jpg', 1]]);
+    const start = Object.keys(counts).filter((p) => /\/splash(-[0-9a-f]{8}@2x)?\.jpg$/.test(p));
+    expect(
+      start.map((p) => [
+        p
+          .split('/')
+          .pop()
+          ?.replace(/-[0-9a-f]{8}@/, '-HASH@'),
+        counts[p],
+      ]),
+    ).toEqual([['splash-HASH@2x.jpg', 1]]);
     expect(errors).toEqual([]);
   });
 });
@@ -78,7 +84,7 @@ test.describe('a 3× phone', () => {
     const fetched = surfacePictures(await fetchedPictures(page));
     expect(fetched.length).toBeGreaterThan(10);
     expect(fetched.filter((p) => !p.includes('@2x'))).toEqual([]);
-    expect(fetched).toContain('splash@2x.jpg');
+    expect(fetched.some((p) => /^splash-[0-9a-f]{8}@2x\.jpg$/.test(p))).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -88,7 +94,7 @@ test.describe('a 3× phone', () => {
     await openGame(page);
     const dense = await rect(page, 'home:GAMES');
     // Now one copy missing, then every one.
-    for (const pattern of ['**/home/menuGames@2x.png', '**/*@2x.*']) {
+    for (const pattern of ['**/home/menuGames-*@2x.png', '**/*@2x.*']) {
       await page.route(pattern, (r) => r.fulfill({ status: 404, body: '' }));
       const errors = collectErrors(page);
       await page.reload();

@@ -90,45 +90,47 @@ test('the offline copy holds every built file: code, data file, pictures, both s
 test.describe('a 3× phone', () => {
   test.use(phone(3));
 
-  test('keeps the dense pictures it fetched, and starts offline with them', async ({ page, context }) => {
+  test('keeps every dense copy from its first visit, and starts offline and draws every tab with them, quietly', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     await openGame(page);
     await waitForOfflineCopy(page);
-    // The pictures fetched before the worker took charge come again on the next start, through it.
-    await page.reload();
-    await waitForState(page, 'home', 30_000);
-    const denseKept = () =>
-      page.evaluate(async () =>
-        (await (await caches.open('dense-pictures')).keys()).map((r) => new URL(r.url).pathname),
-      );
-    // Every dense copy this start fetched is kept (they are stored as they arrive).
-    await expect
-      .poll(async () => ((await info(page)).timings as { allLoaded?: number }).allLoaded, { timeout: 30_000 })
-      .toBeGreaterThan(0);
-    const denseFetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => p.includes('@2x.')),
+    // Kept at quiet moments once the home screen showed: every dense copy of this version.
+    await expect.poll(async () => (await info(page)).dense, { timeout: 60_000 }).toBe('kept');
+    const kept = await page.evaluate(async () =>
+      (await (await caches.open('dense-pictures')).keys()).map((r) => new URL(r.url).pathname.slice(1)),
     );
-    expect(denseFetched.length).toBeGreaterThan(10);
-    await expect
-      .poll(async () => {
-        const kept = new Set(await denseKept());
-        return denseFetched.filter((p) => !kept.has(p));
-      })
-      .toEqual([]);
+    const dense = builtFiles().filter((f) => f.includes('@2x.'));
+    expect(dense.length).toBeGreaterThan(80);
+    expect(dense.filter((f) => !kept.includes(f))).toEqual([]);
+
     await context.setOffline(true);
     const errors = collectErrors(page);
     await page.reload();
     await waitForState(page, 'home', 30_000);
     await waitForStill(page);
     expect((await info(page)).loadFailed).toBe(false);
-    // The splash came from the kept dense copy, not the plain fallback.
-    const fetched = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    for (const [tab, state] of [
+      ['tab:GAMES', 'games'],
+      ['tab:STUDY', 'review'],
+      ['tab:BADGES', 'progress'],
+      ['tab:SETTINGS', 'settings'],
+    ]) {
+      await tap(page, tab);
+      await waitForState(page, state);
+      await waitForStill(page);
+    }
+    // Every picture the surface drew came from a kept dense copy: none fell back to a plain one.
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.includes('/assets/images/') && !/preloader\.gif|bg-clouds|\/icons\//.test(p)),
     );
-    expect(fetched.some((p) => p.endsWith('/splash@2x.jpg'))).toBe(true);
+    expect(pictures.length).toBeGreaterThan(30);
+    expect(pictures.filter((p) => !p.includes('@2x.'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

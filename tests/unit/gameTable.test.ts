@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SOUND_TABLE } from '../../src/common/SoundManager';
-import { type GameEntry, type GameInfo, GameTable, levelFor } from '../../src/gameTable';
+import { type GameEntry, type GameInfo, GameTable, LazyModule, levelFor } from '../../src/gameTable';
+import { ticker } from '../../src/platform/FrameTicker';
 import { preloadSounds, SHELL_SOUNDS } from '../../src/menu/display/preloadList';
 import { DESCRIBED_GAMES } from './describedGames';
 
@@ -71,5 +72,86 @@ describe('the sounds to preload', () => {
   test('every effect a game names is in the sound table', () => {
     const known = new Set(SOUND_TABLE.map(([id]) => id));
     for (const g of DESCRIBED_GAMES) for (const s of g.sounds) expect(known).toContain(s);
+  });
+});
+
+describe('code in a chunk of its own', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  /** A fetch that the test settles by hand. */
+  const pending = () => {
+    let settle!: { resolve: (m: { v: number }) => void; reject: (e: Error) => void };
+    const promise = new Promise<{ v: number }>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, settle };
+  };
+
+  test('is fetched once however often it is asked for, then given at once', async () => {
+    const f = pending();
+    let fetches = 0;
+    const code = new LazyModule(() => (fetches++, f.promise));
+    const a = code.load();
+    const b = code.load();
+    f.settle.resolve({ v: 7 });
+    await Promise.all([a, b]);
+    await code.load();
+    expect([fetches, code.loaded, code.value]).toEqual([1, true, { v: 7 }]);
+  });
+
+  test('a fetch that hangs counts as failed after the timeout, and the next call asks again', async () => {
+    vi.useFakeTimers();
+    const fetches = [pending(), pending()];
+    let n = 0;
+    const code = new LazyModule(
+      () => fetches[n++].promise,
+      null,
+      (m) => m,
+      1000,
+    );
+    const first = code.load();
+    const failed = vi.fn();
+    first.catch(failed);
+    // The timeout is real time: a game clock run fast (a held test run, the bench) is no hang.
+    ticker.advance(60_000);
+    vi.advanceTimersByTime(990);
+    await Promise.resolve();
+    expect(failed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    await expect(first).rejects.toThrow(/did not arrive/);
+    const second = code.load();
+    expect(n).toBe(2);
+    fetches[1].settle.resolve({ v: 2 });
+    await second;
+    expect(code.value).toEqual({ v: 2 });
+  });
+
+  test('a hung fetch that arrives late still counts: the code is there for the next call', async () => {
+    vi.useFakeTimers();
+    const f = pending();
+    let fetches = 0;
+    const code = new LazyModule(
+      () => (fetches++, f.promise),
+      null,
+      (m) => m,
+      500,
+    );
+    const first = code.load();
+    vi.advanceTimersByTime(600);
+    await expect(first).rejects.toThrow();
+    f.settle.resolve({ v: 1 });
+    await f.promise;
+    await code.load();
+    expect([fetches, code.value]).toEqual([1, { v: 1 }]);
+  });
+
+  test('a fetch that fails at once, or throws, rejects and leaves the next call free to try', async () => {
+    let calls = 0;
+    const code = new LazyModule<{ v: number }>(() => {
+      calls++;
+      if (calls === 1) throw new Error('no network');
+      return Promise.reject(new Error('offline'));
+    });
+    await expect(code.load()).rejects.toThrow('no network');
+    await expect(code.load()).rejects.toThrow('offline');
+    expect([calls, code.loaded]).toEqual([2, false]);
   });
 });

@@ -1,8 +1,10 @@
 import type { Container, Text } from 'pixi.js';
 import { makeText } from '../../common/display/draw';
+import { after } from '../../platform/Deadline';
 import { loadFonts } from '../../platform/Fonts';
 import { host } from '../../platform/Host';
 import { Preloader, type LoadItem } from '../../platform/Preloader';
+import { startPage } from '../../platform/StartPage';
 import { GlobalSettings } from './GlobalSettings';
 
 const WARMUP_TEXT = 'VORKA Tabrivo';
@@ -18,6 +20,15 @@ const SHOW_AFTER_MS = 1500;
 const LATER_LANES = 6;
 /** What the loading screen says when the data file cannot be fetched. */
 export const LOAD_FAILED_TEXT = 'load failed: reload the page to try again';
+/** With nothing arriving for this long, the loading screen says what it still waits for. */
+export const STALL_MS = 15_000;
+
+/** What the loading screen says when files of the start have stopped arriving. */
+export function stalledText(missing: readonly string[]): string {
+  const named = missing.slice(0, 3).join(', ');
+  const more = missing.length > 3 ? ` and ${missing.length - 3} more` : '';
+  return `Still waiting for ${named}${more}: reload the page to try again`;
+}
 
 /**
  * The start-up sequence up to the data file: the font faces, the loading texts, the
@@ -34,15 +45,25 @@ export class Loading {
   readonly timings: Record<string, number> = {};
   /** Whether the data file could not be fetched. */
   failed = false;
+  /** What the start still waits for, by name, while it has stopped coming. */
+  stalled: string[] = [];
 
   private readonly _fontsReady: Promise<void>;
   /** The data file's text, or null when it could not be fetched. */
   private readonly _data: Promise<string | null>;
+  /** What the start waits for, by name, and how many of each. */
+  private readonly _pending = new Map<string, number>();
+  private _stopWatch: () => void = () => {};
+  private _over = false;
+  private _fraction = 0;
 
   constructor(root: Container, w: number, h: number) {
     // The data file is small and needed last: asked for at once, it is there when wanted.
-    this._data = new Promise((resolve) => host.fetchText('data.csv', resolve, () => resolve(null)));
-    this._fontsReady = loadFonts([
+    this._data = this.track(
+      'data.csv',
+      new Promise((resolve) => host.fetchText('data.csv', resolve, () => resolve(null))),
+    );
+    const faces = [
       ...FONT_FILES.flatMap((f) => [
         { family: f.family, url: `assets/fonts/${f.file}.woff2` },
         { family: f.family, url: `assets/fonts/${f.file}-greek.woff2`, unicodeRange: GREEK },
@@ -51,7 +72,10 @@ export class Loading {
         family: GlobalSettings.FONT_OPENSANS_SUBSCRIPT,
         url: 'assets/fonts/opensans-subscript-webfont.woff2',
       },
-    ]);
+    ];
+    this._fontsReady = Promise.all(
+      faces.map((face) => this.track(fileName(face.url), loadFonts([face]))),
+    ).then(() => undefined);
     for (const font of [
       GlobalSettings.FONT_OPENSANS_REGULAR,
       GlobalSettings.FONT_OPENSANS_BOLD,
@@ -92,8 +116,31 @@ export class Loading {
     });
   }
 
+  /**
+   * Waits for `arrival` as part of the start: should nothing arrive for a while, the loading
+   * screen names what is still missing.
+   */
+  track<T>(name: string, arrival: Promise<T>): Promise<T> {
+    this._pending.set(name, (this._pending.get(name) ?? 0) + 1);
+    const arrived = (): void => {
+      const left = (this._pending.get(name) ?? 1) - 1;
+      if (left > 0) this._pending.set(name, left);
+      else this._pending.delete(name);
+      if (this.stalled.length > 0) {
+        // Things move again: the screen says how far they are.
+        this.stalled = [];
+        this.showProgress(this._fraction);
+      }
+      this._watch();
+    };
+    arrival.then(arrived, arrived);
+    this._watch();
+    return arrival;
+  }
+
   /** Starts the preload, every file at once: the list is short and the link does the queueing. */
   start(items: LoadItem[], onProgress: (fraction: number) => void, onComplete: () => void): void {
+    items = items.map((item) => ({ ...item, load: () => this.track(fileName(item.src), item.load()) }));
     const preloader = new Preloader(items, items.length);
     preloader.onProgress = onProgress;
     preloader.onComplete = onComplete;
@@ -113,12 +160,24 @@ export class Loading {
     return this.failed || host.sinceLoad() >= SHOW_AFTER_MS;
   }
 
-  /** Shows the loaded share as a percentage. */
+  /** Shows the loaded share as a percentage, on the surface and on the start page's bar. */
   showProgress(fraction: number): void {
+    this._fraction = fraction;
     const p = Math.floor(fraction * 100 + 0.5);
     if (!this.percent || !this.message || this.failed) return;
     this.percent.text = `${p}%`;
-    this.message.text = p >= 100 ? 'Starting VORKA Tabrivo' : 'Loading VORKA Tabrivo';
+    this.message.text =
+      this.stalled.length > 0
+        ? stalledText(this.stalled)
+        : p >= 100
+          ? 'Starting VORKA Tabrivo'
+          : 'Loading VORKA Tabrivo';
+    startPage.progress(fraction, this.message.text);
+  }
+
+  /** Settles once the loading texts can be drawn in their face. */
+  get textsReady(): Promise<void> {
+    return this._fontsReady;
   }
 
   /** Runs `then` once the font faces are ready, so no screen is built with a fallback face. */
@@ -143,15 +202,37 @@ export class Loading {
   /** The start cannot go on: the console says so and the loading screen asks for a reload. */
   fail(): void {
     this.failed = true;
+    this._stopWatch();
     host.log('load failed');
     if (this.message) this.message.text = LOAD_FAILED_TEXT;
+    startPage.say(LOAD_FAILED_TEXT);
   }
 
   /** The loading texts go once the home screen is there. */
   removeTexts(): void {
+    this._over = true;
+    this._stopWatch();
     this.percent?.destroy();
     this.message?.destroy();
     this.percent = null;
     this.message = null;
   }
+
+  /** Starts the wait for the next arrival again, while anything of the start is missing. */
+  private _watch(): void {
+    this._stopWatch();
+    this._stopWatch = () => {};
+    if (this._over || this.failed || this._pending.size === 0) return;
+    this._stopWatch = after(STALL_MS, () => {
+      this.stalled = [...this._pending.keys()];
+      const line = stalledText(this.stalled);
+      if (this.message) this.message.text = line;
+      startPage.say(line);
+    });
+  }
+}
+
+/** The last part of a path: what the player is told is missing. */
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -1,3 +1,4 @@
+import studyChunk from 'chunk-url:./study/ScreenReview';
 import { Container, type Sprite, type Text } from 'pixi.js';
 import { readDataFile } from '../../common/DataFile';
 import { Dictionary } from '../../common/Dictionary';
@@ -51,7 +52,7 @@ export type { MenuState } from './Screen';
 export type { LastGame } from './GameSession';
 
 /** The study tab's code (deck, lists, periodic table): a chunk of its own, fetched after start-up. */
-export const STUDY_CODE = new LazyModule(() => import('./study/ScreenReview'));
+export const STUDY_CODE = new LazyModule(() => import('./study/ScreenReview'), studyChunk);
 
 /**
  * The application controller and root of the display tree. It keeps the operations the rest
@@ -119,6 +120,7 @@ export class Menu extends Container {
     this.splash.label = 'splash';
     this.addChild(this.splash);
     this.loading = new Loading(this, w, h);
+    this.loading.track('the drawing code', _surface.ready);
     this.navigator = new Navigator(
       this,
       { background: this.bg, splash: this.splash, warmups: this.loading.warmups },
@@ -647,6 +649,7 @@ export class Menu extends Container {
       ready: this.ready,
       surface: { width: this.w, height: this.h, touch: GlobalSettings.touchDevice },
       loadFailed: this.loading.failed,
+      notice: this.navigator.noticeLook,
       timings: { ...this.loading.timings },
       clock: ticker.now,
       moving: tweens.moving,

@@ -1,12 +1,19 @@
 import type { Container, Sprite } from 'pixi.js';
 import type { Loadable } from '../../gameTable';
 import { host } from '../../platform/Host';
+import { after } from '../../platform/Deadline';
 import { Images } from '../../platform/Images';
 import { IMAGE_ROOT } from './preloadList';
 import type { Screen, ScreenFrame } from './Screen';
 import type { LevelPicker } from './widgets/LevelPicker';
+import { LoadNotice } from './widgets/LoadNotice';
 import type { StateDisplay } from './widgets/StateDisplay';
 import type { TabBar } from './widgets/TabBar';
+
+/** A wait shorter than this shows no notice: it would only flicker. */
+const NOTICE_AFTER_MS = 300;
+/** How long a screen waits for its pictures before it shows with those still on the way. */
+export const PICTURE_WAIT_MS = 8000;
 
 /** The frame around every screen, built once the data set is there. */
 export interface Hud {
@@ -39,6 +46,9 @@ export class Navigator {
   waiting = false;
   /** Counts `show` calls, so only the latest waiting screen shows. */
   private _ticket = 0;
+  /** Stops the clocks of the wait under way. */
+  private _stopWaiting: () => void = () => {};
+  private _notice: LoadNotice | null = null;
   /** Called after every clear (the controller re-imports progress after a reset there). */
   onCleared: () => void = () => {};
   /** Called when the pause button is tapped. */
@@ -53,9 +63,10 @@ export class Navigator {
   /**
    * Clears the current screen, then builds and shows the next one in its frame; returns it,
    * or null when it waits. A screen whose pictures (or other needs, such as a game's code) are
-   * still loading waits for them, the one before staying until then, so no screen shows with a
-   * picture missing; a later `show` replaces a waiting one. A need that cannot be fetched leaves
-   * the player where they were, with a console error.
+   * still loading waits for them, the one before staying usable until then under a notice
+   * that something is on its way; a later `show` replaces a waiting one. Pictures are waited
+   * for a while at most (those still missing fill in as they arrive). A need that cannot be
+   * fetched leaves the player where they were, with a notice saying so.
    */
   show<T extends Screen>(
     build: () => T,
@@ -63,23 +74,60 @@ export class Navigator {
     needs: readonly Loadable[] = [],
   ): T | null {
     const ticket = ++this._ticket;
+    this._stopWaiting();
+    // A new choice: what was said about the last one goes.
+    this._notice?.hide();
     const missing = pictures.map((f) => IMAGE_ROOT + f).filter((p) => !Images.loaded(p));
     const unmet = needs.filter((n) => !n.loaded);
     this.waiting = missing.length > 0 || unmet.length > 0;
     if (!this.waiting) return this._showNow(build);
-    void Promise.all([Images.loadAll(missing), ...unmet.map((n) => n.load())]).then(
+    this.current?.onWaitForNext?.();
+    let enough = (): void => {};
+    const picturesIn = new Promise<void>((resolve) => {
+      enough = resolve;
+      void Images.loadAll(missing).then(resolve);
+    });
+    const stops = [
+      after(NOTICE_AFTER_MS, () => this.notice.loading()),
+      after(PICTURE_WAIT_MS, () => enough()),
+    ];
+    this._stopWaiting = () => stops.forEach((stop) => stop());
+    void Promise.all([picturesIn, ...unmet.map((n) => n.load())]).then(
       () => {
         if (ticket !== this._ticket) return;
-        this.waiting = false;
+        this._endWait();
+        this._notice?.hide();
         this._showNow(build);
       },
       (e: unknown) => {
         if (ticket !== this._ticket) return;
-        this.waiting = false;
+        this._endWait();
+        this.notice.failed();
+        // The tab pressed for it shows unselected again: the screen before is still the one in sight.
+        if (this.current) this._selectTabs(this.current.frame);
         host.error(`a screen could not be shown: ${String(e)}`);
       },
     );
     return null;
+  }
+
+  /** What the notice shows: nothing, that something is on its way, or that it failed. */
+  get noticeLook(): LoadNotice['look'] {
+    return this._notice?.look ?? 'hidden';
+  }
+
+  /** The notice over the screen while what it waits for is on its way, or has failed. */
+  get notice(): LoadNotice {
+    if (!this._notice) this._notice = new LoadNotice(this._size.w, this._size.h);
+    // Always on top.
+    this._root.addChild(this._notice);
+    return this._notice;
+  }
+
+  private _endWait(): void {
+    this.waiting = false;
+    this._stopWaiting();
+    this._stopWaiting = () => {};
   }
 
   private _showNow<T extends Screen>(build: () => T): T {
@@ -148,17 +196,22 @@ export class Navigator {
           ? [header, screen, tabs]
           : [header, tabs, screen];
     this._stack([this._base.background, ...layers]);
-    if (tabs) {
-      tabs.visible = frame.tabs !== 'hidden';
-      if (frame.tabs === 'none' || frame.tabs === 'hidden') tabs.clearSelected();
-      else tabs.select(frame.tabs);
-    }
+    if (tabs) tabs.visible = frame.tabs !== 'hidden';
+    this._selectTabs(frame);
     if (hud) {
       hud.levelPicker.visible = frame.levelPicker !== 'hidden';
       if (frame.levelPicker === 'fixed') hud.levelPicker.hideArrows();
       else hud.levelPicker.showArrows();
     }
     if (frame.pauseButton) this.makePauseButton();
+  }
+
+  /** Selects the frame's tab in the tab bar, or none. */
+  private _selectTabs(frame: ScreenFrame): void {
+    const tabs = this.hud?.tabBar;
+    if (!tabs) return;
+    if (frame.tabs === 'none' || frame.tabs === 'hidden') tabs.clearSelected();
+    else tabs.select(frame.tabs);
   }
 
   /**

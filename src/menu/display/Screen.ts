@@ -38,14 +38,6 @@ export interface Screen extends Container {
   readonly frame: ScreenFrame;
   /** Keys of its own (a game's answers, the deck's pages); true when it took the key. */
   onKey?(k: KeyPress): boolean;
+  /** The screen asked for next is on its way: this one stays, and is to answer presses meanwhile. */
+  onWaitForNext?(): void;
 }
-
-/** Every game's frame: under the header, which keeps the game's title, with the pause button. */
-export const GAME_FRAME: ScreenFrame = {
-  state: 'game',
-  header: 'keep',
-  tabs: 'hidden',
-  levelPicker: 'hidden',
-  pauseButton: true,
-  layer: 'underHeader',
-};

@@ -90,6 +90,14 @@ export class ScreenGames extends Container implements Screen {
     });
   }
 
+  /** The chosen game's page is still on its way: the rows come back and answer again. */
+  onWaitForNext(): void {
+    if (!this._leaving) return;
+    this._leaving = false;
+    for (const row of this.rows) row.unpress();
+    this.animateIn();
+  }
+
   override destroy(): void {
     this._schedule.cancel();
     super.destroy({ children: true, context: true });

@@ -115,6 +115,11 @@ export class GameButton extends Container {
     this.scoreText.scale.set(scoreScale(text));
   }
 
+  /** Back to the normal look, as when the list is shown again. */
+  unpress(): void {
+    this._paint('normal');
+  }
+
   /** The look shown now. */
   get look(): Look {
     return this._look;

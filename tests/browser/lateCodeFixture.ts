@@ -1,0 +1,2 @@
+/** A module the code-loading tests fetch again under a fresh address. */
+export const arrived = 'fresh';
