@@ -113,6 +113,12 @@ export class Surface {
     for (const type of ['pointerdown', 'pointermove', 'pointerup', 'wheel', 'webglcontextrestored']) {
       this.canvas.addEventListener(type, () => this.invalidate(), { passive: true });
     }
+    // Hit tests read where objects were last drawn, so a press or release that comes before a
+    // new screen's first frame would miss it: the picture catches up first. On the window in
+    // its capture phase, added before the renderer's own listeners, so this runs ahead of them.
+    for (const type of ['pointerdown', 'pointerup']) {
+      window.addEventListener(type, () => this.catchUp(), { capture: true, passive: true });
+    }
     // The renderer comes up while the game already loads its assets.
     this.ready = createRenderer({
       canvas: this.canvas,

@@ -198,6 +198,36 @@ describe('a long session holds no more for its texts than its first screen did',
   });
 });
 
+describe('a press between frames', () => {
+  test('lands on what the tree holds now, not on what was drawn last', () => {
+    // A button put where it is after the last draw, as a new screen is before its first frame.
+    const button = new Graphics().rect(0, 0, 100, 100).fill('#ffffff');
+    button.eventMode = 'static';
+    let taps = 0;
+    button.on('pointertap', () => taps++);
+    surface.stage.addChild(button);
+    surface.render();
+    button.position.set(200, 300);
+    const r = surface.canvas.getBoundingClientRect();
+    const scale = r.width / surface.width;
+    for (const type of ['pointerdown', 'pointerup']) {
+      surface.canvas.dispatchEvent(
+        new PointerEvent(type, {
+          clientX: r.left + 250 * scale,
+          clientY: r.top + 350 * scale,
+          pointerId: 1,
+          pointerType: 'mouse',
+          isPrimary: true,
+          button: 0,
+          buttons: type === 'pointerdown' ? 1 : 0,
+          bubbles: true,
+        }),
+      );
+    }
+    expect(taps).toBe(1);
+  });
+});
+
 describe('a lost picture context', () => {
   test('is reported, and nothing is drawn until it comes back', async () => {
     // A surface of its own: the host restores a lost context only when it sees fit.
