@@ -6,6 +6,7 @@ import game5Chunk from 'chunk-url:./game5/display/Game5';
 // What every game shares is in the start-up script, so a game's chunk needs nothing else
 // fetched: asking for it afresh is all a retry takes.
 import './common/display/GameEndAnim';
+import './common/display/ScoreTag';
 import './common/Results';
 import { GAME1 } from './game1/about';
 import { GAME2 } from './game2/about';
