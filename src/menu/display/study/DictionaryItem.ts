@@ -1,6 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import type { Character } from '../../../common/display/Character';
-import { makeText, verticalGradient } from '../../../common/display/draw';
+import { fitted, makeText, verticalGradient } from '../../../common/display/draw';
 import { Schedule } from '../../../platform/Schedule';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -42,14 +42,14 @@ export class DictionaryItem extends Container {
 
     this.symbolText = makeText(String(character.symbol), {
       font: G.FONT_OPENSANS_SUBSCRIPT,
-      size: 0.5 * rowHeight,
+      size: fitted(0.5 * rowHeight),
       colour: G.FONT_COLOUR_REVIEW_LIST_SYMBOL,
       baseline: 'middle',
     });
     const half = width / 2;
     this.nameText = makeText(String(character.name), {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.4 * rowHeight,
+      size: fitted(0.4 * rowHeight),
       colour: G.FONT_COLOUR_REVIEW_LIST_NAME,
     });
     const oneLine = this.nameText.width < half;

@@ -203,9 +203,10 @@ export class ScreenReview extends Container implements Screen {
     this.instructionsBg.label = 'instructionsBackground';
     this.instructionsBg.on('pointertap', () => this.onClickInstructions());
     this.instructions = Images.sprite(INSTRUCTIONS_ELEMENT);
-    const picScale = bandH / 947;
+    // The whole picture shows: on a screen narrower than the desktop's, the width decides.
+    const picScale = Math.min(bandH / 947, W / 640);
     this.instructions.scale.set(picScale);
-    this.instructions.position.set((W - 640 * picScale) / 2, top);
+    this.instructions.position.set((W - 640 * picScale) / 2, top + (bandH - 947 * picScale) / 2);
     this.instructions.alpha = 0;
     this.instructions.eventMode = 'none';
     this.instructions.label = 'instructions';
