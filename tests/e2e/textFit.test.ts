@@ -31,9 +31,25 @@ interface TextPlace {
 
 const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
-const PHONES = [
-  { name: '390 × 844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
-  { name: '412 × 915', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 },
+const TABLET_UA =
+  'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+/** Today's tall phones walk everything; the smallest phone and a tablet, the menus and the study tab. */
+const SHAPES = [
+  { name: 'a 390 × 844 phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, all: true },
+  { name: 'a 412 × 915 phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, all: true },
+  { name: 'a 320 × 568 phone', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, all: false },
+  {
+    name: 'a 768 × 1024 tablet',
+    viewport: { width: 768, height: 1024 },
+    deviceScaleFactor: 2,
+    all: false,
+    ua: TABLET_UA,
+  },
+];
+const MENUS = [
+  'home, games list and every options page',
+  'study cards, lists and table',
+  'badges and settings',
 ];
 
 /** Page pixels a text may pass an edge by: rounding, not a visible overflow. */
@@ -144,7 +160,7 @@ async function press(page: Page, label: string, done: () => Promise<boolean>): P
   for (let attempt = 0; ; attempt++) {
     await tap(page, label);
     try {
-      await expect.poll(done, { timeout: 4_000 }).toBe(true);
+      await expect.poll(done, { timeout: 10_000 }).toBe(true);
       return;
     } catch (e) {
       if (attempt === 2) throw e;
@@ -258,24 +274,38 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       await runClock(page, 1500);
       await look(page, 'game 2 playing', faults, false);
       await pauseAndLook(page, 'game 2', faults);
-      // Right tosses, by the arrow keys, until a group-change tile lies in the stack.
+      // Right tosses, flicked, until a group-change tile lies in the stack.
       type Stack = {
         phase: string;
         category1: string;
-        tiles: { kind: string; category: string | null; y: number }[];
+        tiles: { label: string; kind: string; category: string | null; y: number }[];
       };
       const stack = async (): Promise<Stack> => (await game(page)) as unknown as Stack;
       const changes = (g: Stack): boolean => g.tiles.some((t) => t.kind === 'change' && t.y > 0);
+      // The clock is held meanwhile, so a slow machine does not run the round out.
+      const hold = (on: boolean) =>
+        page.evaluate(
+          (h) => (window as unknown as { __vorka: { hold(on: boolean): void } }).__vorka.hold(h),
+          on,
+        );
+      await hold(true);
       for (let i = 0; i < 60; i++) {
         const g = await stack();
         if (g.phase !== 'playing' || changes(g)) break;
-        const bottom = [...g.tiles].sort((a, b) => b.y - a.y)[0];
-        if (bottom)
-          await page.keyboard.press(
-            bottom.kind === 'change' || bottom.category === g.category1 ? 'ArrowLeft' : 'ArrowRight',
-          );
-        await runClock(page, 600);
+        const bottom = g.tiles[0];
+        const r = bottom ? await rect(page, bottom.label) : null;
+        if (r) {
+          const left = bottom.kind === 'change' || bottom.category === g.category1;
+          const y = r.y + r.height / 2;
+          await page.mouse.move(r.x + r.width / 2, y);
+          await page.mouse.down();
+          await page.mouse.move(r.x + r.width * (left ? 0.2 : 0.95), y, { steps: 8 });
+          await page.mouse.up();
+        }
+        await runClock(page, 500);
+        await hold(true);
       }
+      await hold(false);
       expect(changes(await stack())).toBe(true);
       await look(page, 'game 2 with a group change', faults, false);
       await toResults(page, 'game 2', faults, () => runClock(page, 5_000));
@@ -413,18 +443,18 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
   },
 ];
 
-for (const phone of PHONES) {
-  test.describe(`a ${phone.name} phone`, () => {
+for (const shape of SHAPES) {
+  test.describe(shape.name, () => {
     test.use({
-      viewport: phone.viewport,
-      deviceScaleFactor: phone.deviceScaleFactor,
+      viewport: shape.viewport,
+      deviceScaleFactor: shape.deviceScaleFactor,
       hasTouch: true,
       isMobile: true,
-      userAgent: PHONE_UA,
+      userAgent: shape.ua ?? PHONE_UA,
     });
-    for (const { name, walk } of WALKS) {
+    for (const { name, walk } of WALKS.filter((w) => shape.all || MENUS.includes(w.name))) {
       test(`${name}: every text fits its box and crosses no other`, async ({ page }) => {
-        test.setTimeout(180_000);
+        test.setTimeout(300_000);
         const errors = collectErrors(page);
         await openGame(page, 5);
         const faults: string[] = [];
