@@ -206,7 +206,7 @@ export class ScreenReview extends Container implements Screen {
     // The whole picture shows: on a screen narrower than the desktop's, the width decides.
     const picScale = Math.min(bandH / 947, W / 640);
     this.instructions.scale.set(picScale);
-    this.instructions.position.set((W - 640 * picScale) / 2, top + (bandH - 947 * picScale) / 2);
+    this.instructions.position.set((W - 640 * picScale) / 2, top);
     this.instructions.alpha = 0;
     this.instructions.eventMode = 'none';
     this.instructions.label = 'instructions';
