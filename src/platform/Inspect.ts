@@ -133,24 +133,43 @@ function solid(o: Container): boolean {
   );
 }
 
+/** Columns a text is cut into to find what of it solid shapes drawn over it leave showing. */
+const COVER_COLUMNS = 8;
+
 /**
- * Cuts a text's visible box by a solid shape drawn over it across its whole width (a bar
- * over a list's rows, the card on top of the deck): wholly covered, nothing of it shows.
+ * What of a text's box still shows under the solid shapes drawn after it (bars over a list's
+ * rows, two half-width bars over a tile falling in, the card on top of the deck), as a box:
+ * each column of the text keeps the part of its height that no shape over that column hides.
+ * Nothing left means the text is not seen.
  */
-function uncovered(clip: PageRect, text: PageRect, cover: PageRect): PageRect {
+function uncovered(clip: PageRect, text: PageRect, covers: readonly PageRect[]): PageRect {
   const slack = 0.5;
-  if (cover.x > text.x + slack || cover.x + cover.width < text.x + text.width - slack) return clip;
-  const top = Math.max(clip.y, text.y);
-  const bottom = Math.min(clip.y + clip.height, text.y + text.height);
-  const coverBottom = cover.y + cover.height;
-  if (cover.y >= bottom || coverBottom <= top) return clip;
-  if (cover.y <= top + slack && coverBottom >= bottom - slack) return { ...clip, height: 0 };
-  // Over its top or its bottom part: the rest shows.
-  if (cover.y <= top + slack)
-    return cut(clip, { x: clip.x, y: coverBottom, width: clip.width, height: bottom - coverBottom });
-  if (coverBottom >= bottom - slack)
-    return cut(clip, { x: clip.x, y: top, width: clip.width, height: cover.y - top });
-  return clip;
+  const top0 = Math.max(clip.y, text.y);
+  const bottom0 = Math.min(clip.y + clip.height, text.y + text.height);
+  let top = Infinity;
+  let bottom = -Infinity;
+  const step = text.width / COVER_COLUMNS;
+  for (let i = 0; i < COVER_COLUMNS; i++) {
+    const x0 = text.x + i * step;
+    const x1 = x0 + step;
+    let t = top0;
+    let b = bottom0;
+    for (const c of covers) {
+      if (t >= b) break;
+      if (c.x > x0 + slack || c.x + c.width < x1 - slack) continue;
+      const cb = c.y + c.height;
+      if (c.y >= b || cb <= t) continue;
+      if (c.y <= t + slack && cb >= b - slack) b = t;
+      else if (c.y <= t + slack) t = cb;
+      else if (cb >= b - slack) b = c.y;
+    }
+    if (t < b) {
+      top = Math.min(top, t);
+      bottom = Math.max(bottom, b);
+    }
+  }
+  if (!(bottom > top)) return { ...clip, height: 0 };
+  return cut(clip, { x: clip.x, y: top, width: clip.width, height: bottom - top });
 }
 
 /**
@@ -314,8 +333,8 @@ export function installInspector(surface: Surface, info: () => Record<string, un
       };
       walk(surface.stage, surfaceBox, null);
       found.forEach((t, i) => {
-        let clip = t.clip;
-        for (const c of covers) if (c.order > t.order) clip = uncovered(clip, t.box, c.box);
+        const over = covers.filter((c) => c.order > t.order).map((c) => c.box);
+        const clip = t.box.width > 0 ? uncovered(t.clip, t.box, over) : t.clip;
         out[i].clip = onPage(clip);
       });
       return out;

@@ -101,8 +101,10 @@ export function textFaults(places: readonly TextPlace[], surface: Box): string[]
   const seen: TextPlace[] = [];
   for (const t of places) {
     const r = t.rect;
-    // Wholly out of what shows (a card off to the side, a row scrolled away), or a warm-up.
-    if (t.size < UNSEEN_SIZE || !(t.clip.width > 0 && t.clip.height > 0) || apart(r, t.clip)) continue;
+    // Wholly out of what shows (a card off to the side, a row scrolled away), drawn at no
+    // size (a card turned edge on), or a warm-up.
+    if (t.size < UNSEEN_SIZE || r.width < 1 || r.height < 1) continue;
+    if (!(t.clip.width > 0 && t.clip.height > 0) || apart(r, t.clip)) continue;
     // Inside a clipping shape, a text may pass its edges along the way it scrolls: a list's
     // rows pass its top and bottom, a strip longer than its window passes both its ends.
     const masked = t.clip.width < surface.width - SLACK || t.clip.height < surface.height - SLACK;
