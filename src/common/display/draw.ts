@@ -1,4 +1,5 @@
 import { FillGradient, Text, type FillInput, type StrokeInput, type TextStyleAlign } from 'pixi.js';
+import { DESKTOP_SIZE } from '../../platform/Surface';
 import { needsHalo } from './contrast';
 
 /** Where a text's x lies: its left edge, centre or right edge. */
@@ -21,7 +22,7 @@ export interface TextOptions {
 }
 
 /** Width over height of the desktop surface, the shape every layout is drawn for. */
-export const LAYOUT_SHAPE = 432 / 767;
+const LAYOUT_SHAPE = DESKTOP_SIZE.width / DESKTOP_SIZE.height;
 let widthShare = 1;
 
 /**

@@ -21,11 +21,11 @@ export interface ProgressInfo {
   badges: string[];
 }
 
-/** The badges tab: one bar per level rising to its mastered share, and the badges earned. */
 /** Shares of the width between the middle badge and the one before it, and that one and the edge. */
 const BADGE_GAP = 0.02;
 const BADGE_MARGIN = 0.03;
 
+/** The badges tab: one bar per level rising to its mastered share, and the badges earned. */
 export class ScreenProgress extends Container implements Screen {
   /** Under the header, the BADGES tab selected. */
   readonly frame: ScreenFrame = {
