@@ -28,6 +28,19 @@ const SIZES = {
     userAgent: MOBILE_UA,
   },
   laptop: { viewport: { width: 1366, height: 657 }, deviceScaleFactor: 1 },
+  // Today's tall phones: the surface narrower for its height than on a desktop.
+  phone390: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    userAgent: MOBILE_UA,
+  },
+  phone412: {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    userAgent: MOBILE_UA,
+  },
 };
 const only = arg('only', Object.keys(SIZES).join(',')).split(',');
 

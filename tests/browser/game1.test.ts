@@ -405,4 +405,18 @@ describe('pieces', () => {
     expect(first.x + first.width / 2).toBeCloseTo(tr.dotX(0), 3);
     tr.destroy();
   });
+
+  test.each([
+    ['a tall phone', 1170, 160],
+    ['the desktop', 432, 40],
+  ])('on %s the row of dots, filled ends included, stays inside the tracker', (_, width, height) => {
+    const tr = new ProgressTracker(0, 0, width, height, 15);
+    for (let i = 0; i < 15; i++) tr.fillInNextThang(G.COLOUR_GAME1_PROGRESS_CORRECT);
+    const dots = tr.children.flatMap((c) => c.children).filter((c) => c.label.startsWith('dot'));
+    const left = dots[0].getLocalBounds();
+    const right = dots[14].getLocalBounds();
+    expect(left.x).toBeGreaterThanOrEqual(tr.dotSize - 0.01);
+    expect(right.x + right.width).toBeLessThanOrEqual(width - tr.dotSize + 0.01);
+    tr.destroy();
+  });
 });

@@ -1,4 +1,4 @@
-import type { Bounds, Container, Text } from 'pixi.js';
+import { type Bounds, type Container, Sprite, type Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
@@ -12,6 +12,8 @@ import type { SliderTile } from '../../src/game2/display/SliderTile';
 import { TileBody } from '../../src/game2/TileBody';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { ticker } from '../../src/platform/FrameTicker';
+import { loadFonts } from '../../src/platform/Fonts';
+import { Images } from '../../src/platform/Images';
 import { Random, seeded } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
 import { tweens } from '../../src/platform/Tweens';
@@ -252,6 +254,26 @@ describe('dragging and tossing', () => {
 });
 
 describe('bonus-time and group-change tiles', () => {
+  test.each([
+    ['the desktop', W, TS],
+    // A 390 × 844 phone at 3 ×.
+    ['a tall phone', 1170, 369],
+  ])('on %s the group-change label keeps clear of its arrows', async (_, width, height) => {
+    await Promise.all([
+      ...['change-left.png', 'change-right.png'].map((f) => Images.load('assets/images/game2/' + f)),
+      loadFonts([{ family: G.FONT_OPENSANS_SEMIBOLD, url: '/assets/fonts/OpenSans-Semibold-webfont.woff2' }]),
+    ]);
+    const tile = new ChangerSliderTile(new TileBody('change', null, width / 2, 0, width, height));
+    live.push(tile);
+    const label = tile.caption.getBounds();
+    const arrows = tile.children.filter((c) => c instanceof Sprite && c !== tile.background);
+    expect(arrows).toHaveLength(2);
+    for (const a of arrows) {
+      const b = a.getBounds();
+      expect(label.x + label.width <= b.x || b.x + b.width <= label.x).toBe(true);
+    }
+  });
+
   /**
    * Tosses the bottom tile to its side and scripts the draws of the refill that follows; returns
    * the new tile once it has landed on top of the stack.

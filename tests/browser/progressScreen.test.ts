@@ -114,14 +114,34 @@ describe('the bars', () => {
 });
 
 describe('the badge strip', () => {
-  test('at (W/2, 0.14·H) in the screen, 1.65·W by 1.5·h, with the progress pictures and no arrows', () => {
+  test('at (W/2, 0.14·H) in the screen, with the progress pictures and no arrows', () => {
     const s = screen([0, 0, 0, 0, 0, 0]);
     const strip = s.badges;
     expect([strip.x, strip.y]).toEqual([W / 2, 0.14 * H]);
     expect(strip.getGlobalPosition().y).toBeCloseTo(0.28 * H);
-    expect([strip.screenWidth, strip.screenHeight]).toEqual([1.65 * W, 1.5 * h]);
     expect(strip.badgeSize).toBe(305);
     expect([strip.arrowLeft, strip.arrowRight]).toEqual([null, null]);
+  });
+
+  test.each([
+    ['the desktop', W, H],
+    ['a 390 × 844 phone', 1170, 2532],
+    ['a 768 × 1024 tablet', 1536, 2048],
+  ])('on %s the middle badge and the one before it show whole, apart', (_, width, height) => {
+    const s = new ScreenProgress(0, 0, width, height, [1, 0, 0, 0, 0, 0]);
+    live.push(s);
+    ticker.advance(600 * 2);
+    const strip = s.badges;
+    const spans = strip.badgeSprites.map((b) => {
+      const centre = strip.x + strip.badgeContainer.x + b.x;
+      const half = (b.scale.x * strip.badgeSize) / 2;
+      return [centre - half, centre + half];
+    });
+    expect(spans).toHaveLength(2);
+    const [before, middle] = spans;
+    expect(before[0]).toBeGreaterThanOrEqual(0.02 * width);
+    expect(before[1]).toBeLessThan(middle[0]);
+    expect(middle[1]).toBeLessThanOrEqual(width);
   });
 
   test('shows the earned badges one by one, half before full, each with its sound', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { useSurfaceShape } from '../../src/common/display/draw';
 import { ExpBar } from '../../src/menu/display/widgets/ExpBar';
 import { scoreScale } from '../../src/menu/display/widgets/GameButton';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
@@ -8,6 +9,7 @@ import { ScreenHome } from '../../src/menu/display/screens/ScreenHome';
 import { SimpleButton } from '../../src/menu/display/widgets/SimpleButton';
 import { StateDisplay } from '../../src/menu/display/widgets/StateDisplay';
 import { TabBar } from '../../src/menu/display/widgets/TabBar';
+import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Container, type Text } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
@@ -140,6 +142,30 @@ describe('buttons', () => {
     expect(b.labelBottom!.style.fontSize).toBeCloseTo(22);
   });
 
+  test.each([
+    ['a long label', 0, 'Yes, reset my game stats', ''],
+    ['"On"', 2, 'Sound Effects', 'On'],
+    ['"Off"', 2, 'Sound Effects', 'Off'],
+    ['"Slow"', 4, 'Game Speed', 'Slow'],
+  ])(
+    'on a narrow button %s stays inside its sides and clear of the word at the right',
+    (_, kind, label, word) => {
+      // A pause-menu button on a tall phone: its height from the screen's height, its width from the width.
+      const b = new SimpleButton(0, 0, 880, 310, label, kind);
+      b.changeStateTo(word !== 'Off' && word !== 'Slow');
+      const left = b.labelLeft.getBounds();
+      expect(left.x).toBeGreaterThanOrEqual(0);
+      expect(left.x + left.width).toBeLessThanOrEqual(880);
+      if (b.labelRight) {
+        expect(b.labelRight.text).toBe(word);
+        const right = b.labelRight.getBounds();
+        expect(left.x + left.width).toBeLessThan(right.x);
+        expect(right.x + right.width).toBeLessThanOrEqual(880);
+      }
+      b.destroy();
+    },
+  );
+
   test('a click calls onClick and leaves the look alone', () => {
     const b = new SimpleButton(0, 0, 200, 50, 'Go', 0);
     const onClick = vi.fn();
@@ -253,6 +279,28 @@ describe('home screen', () => {
       if (h) tap(h);
     }
     expect(seen).toEqual(where ? [where, where, where] : []);
+  });
+
+  test('on a tall phone each description stays within the width and above the next title', async () => {
+    // The faces as the game loads them, so the lines wrap where they do in the game.
+    await loadFonts([
+      { family: G.FONT_OPENSANS_REGULAR, url: '/assets/fonts/OpenSans-Regular-webfont.woff2' },
+      { family: G.FONT_OPENSANS_BOLD, url: '/assets/fonts/OpenSans-Bold-webfont.woff2' },
+    ]);
+    // A 390 × 844 phone at 3 ×: the home screen's box is 0.829 of the surface's height.
+    useSurfaceShape(1170, 2532);
+    try {
+      const home = new ScreenHome(0, 0, 1170, 0.829 * 2532);
+      const texts = home.children.filter((c): c is Text => 'text' in c).map((t) => t.getBounds());
+      for (const t of texts) expect(t.x + t.width).toBeLessThanOrEqual(1170);
+      // Title, description, title, description ...
+      for (let i = 1; i + 1 < texts.length; i += 2) {
+        expect(texts[i].y + texts[i].height).toBeLessThanOrEqual(texts[i + 1].y);
+      }
+      home.destroy();
+    } finally {
+      useSurfaceShape(432, 767);
+    }
   });
 
   test('the description of BADGES uses the typographic apostrophe', () => {

@@ -137,6 +137,14 @@ describe('building the list', () => {
     expect(row(whole(), 'Iron').nameText.style.wordWrap).toBe(false);
   });
 
+  test('every name keeps as far from the right edge as the symbols do from the left', () => {
+    const v = whole();
+    for (const r of v.rows) {
+      const name = r.nameText.getBounds();
+      expect(name.x + name.width, r.character.name).toBeLessThanOrEqual(W - r.symbolText.x + 0.5);
+    }
+  });
+
   test('the study set: no headings, groups in order of first occurrence, and a clear button', () => {
     const v = studySet(entries('Helium', 'Carbon', 'Neon'));
     expect(v.headings).toEqual([]);

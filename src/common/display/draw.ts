@@ -1,4 +1,5 @@
 import { FillGradient, Text, type FillInput, type StrokeInput, type TextStyleAlign } from 'pixi.js';
+import { DESKTOP_SIZE } from '../../platform/Surface';
 import { needsHalo } from './contrast';
 
 /** Where a text's x lies: its left edge, centre or right edge. */
@@ -18,6 +19,43 @@ export interface TextOptions {
   lineHeight?: number;
   /** A label end-to-end tests can find. */
   label?: string;
+}
+
+/** Width over height of the desktop surface, the shape every layout is drawn for. */
+const LAYOUT_SHAPE = DESKTOP_SIZE.width / DESKTOP_SIZE.height;
+let widthShare = 1;
+
+/**
+ * Tells `fitted` the surface's shape. Layouts place things by shares of the width and the
+ * height; a text sized from a height alone outgrows boxes that follow the width on a
+ * surface narrower than the desktop's (a tall phone).
+ */
+export function useSurfaceShape(width: number, height: number): void {
+  widthShare = Math.min(1, width / height / LAYOUT_SHAPE);
+}
+
+/**
+ * A size given as a share of a height (a text's, or a picture's that sits in a line of text):
+ * the smaller of that and what the width allows, so the text keeps to boxes that follow the
+ * width as it does on the desktop. The same size on surfaces of the desktop's shape or wider.
+ */
+export function fitted(heightBased: number): number {
+  return heightBased * widthShare;
+}
+
+/**
+ * Shrinks a one-line text's face, a step at a time, until it is no wider than `maxWidth`.
+ * Never grows a text; a floor keeps one that can never fit readable.
+ */
+export function shrinkToWidth(t: Text, maxWidth: number): void {
+  const start = Number(t.style.fontSize);
+  const floor = 0.4 * start;
+  let size = start;
+  while (t.width > maxWidth && size > floor) {
+    size = Math.max(floor, size * 0.95);
+    t.style.fontSize = size;
+    t.style.padding = Math.ceil(size * 0.1);
+  }
 }
 
 const ANCHOR_X: Record<Align, number> = { left: 0, center: 0.5, right: 1 };

@@ -21,7 +21,9 @@ export class ProgressTracker extends Container {
     this.numberOfThangs = count;
     this._trackerWidth = width;
     this._trackerHeight = height;
-    this.dotSize = 0.2 * height;
+    // The row, large end dots included, keeps an empty dot's width clear of either side:
+    // on a narrow screen the width decides the size.
+    this.dotSize = Math.min(0.2 * height, width / (3 * (count - 1) + 4));
     const background = new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME1_PROGRESS);
     const empty = new Graphics();
     for (let i = 0; i < count; i++) empty.circle(this.dotX(i), height / 2, this.dotSize / 2);

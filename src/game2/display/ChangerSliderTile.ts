@@ -1,4 +1,4 @@
-import { makeText } from '../../common/display/draw';
+import { fitted, makeText } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Images } from '../../platform/Images';
 import type { TileBody } from '../TileBody';
@@ -24,16 +24,20 @@ export class ChangerSliderTile extends SliderTile {
     title.y = -h / 2 + 0.1 * h;
     this.addChild(title);
     // Swap arrows at both ends say that either side will do.
+    const iconSize = fitted(0.5 * h);
     for (const [side, picture] of [
       [-1, 'change-left.png'],
       [1, 'change-right.png'],
     ] as const) {
       const icon = Images.sprite('assets/images/game2/' + picture);
       icon.anchor.set(0.5);
-      icon.scale.set((0.5 * h) / ICON_SIZE);
+      icon.scale.set(iconSize / ICON_SIZE);
       icon.x = side * ICON_X_PERC * w;
       icon.eventMode = 'none';
       this.addChild(icon);
     }
+    // The label keeps between the arrows, with a little air: on a tall tile they come closer.
+    const room = 2 * (ICON_X_PERC * w - iconSize / 2) - 0.1 * iconSize;
+    if (this.caption.width > room) this.caption.scale.set((this.caption.scale.x * room) / this.caption.width);
   }
 }

@@ -1,5 +1,5 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
+import { categoryFill, keepLegible, makeText, shrinkToWidth } from '../../common/display/draw';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 
@@ -20,6 +20,7 @@ export class CategoryBanner extends Container {
   private readonly _schedule = new Schedule();
   private readonly _restY: number;
   private readonly _middleY: number;
+  private readonly _size: number;
 
   /** `textY` is where the name's middle lies below the band's top. */
   constructor(width: number, height: number, textY: number, fontSize: number, gameHeight: number) {
@@ -33,6 +34,7 @@ export class CategoryBanner extends Container {
     this._restY = height / 2;
     this._middleY = gameHeight / 2;
     this.position.set(width / 2, this._restY);
+    this._size = fontSize;
     this.caption = makeText('', {
       font: G.FONT_OPENSANS_SEMIBOLD,
       size: fontSize,
@@ -53,6 +55,10 @@ export class CategoryBanner extends Container {
   /** Names a new category in its colours and makes the jump. */
   show(name: string): void {
     this.caption.text = name;
+    // A long name keeps clear of the clock and the score, and of the screen's sides at twice
+    // its size in the middle.
+    this.caption.style.fontSize = this._size;
+    shrinkToWidth(this.caption, 0.48 * this.bandWidth);
     this._band
       .clear()
       .rect(0, 0, this.bandWidth, this.bandHeight)

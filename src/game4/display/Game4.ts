@@ -1,6 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { categoryFill, makeText } from '../../common/display/draw';
+import { categoryFill, fitted, makeText } from '../../common/display/draw';
 import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
@@ -103,7 +103,7 @@ export class Game4 extends Container {
     const hud2Size = 0.047 * H;
     const hudHeight = hud1Size + hud2Size;
     const footerSize = 0.01 * H;
-    const textSize = 0.66 * hud2Size;
+    const textSize = fitted(0.66 * hud2Size);
     const textY = hud1Size + hud2Size / 2;
 
     this.rules = new Game4Rules(characters, {
@@ -154,9 +154,10 @@ export class Game4 extends Container {
     this.scoreText.position.set(W - 0.03 * W, textY);
     this.clockText = hudText('left', 'game4Clock');
     this.clockText.position.set(0.03 * W, textY);
+    const multiplierSize = fitted(0.03 * H);
     this.multiplier = makeText('', {
       font: G.FONT_OPENSANS_BOLD,
-      size: 0.03 * H,
+      size: multiplierSize,
       colour: G.FONT_COLOUR_GAME4_MULTIPLIER,
       align: 'center',
       baseline: 'middle',
@@ -164,7 +165,7 @@ export class Game4 extends Container {
     });
     this._multiplierX = 0.92 * W;
     // Hung just under the HUD band, where it never covers the score.
-    this.multiplier.position.set(this._multiplierX, hudHeight + 13);
+    this.multiplier.position.set(this._multiplierX, hudHeight + 0.62 * multiplierSize);
     this.multiplier.angle = 15;
     this.multiplier.visible = false;
 

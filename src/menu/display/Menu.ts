@@ -3,6 +3,7 @@ import { Container, type Sprite, type Text } from 'pixi.js';
 import { readDataFile } from '../../common/DataFile';
 import { Dictionary } from '../../common/Dictionary';
 import type { Character } from '../../common/display/Character';
+import { useSurfaceShape } from '../../common/display/draw';
 import { progress } from '../../common/Progress';
 import type { Results } from '../../common/Results';
 import { SOUND_TABLE, SoundManager } from '../../common/SoundManager';
@@ -108,6 +109,7 @@ export class Menu extends Container {
     // Every size below is a fraction of the surface as it is now; nothing is rebuilt later.
     this.w = _surface.width;
     this.h = _surface.height;
+    useSurfaceShape(this.w, this.h);
     const { w, h } = this;
     this.bg = Images.sprite('assets/images/background.jpg');
     this.bg.scale.set(w / 640, h / 1069);

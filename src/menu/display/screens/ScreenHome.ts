@@ -1,5 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
-import { makeText } from '../../../common/display/draw';
+import { fitted, makeText } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
 import type { Screen, ScreenFrame } from '../Screen';
@@ -98,22 +98,22 @@ export class ScreenHome extends Container implements Screen {
       }
       const title = makeText(e.title, {
         font: GlobalSettings.FONT_OPENSANS_BOLD,
-        size: 0.048 * H,
+        size: fitted(0.048 * H),
         colour: GlobalSettings.FONT_COLOUR_SCREENHOME,
         baseline: 'bottom',
       });
       title.position.set(0.271 * W, lineY);
       const description = makeText(e.description, {
         font: GlobalSettings.FONT_OPENSANS_REGULAR,
-        size: 0.036 * H,
+        size: fitted(0.036 * H),
         colour: GlobalSettings.FONT_COLOUR_SCREENHOME,
         wrapWidth: 0.738 * W,
-        lineHeight: 0.0439 * H,
+        lineHeight: fitted(0.0439 * H),
       });
       description.position.set(0.131 * W, lineY);
       const icon = Images.sprite('assets/images/home/' + e.icon);
       icon.pivot.set(85, e.anchorY);
-      icon.scale.set((0.064 * H) / 59);
+      icon.scale.set(fitted(0.064 * H) / 59);
       icon.position.set(0.237 * W, lineY - 0.0118 * H - e.raise);
       icon.eventMode = 'none';
       this.addChild(icon, title, description);

@@ -1,6 +1,6 @@
 import { Container, Rectangle, type Sprite, type Text } from 'pixi.js';
 import type { Dictionary } from '../../../common/Dictionary';
-import { makeText, shrinkToHeight } from '../../../common/display/draw';
+import { fitted, makeText, shrinkToHeight } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import type { GameInfo } from '../../../gameTable';
 import { GAME_TABLE } from '../../../games';
@@ -129,7 +129,7 @@ export class ScreenOptions extends Container implements Screen {
       this.customiseButton = customise;
       const or = makeText('OR', {
         font: G.FONT_OPENSANS_SEMIBOLD,
-        size: 0.8 * G.TEXT_HEIGHT_PERC * H,
+        size: fitted(0.8 * G.TEXT_HEIGHT_PERC * H),
         colour: white,
         align: 'center',
         baseline: 'middle',
@@ -143,13 +143,13 @@ export class ScreenOptions extends Container implements Screen {
 
     this.howToText = makeText('HOW TO PLAY', {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.8 * G.TEXT_HEIGHT_PERC * H,
+      size: fitted(0.8 * G.TEXT_HEIGHT_PERC * H),
       colour: white,
     });
     this.howToText.position.set(m, lastBottom + 0.051 * H);
     this.instructionsText = makeText(game?.instructions ?? '', {
       font: G.FONT_OPENSANS_REGULAR,
-      size: 0.7 * G.TEXT_HEIGHT_PERC * H,
+      size: fitted(0.7 * G.TEXT_HEIGHT_PERC * H),
       colour: white,
       wrapWidth: buttonW,
     });
@@ -183,7 +183,7 @@ export class ScreenOptions extends Container implements Screen {
       this.customPlayButton = customPlay;
       const hint = makeText('SCROLL TO SELECT 3 CATEGORIES', {
         font: G.FONT_OPENSANS_SEMIBOLD,
-        size: 0.655 * G.TEXT_HEIGHT_PERC * H,
+        size: fitted(0.655 * G.TEXT_HEIGHT_PERC * H),
         colour: white,
         baseline: 'middle',
       });

@@ -21,6 +21,10 @@ export interface ProgressInfo {
   badges: string[];
 }
 
+/** Shares of the width between the middle badge and the one before it, and that one and the edge. */
+const BADGE_GAP = 0.02;
+const BADGE_MARGIN = 0.03;
+
 /** The badges tab: one bar per level rising to its mastered share, and the badges earned. */
 export class ScreenProgress extends Container implements Screen {
   /** Under the header, the BADGES tab selected. */
@@ -62,8 +66,13 @@ export class ScreenProgress extends Container implements Screen {
     this.addChild(bg);
 
     this.badgeArr = progressBadges(progress);
+    // The badge in the middle and the smaller one before it both show whole, clear of the left
+    // edge and of each other; on a narrow screen the width decides their size. The strip
+    // spaces its badges a quarter of its width apart and draws them a quarter of its height.
+    const full = Math.min(0.375 * h, (0.5 - BADGE_GAP - BADGE_MARGIN) * W);
+    const spacing = 0.75 * full + BADGE_GAP * W;
     // The strip consumes its list; the screen keeps its own.
-    this.badges = new BadgeScroller(W / 2, 0.14 * H, 1.65 * W, 1.5 * h, [...this.badgeArr], true, false);
+    this.badges = new BadgeScroller(W / 2, 0.14 * H, 4 * spacing, 4 * full, [...this.badgeArr], true, false);
     this.addChild(this.badges);
 
     const barW = 0.098 * W;

@@ -1,5 +1,5 @@
 import { Container, Rectangle, type Sprite, type Text } from 'pixi.js';
-import { makeText, shrinkToHeight } from '../../../common/display/draw';
+import { fitted, makeText, shrinkToHeight } from '../../../common/display/draw';
 import { host } from '../../../platform/Host';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
@@ -458,7 +458,7 @@ export class ScreenSettings extends Container implements Screen {
   private _title(text: string): Text {
     const t = makeText(text, {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.8 * G.TEXT_HEIGHT_PERC * this._H,
+      size: fitted(0.8 * G.TEXT_HEIGHT_PERC * this._H),
       colour: G.FONT_COLOUR_SETTINGS,
       label: 'settingsTitle',
     });
@@ -469,10 +469,10 @@ export class ScreenSettings extends Container implements Screen {
   private _body(text: string): Text {
     return makeText(text, {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.0256 * this._H,
+      size: fitted(0.0256 * this._H),
       colour: G.FONT_COLOUR_SETTINGS,
       wrapWidth: 0.75 * this._W,
-      lineHeight: 0.04 * this._H,
+      lineHeight: fitted(0.04 * this._H),
       label: 'settingsText',
     });
   }
@@ -513,7 +513,7 @@ export class ScreenSettings extends Container implements Screen {
   private _link(url: string, id: ActionId, label: string): Text {
     const link = makeText(shownAddress(url), {
       font: G.FONT_OPENSANS_BOLD,
-      size: 0.0256 * this._H,
+      size: fitted(0.0256 * this._H),
       colour: G.FONT_COLOUR_SETTINGS_LINK,
       wrapWidth: 0.75 * this._W,
       label,

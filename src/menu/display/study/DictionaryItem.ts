@@ -1,6 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import type { Character } from '../../../common/display/Character';
-import { makeText, verticalGradient } from '../../../common/display/draw';
+import { fitted, makeText, verticalGradient } from '../../../common/display/draw';
 import { Schedule } from '../../../platform/Schedule';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -42,20 +42,22 @@ export class DictionaryItem extends Container {
 
     this.symbolText = makeText(String(character.symbol), {
       font: G.FONT_OPENSANS_SUBSCRIPT,
-      size: 0.5 * rowHeight,
+      size: fitted(0.5 * rowHeight),
       colour: G.FONT_COLOUR_REVIEW_LIST_SYMBOL,
       baseline: 'middle',
     });
     const half = width / 2;
+    // The name keeps as far from the right edge as the symbol does from the left.
+    const margin = 0.04 * width;
     this.nameText = makeText(String(character.name), {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.4 * rowHeight,
+      size: fitted(0.4 * rowHeight),
       colour: G.FONT_COLOUR_REVIEW_LIST_NAME,
     });
-    const oneLine = this.nameText.width < half;
+    const oneLine = this.nameText.width <= half - margin;
     if (!oneLine) {
       this.nameText.style.wordWrap = true;
-      this.nameText.style.wordWrapWidth = half;
+      this.nameText.style.wordWrapWidth = half - margin;
     }
     // A name that wraps makes the row taller rather than running into the next one.
     const nameNeeds = oneLine ? 0 : this.nameText.height + NAME_AIR;

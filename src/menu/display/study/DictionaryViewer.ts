@@ -1,6 +1,6 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { type Character, sameEntry } from '../../../common/display/Character';
-import { makeText } from '../../../common/display/draw';
+import { fitted, makeText } from '../../../common/display/draw';
 import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
@@ -135,7 +135,7 @@ export class DictionaryViewer extends Container implements FocusList {
       if (Sort) {
         const heading = makeText(group.name, {
           font: G.FONT_OPENSANS_SEMIBOLD,
-          size: this.buttonSize / 2,
+          size: fitted(this.buttonSize / 2),
           colour: '#000000',
           align: 'center',
           baseline: 'middle',
@@ -169,7 +169,7 @@ export class DictionaryViewer extends Container implements FocusList {
     if (Characters.length === 0) {
       this.emptyText = makeText(EMPTY_STUDY_SET_TEXT, {
         font: G.FONT_OPENSANS_SEMIBOLD,
-        size: 0.8 * G.TEXT_HEIGHT_PERC * H,
+        size: fitted(0.8 * G.TEXT_HEIGHT_PERC * H),
         colour: EMPTY_COLOUR,
         align: 'center',
         baseline: 'middle',
@@ -306,10 +306,10 @@ export class DictionaryViewer extends Container implements FocusList {
     // It swallows every press, so the list beneath can be neither scrolled nor tapped.
     bg.eventMode = 'static';
     bg.hitArea = new Rectangle(0, 0, 640, 1069);
-    const lineHeight = 0.04 * H;
+    const lineHeight = fitted(0.04 * H);
     const text = makeText(CLEAR_QUESTION, {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.028 * H,
+      size: fitted(0.028 * H),
       colour: G.COLOUR_BUTTON_WHITE,
       wrapWidth: 0.75 * W,
       lineHeight,

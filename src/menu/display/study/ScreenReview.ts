@@ -220,7 +220,8 @@ export class ScreenReview extends Container implements Screen {
     this.instructionsBg.label = 'instructionsBackground';
     this.instructionsBg.on('pointertap', () => this.onClickInstructions());
     this.instructions = Images.sprite(INSTRUCTIONS_ELEMENT);
-    const picScale = bandH / 947;
+    // The whole picture shows: on a screen narrower than the desktop's, the width decides.
+    const picScale = Math.min(bandH / 947, W / 640);
     this.instructions.scale.set(picScale);
     this.instructions.position.set((W - 640 * picScale) / 2, top);
     this.instructions.alpha = 0;

@@ -1,6 +1,6 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import type { Category } from '../../../common/Category';
-import { makeText } from '../../../common/display/draw';
+import { fitted, makeText, shrinkToWidth } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -49,14 +49,15 @@ export class CategoryButton extends Container {
     this._outline = 0.06 * height;
     this.labelText = makeText(category.name, {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.44 * height,
+      size: fitted(0.44 * height),
       colour: G.COLOUR_BUTTON_BLACK,
       baseline: 'middle',
     });
     this.labelText.position.set(0.15 * width, height / 2);
+    this._fitLabel();
     this.tick = Images.sprite('assets/images/options/tick.png');
     this.tick.anchor.set(0.5);
-    this.tick.scale.set((0.6 * height) / 50);
+    this.tick.scale.set(fitted(0.6 * height) / 50);
     this.tick.position.set(0.08 * width, height / 2);
     this.addChild(this._bg, this.labelText, this.tick);
     this.eventMode = 'static';
@@ -93,7 +94,13 @@ export class CategoryButton extends Container {
 
   /** Sets the label's size: `fraction` × 0.8 of the entry height. */
   setTextHeight(fraction: number): void {
-    this.labelText.style.fontSize = Math.max(1, fraction * 0.8 * this.buttonHeight);
+    this.labelText.style.fontSize = Math.max(1, fitted(fraction * 0.8 * this.buttonHeight));
+    this._fitLabel();
+  }
+
+  /** A long name keeps clear of the button's right edge by the tick's margin. */
+  private _fitLabel(): void {
+    shrinkToWidth(this.labelText, 0.77 * this.buttonWidth);
   }
 
   private _paint(fill: string, text: string, tick: boolean): void {

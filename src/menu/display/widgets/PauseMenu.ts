@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { makeText } from '../../../common/display/draw';
+import { fitted, makeText } from '../../../common/display/draw';
 import { progress } from '../../../common/Progress';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
@@ -37,7 +37,7 @@ export class PauseMenu extends Container {
     bg.eventMode = 'static';
     const title = makeText('GAME PAUSED', {
       font: G.FONT_OPENSANS_SEMIBOLD,
-      size: 0.052 * H,
+      size: fitted(0.052 * H),
       colour: G.COLOUR_BUTTON_WHITE,
       align: 'center',
       baseline: 'top',

@@ -1,5 +1,5 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import { makeText } from '../../../common/display/draw';
+import { fitted, makeText, shrinkToWidth } from '../../../common/display/draw';
 import { Drag } from '../../../platform/Drag';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -49,9 +49,9 @@ export class SimpleButton extends Container {
     this.buttonType = kind;
     this.labelText = label;
     this.label = label;
-    this.gapLabelLeft = 0.3 * height;
-    this.gapLabelRight = 0.3 * height;
-    this.textHeight = (kind === 0 ? 0.4 : 0.6) * height;
+    this.gapLabelLeft = fitted(0.3 * height);
+    this.gapLabelRight = fitted(0.3 * height);
+    this.textHeight = fitted((kind === 0 ? 0.4 : 0.6) * height);
     this._back = this.colourBackNormal;
     this.addChild(this.background);
     const font = GlobalSettings.FONT_OPENSANS_SEMIBOLD;
@@ -98,6 +98,7 @@ export class SimpleButton extends Container {
         this.addChild(this.labelRight);
       }
     }
+    this._fitLabels();
     this.recolourButton(this.colourBackNormal, this.colourTextNormal, this.colourFocusNormal);
     this._installPointer();
   }
@@ -166,7 +167,7 @@ export class SimpleButton extends Container {
   /** Sets the label size (and the kind's insets or subtitle size). */
   setTextSizeAndGap(heightFraction = 0.6, gapFraction = 0.3, subtitleFraction = -1): void {
     const h = this.buttonHeight;
-    this.textHeight = h * heightFraction;
+    this.textHeight = fitted(h * heightFraction);
     this.labelLeft.style.fontSize = this.textHeight;
     if (subtitleFraction > 0) this.subtextPerc = subtitleFraction;
     if (this.buttonType === 0) {
@@ -175,16 +176,18 @@ export class SimpleButton extends Container {
         this.labelLeft.y = h / 2;
         if (this.labelBottom) this.labelBottom.y = h / 2;
       }
+      this._fitLabels();
       return;
     }
-    this.gapLabelLeft = h * gapFraction;
-    this.gapLabelRight = h * gapFraction;
+    this.gapLabelLeft = fitted(h * gapFraction);
+    this.gapLabelRight = fitted(h * gapFraction);
     this.labelLeft.x = this.gapLabelLeft;
     if (this.labelRight) {
       this.labelRight.style.fontSize = this.textHeight;
       this.labelRight.x = this.buttonWidth - this.gapLabelRight;
     }
     if (this._triangle) this._drawTriangle(this.colourFocusNormal);
+    this._fitLabels();
   }
 
   /** Shows a subtitle under the label (kind 0 only). */
@@ -194,6 +197,7 @@ export class SimpleButton extends Container {
     this._placeSubtitle();
     this.labelBottom.text = text;
     this.labelBottom.alpha = 1;
+    this._fitLabels();
   }
 
   /** Sets the on/off state; kinds 2 and 4 show it. */
@@ -202,6 +206,7 @@ export class SimpleButton extends Container {
     if (!this.labelRight) return;
     if (this.buttonType === 2) this.labelRight.text = on ? 'On' : 'Off';
     else if (this.buttonType === 4) this.labelRight.text = on ? 'Fast' : 'Slow';
+    this._fitLabels();
   }
 
   /** Highlight colours. */
@@ -231,9 +236,42 @@ export class SimpleButton extends Container {
     this.labelBottom.y = (same ? 0.65 : 0.68) * h;
   }
 
+  /**
+   * Shrinks a label that would run past the button's sides, or into the word or triangle at
+   * its right, to fit: a long label on a narrow screen.
+   */
+  private _fitLabels(): void {
+    const w = this.buttonWidth;
+    if (this.buttonType === 0) {
+      const room = w - 2 * this.gapLabelLeft;
+      shrinkToWidth(this.labelLeft, room);
+      if (this.labelBottom) shrinkToWidth(this.labelBottom, room);
+      return;
+    }
+    // Kinds 2 and 4 keep the room of their longest word, so the label holds still as it flips.
+    const right = this._triangle
+      ? 2 * 0.281 * fitted(this.buttonHeight)
+      : this.labelRight
+        ? Math.max(this.labelRight.width, this._longestWord())
+        : 0;
+    shrinkToWidth(this.labelLeft, w - this.gapLabelLeft - this.gapLabelRight - right - this.gapLabelLeft);
+  }
+
+  private _longestWord(): number {
+    const t = this.labelRight as Text;
+    const now = t.text;
+    let widest = 0;
+    for (const word of this.buttonType === 4 ? ['Fast', 'Slow'] : ['On', 'Off']) {
+      t.text = word;
+      widest = Math.max(widest, t.width);
+    }
+    t.text = now;
+    return widest;
+  }
+
   private _drawTriangle(colour: string): void {
     const t = this._triangle as Graphics;
-    const r = 0.281 * this.buttonHeight;
+    const r = 0.281 * fitted(this.buttonHeight);
     const cx = this.buttonWidth - r - this.gapLabelRight;
     const cy = this.buttonHeight / 2;
     const pts: number[] = [];
