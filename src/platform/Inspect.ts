@@ -250,6 +250,10 @@ export function installInspector(surface: Surface, info: () => Record<string, un
     hold(on: boolean): void {
       held = on;
     },
+    /** Whether the clock is held. */
+    held(): boolean {
+      return held;
+    },
     /** Draws the whole picture now (a held run, before a screenshot). */
     draw(): void {
       draw();

@@ -74,10 +74,39 @@ export async function texts(page: Page, label: string): Promise<string[]> {
   );
 }
 
-/** Waits until nothing on screen is moving: no tween under way that ends by itself. */
+/**
+ * Waits until nothing on screen is moving: no tween under way that ends by itself. The clock
+ * is run on meanwhile, frame by frame as at full speed: a page whose frames come slowly (a
+ * dense phone drawn in software, where a frame moves the game on by 100 ms at most) settles
+ * as soon as a quick one.
+ */
 export async function waitForStill(page: Page, timeout = 10_000): Promise<void> {
   try {
-    await expect.poll(async () => (await info(page)).moving, { timeout, intervals: [50] }).toBe(0);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            type Hook = {
+              info(): { moving?: number };
+              held(): boolean;
+              hold(on: boolean): void;
+              advance(ms: number): void;
+            };
+            const hook = (window as unknown as { __vorka?: Hook }).__vorka;
+            if (!hook) return -1;
+            const held = hook.held();
+            hook.hold(true);
+            try {
+              // A slice at a time, so each look at the page returns quickly.
+              for (let t = 0; t < 2_000 && hook.info().moving !== 0; t += 50) hook.advance(50);
+              return hook.info().moving ?? -1;
+            } finally {
+              hook.hold(held);
+            }
+          }),
+        { timeout, intervals: [50] },
+      )
+      .toBe(0);
   } catch (e) {
     const seen = pageErrors.get(page);
     throw new Error(`${String(e)}\npage errors: ${seen ? JSON.stringify(seen) : 'not collected'}`);

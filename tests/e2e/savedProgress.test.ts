@@ -47,6 +47,9 @@ async function openStudy(page: Page): Promise<void> {
 
 /** A whole game 1 at level 1 from the tab bar; the questions listed in `wrong` are missed. */
 async function playGame1(page: Page, wrong: number[] = []): Promise<void> {
+  // Headless, a page behind another draws about one frame a second yet counts as shown, so
+  // the game, a frame at most 100 ms of play, would crawl: the page played is brought forward.
+  await page.bringToFront();
   await tap(page, 'tab:GAMES');
   await chooseGame(page, 1);
   await tap(page, 'playButton');

@@ -170,6 +170,22 @@ async function press(page: Page, label: string, done: () => Promise<boolean>): P
   }
 }
 
+/** Holds the clock (true), so it moves only by `advance`, or lets it follow real time again. */
+async function hold(page: Page, on: boolean): Promise<void> {
+  await page.evaluate(
+    (h) => (window as unknown as { __vorka: { hold(on: boolean): void } }).__vorka.hold(h),
+    on,
+  );
+}
+
+/** Runs a held clock on by `ms`, frame by frame. */
+async function advance(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    (t) => (window as unknown as { __vorka: { advance(ms: number): void } }).__vorka.advance(t),
+    ms,
+  );
+}
+
 /** Runs the game clock on by `ms` at once (the hook holds real time meanwhile). */
 async function runClock(page: Page, ms: number): Promise<void> {
   await page.evaluate((t) => {
@@ -356,13 +372,16 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
         tiles: { label: string; category: string; resting: boolean; incorrect: boolean; dying: boolean }[];
       };
       const board = async (): Promise<Board> => (await game(page)) as unknown as Board;
-      for (let i = 0; i < 40 && (await board()).chain < 3; i++) {
+      // On a held clock, so no tile moves between being found and being pressed.
+      await hold(page, true);
+      for (let i = 0; i < 150 && (await board()).chain < 3; i++) {
         const g = await board();
         const t = g.tiles.find((x) => x.resting && !x.incorrect && !x.dying && x.category === g.category);
         const r = t ? await rect(page, t.label) : null;
         if (r) await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-        else await runClock(page, 500);
+        await advance(page, r ? 400 : 500);
       }
+      await hold(page, false);
       expect((await board()).chain).toBeGreaterThanOrEqual(3);
       await runClock(page, 1_000);
       await look(page, 'game 4 chain', faults, false);
