@@ -115,14 +115,19 @@ test("a slow start shows how far it is from the first moment: the page's own bar
   const errors = collectErrors(page);
   const looks = await watchLooks(page);
   // The code and the pictures come slowly, as on a slow phone link.
+  let codeServed: () => void = () => {};
+  const code = new Promise<void>((r) => (codeServed = r));
   await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
     await route.continue();
+    codeServed();
   });
-  // One picture after another, as over a narrow link.
+  // One picture after another, as over a narrow link, and only after the code: the page asks
+  // for the first ones early, and on a quick machine they would all be in before it counts.
   let queued = 0;
   await page.route('**/assets/images/**', async (route) => {
-    await new Promise((r) => setTimeout(r, 300 * ++queued));
+    await code;
+    await new Promise((r) => setTimeout(r, 400 * ++queued));
     await route.continue();
   });
   // Not waiting for the page's load, which waits for the code.
