@@ -11,7 +11,7 @@ import { StateDisplay } from '../../src/menu/display/widgets/StateDisplay';
 import { TabBar } from '../../src/menu/display/widgets/TabBar';
 import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
-import { Container, type Text } from 'pixi.js';
+import { Container, Sprite, Text } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
 import { DESCRIBED_GAMES } from '../unit/describedGames';
 import { hit, tap } from './helpers';
@@ -350,6 +350,30 @@ describe('games screen', () => {
     ['1234567', 0.6],
   ])('score %s is scaled by %f', (text, scale) => {
     expect(scoreScale(text)).toBe(scale);
+  });
+
+  test.each([
+    ['the desktop', 432, 767],
+    ['a 390 × 844 phone', 1170, 2532],
+    ['a 360 × 640 phone', 720, 1280],
+  ])('on %s every title keeps clear of its score plaque', async (_, w, h) => {
+    await loadFonts([{ family: G.FONT_OPENSANS_BOLD, url: '/assets/fonts/OpenSans-Bold-webfont.woff2' }]);
+    const screen = new ScreenGames(
+      0,
+      0.14 * h,
+      w,
+      0.76 * h,
+      [0, 0, 0, 0, 0],
+      // The five titles, the last made longer than any of them.
+      [...DESCRIBED_GAMES.slice(0, 4), { id: 5, title: 'A Much Longer Game Title' }],
+    );
+    ticker.advance(2000);
+    for (const row of screen.rows) {
+      const [title, plaque] = row.children.filter((c) => c instanceof Text || c instanceof Sprite);
+      const t = title.getBounds();
+      expect(t.x + t.width, (title as Text).text).toBeLessThanOrEqual(plaque.getBounds().x);
+    }
+    screen.destroy();
   });
 
   test('rows slide in one after another; a tap slides all out and opens the game once', () => {
