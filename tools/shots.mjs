@@ -62,7 +62,28 @@ async function until(what, check, timeout = 15_000) {
 }
 const waitForState = (page, state, timeout) =>
   until(`state ${state}`, async () => (await info(page)).state === state, timeout);
-const waitForStill = (page) => until('stillness', async () => (await info(page)).moving === 0, 10_000);
+/**
+ * Waits until nothing moves, running the held clock on as at full speed meanwhile: a dense
+ * phone drawn in software gets a few frames a second, each of 100 ms of play at most.
+ */
+const waitForStill = (page) =>
+  until(
+    'stillness',
+    () =>
+      page.evaluate(() => {
+        const hook = window.__vorka;
+        if (!hook) return false;
+        const held = hook.held();
+        hook.hold(true);
+        try {
+          for (let t = 0; t < 2_000 && hook.info().moving !== 0; t += 50) hook.advance(50);
+          return hook.info().moving === 0;
+        } finally {
+          hook.hold(held);
+        }
+      }),
+    10_000,
+  );
 
 /** Presses the middle of the labelled object once it shows and holds still. */
 async function tap(page, label, at = {}) {
@@ -148,6 +169,9 @@ async function openOptions(page, id) {
       await waitForState(page, 'options', 3_000);
       break;
     } catch (e) {
+      // The rows slide out before the options show: only a press that did nothing is repeated.
+      await waitForStill(page);
+      if ((await info(page)).state === 'options') break;
       if (attempt === 2) throw e;
     }
   }
