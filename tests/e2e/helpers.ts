@@ -181,15 +181,25 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `tests/e2e/screens/${name}.png` });
 }
 
-/** Drags from the middle of the labelled object by (dx, dy) page pixels, in small moves. */
+/**
+ * Drags from the middle of the labelled object by (dx, dy) page pixels, in small moves; on a
+ * held clock a frame goes by before each move, so the drag has a speed.
+ */
 export async function drag(page: Page, label: string, dx: number, dy: number): Promise<void> {
   const r = await rect(page, label);
   if (!r) throw new Error(`nothing labelled ${label} shows`);
   const x = r.x + r.width / 2;
   const y = r.y + r.height / 2;
+  const held = await page.evaluate(() => (window as unknown as { __vorka?: Hook }).__vorka?.held() ?? false);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  if (!held) await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  else {
+    for (let i = 1; i <= 12; i++) {
+      await advance(page, 1000 / 60);
+      await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
+    }
+  }
   await page.mouse.up();
 }
 
