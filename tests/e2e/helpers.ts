@@ -256,3 +256,32 @@ export async function runUntil(
   }
   return now;
 }
+
+/**
+ * Waits until `done` holds for what the game reports: on a held clock by running it on (at
+ * most `limit` ms of game time), else as the real clock goes (at most `timeout` ms).
+ */
+export async function until(
+  page: Page,
+  done: (i: Record<string, unknown>) => boolean | Promise<boolean>,
+  what: string,
+  {
+    limit = 30_000,
+    timeout = 15_000,
+    slice = 100,
+  }: { limit?: number; timeout?: number; slice?: number } = {},
+): Promise<Record<string, unknown>> {
+  if (await page.evaluate(() => (window as unknown as { __vorka?: Hook }).__vorka?.held() ?? false))
+    return runUntil(page, done, what, { limit, slice });
+  let last: Record<string, unknown> = {};
+  await expect
+    .poll(
+      async () => {
+        last = await info(page);
+        return done(last);
+      },
+      { message: what, timeout, intervals: [Math.min(slice, 100)] },
+    )
+    .toBe(true);
+  return last;
+}
