@@ -301,7 +301,7 @@ test('a reset the store refuses part way is not shown as done; the screens show 
   const errors = collectErrors(page);
   await openGame(page, 56);
   await playGame1(page);
-  // The tabs answer once the results have come in.
+  // Once the results have come in: a press while they arrive only shows them all at once.
   await waitForStill(page);
   await openStudy(page);
   await tap(page, 'reviewStar');
