@@ -33,6 +33,11 @@ type Hook = {
   draw(): void;
 };
 
+/** Whether the game's clock is held (it moves only when a test runs it on). */
+function isHeld(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __vorka?: Hook }).__vorka?.held() ?? false);
+}
+
 /** What the game reports through its test hook. */
 export async function info(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(
@@ -151,7 +156,7 @@ export async function chooseGame(page: Page, id: number | string): Promise<void>
 
 /** Waits until the game's clock has run on by `ms` (frames drawn, not time slept); a held clock is run on at once. */
 export async function waitForClock(page: Page, ms: number): Promise<void> {
-  if (await page.evaluate(() => (window as unknown as { __vorka?: Hook }).__vorka?.held() ?? false)) {
+  if (await isHeld(page)) {
     await advance(page, ms);
     return;
   }
@@ -190,7 +195,7 @@ export async function drag(page: Page, label: string, dx: number, dy: number): P
   if (!r) throw new Error(`nothing labelled ${label} shows`);
   const x = r.x + r.width / 2;
   const y = r.y + r.height / 2;
-  const held = await page.evaluate(() => (window as unknown as { __vorka?: Hook }).__vorka?.held() ?? false);
+  const held = await isHeld(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   if (!held) await page.mouse.move(x + dx, y + dy, { steps: 12 });
@@ -271,8 +276,7 @@ export async function until(
     slice = 100,
   }: { limit?: number; timeout?: number; slice?: number } = {},
 ): Promise<Record<string, unknown>> {
-  if (await page.evaluate(() => (window as unknown as { __vorka?: Hook }).__vorka?.held() ?? false))
-    return runUntil(page, done, what, { limit, slice });
+  if (await isHeld(page)) return runUntil(page, done, what, { limit, slice });
   let last: Record<string, unknown> = {};
   await expect
     .poll(
