@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
+import { portFrom } from './tools/freePort.mjs';
 
-// Another port and build folder let two runs go side by side.
-const port = Number(process.env.E2E_PORT ?? 4174);
+// A free port (or `E2E_PORT`) and another build folder let two runs go side by side. The
+// port goes into the environment, so the test workers, which read this file again, agree.
+const port = portFrom('E2E_PORT');
 const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({

@@ -5,6 +5,7 @@ import { DENSE_CACHE, denseRatio } from './src/platform/density.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkUrls } from './tools/chunkUrls.ts';
 import { densePictures } from './tools/densePictures.ts';
+import { easingsOnly } from './tools/easingsOnly.ts';
 
 /** The chrome's dark grey: the installed app's title bar and splash match the game's header. */
 const THEME = '#2b2b2b';
@@ -106,6 +107,7 @@ export default defineConfig({
   plugins: [
     contentPolicy(),
     chunkUrls(),
+    easingsOnly(),
     sharedGameCode(),
     dense,
     preloadStart((path) => dense.nameOf(path)),

@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
 import { chunkUrls } from './tools/chunkUrls.ts';
+import { portFrom } from './tools/freePort.mjs';
 
 export default defineConfig({
   test: {
@@ -22,6 +23,8 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           browser: {
             enabled: true,
+            // A free port (or `BROWSER_TEST_PORT`), so two checkouts' component tests run side by side.
+            api: { host: '127.0.0.1', port: portFrom('BROWSER_TEST_PORT'), strictPort: true },
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
             instances: [{ browser: 'chromium' }],

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { againstFloor, ratioText } from './benchFloor.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { root, startPreview } from './preview.mjs';
 
 const args = process.argv.slice(2);
@@ -18,7 +19,8 @@ const flag = (name, fallback) => {
   return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 };
 const dist = flag('dist', join(root, 'dist'));
-const port = Number(flag('port', process.env.BENCH_PORT ?? 4202));
+// A free port unless one is given, so runs side by side do not collide.
+const port = Number(flag('port', process.env.BENCH_PORT ?? 0)) || freePort();
 const cycles = Math.max(2, Number(flag('cycles', 20)));
 const skip = new Set(flag('skip', '').split(','));
 const only = flag('only', '');

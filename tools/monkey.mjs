@@ -8,6 +8,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { runMonkey } from './monkeyRun.mjs';
 import { buildIfStale, root, startPreview } from './preview.mjs';
 
@@ -19,7 +20,8 @@ const option = (name, fallback) => {
 const events = Number(option('events', 10_000));
 const firstSeed = Number(option('seed', Date.now() % 1_000_000));
 const workers = Math.max(1, Number(option('workers', 4)));
-const port = Number(option('port', 4205));
+// A free port unless one is given, so runs side by side do not collide.
+const port = Number(option('port', 0)) || freePort();
 const dist = option('dist', join(root, 'dist'));
 const steady = args.includes('--steady') ? Number(option('steady', '')) || 20_000 : 0;
 const devices = args.includes('--desktop')

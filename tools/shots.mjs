@@ -6,13 +6,15 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { buildIfStale, root, startPreview } from './preview.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : fallback;
 };
-const PORT = Number(arg('port', 4206));
+// A free port unless one is given, so runs side by side do not collide.
+const PORT = Number(arg('port', 0)) || freePort();
 const OUT = resolve(root, arg('out', 'shots'));
 const DIST = arg('dist', join(root, 'dist'));
 const BASE = `http://127.0.0.1:${PORT}/`;

@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
+  holdClock,
   info,
   openGame,
   rect,
   shot,
   tap,
   texts,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -42,7 +44,6 @@ const KEYS = [
   'vorka001_SavedHighScores',
 ];
 
-const game = async (page: Page): Promise<GameInfo> => (await info(page)).game as GameInfo;
 const progress = async (page: Page): Promise<ProgressInfo> => (await info(page)).progress as ProgressInfo;
 const settings = async (page: Page): Promise<SettingsInfo> => (await info(page)).settings as SettingsInfo;
 /** Effects started so far, counted where the page's audio starts them. */
@@ -105,12 +106,15 @@ async function game2Clock(page: Page): Promise<number> {
 
 /** Answers the current question of game 1 rightly. */
 async function answerRightly(page: Page): Promise<void> {
-  await expect.poll(async () => (await game(page))?.phase, { timeout: 10_000 }).toBe('asking');
-  const g = await game(page);
+  const asked = (i: Record<string, unknown>) => (i.game as GameInfo | null)?.phase === 'asking';
+  const g = (await until(page, asked, 'a question is asked', { timeout: 10_000 })).game as GameInfo;
   await tap(page, `answer${g.correctIndex}`);
-  await expect
-    .poll(async () => (await game(page))?.questionsAnswered, { timeout: 5_000 })
-    .toBe(g.questionsAnswered + 1);
+  await until(
+    page,
+    (i) => (i.game as GameInfo | null)?.questionsAnswered === g.questionsAnswered + 1,
+    'the answer counts',
+    { timeout: 5_000, limit: 5_000 },
+  );
 }
 
 /** Where the level bar's text stands, as a share of the page's width (0.5: centred, empty bar). */
@@ -128,10 +132,14 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
   await countSounds(page);
   await openGame(page, 3);
 
-  // One whole game of level 1, every answer right.
+  // One whole game of level 1, every answer right, on the held clock.
+  await holdClock(page);
   await startGame(page, 1);
   for (let q = 0; q < 15; q++) await answerRightly(page);
   await waitForState(page, 'results', 20_000);
+  // Once the results have come in: a press while they arrive only shows them all at once.
+  await waitForStill(page);
+  await holdClock(page, false);
   expect(await played(page)).toBeGreaterThan(0);
   const mastered = (await info(page)).mastered as number[];
   expect(mastered[1]).toBeGreaterThanOrEqual(LEVEL1_ENTRIES / 2);

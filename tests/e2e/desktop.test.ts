@@ -2,11 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
+  holdClock,
   info,
   openGame,
   rect,
   shot,
   tap,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -69,32 +71,37 @@ test('a click while the results arrive shows them all and brings "Play Again" at
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await openGame(page, 7);
+  // The clock is held: the test runs it on as it goes, so the hurry is measured in game time.
+  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
+  type Quiz = { phase: string; correctIndex: number; questionsAnswered: number };
   for (let q = 0; q < 15; q++) {
-    await expect
-      .poll(async () => ((await info(page)).game as { phase?: string })?.phase, { timeout: 10_000 })
-      .toBe('asking');
-    const g = (await info(page)).game as { correctIndex: number; questionsAnswered: number };
+    const g = (await until(page, (i) => (i.game as Quiz | null)?.phase === 'asking', 'a question is asked'))
+      .game as Quiz;
     await tap(page, `answer${g.correctIndex}`);
-    await expect
-      .poll(async () => ((await info(page)).game as { questionsAnswered?: number })?.questionsAnswered)
-      .toBe(g.questionsAnswered + 1);
+    await until(
+      page,
+      (i) => (i.game as Quiz | null)?.questionsAnswered === g.questionsAnswered + 1,
+      'the answer counts',
+    );
   }
   await waitForState(page, 'results', 20_000);
   const results = async () => (await info(page)).results as { phase: string; badges: string[] };
   const shown = (await info(page)).clock as number;
   expect((await results()).badges.length).toBeGreaterThanOrEqual(3);
-  await expect.poll(async () => (await results()).phase).toBe('badges');
+  const phase = (want: string) => (i: Record<string, unknown>) =>
+    (i.results as { phase: string }).phase === want;
+  await until(page, phase('badges'), 'the badges come in', { slice: 50 });
   await page.mouse.click(216, 300);
-  await expect.poll(async () => (await results()).phase).toBe('ready');
+  await until(page, phase('ready'), 'the results are all shown', { slice: 50 });
   // Far sooner than the badges alone would take (600 ms each).
   expect(((await info(page)).clock as number) - shown).toBeLessThan(
     500 + 600 * (await results()).badges.length,
   );
-  await expect.poll(async () => (await rect(page, 'playAgain'))?.width ?? 0).toBeGreaterThan(300);
+  await until(page, async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 300, 'Play Again grows in');
   await waitForStill(page);
   await shot(page, 'results-hurried');
   const count = (label: string) =>

@@ -3,12 +3,14 @@ import {
   chooseGame,
   collectErrors,
   drag,
+  holdClock,
   info,
   openGame,
   rect,
   shot,
   tap,
   texts,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -21,17 +23,18 @@ interface GameInfo {
   buttons: string[];
 }
 
-const game = async (page: Page): Promise<GameInfo> => (await info(page)).game as GameInfo;
-
 /** Plays one question by pressing an answer button's pixels. */
 async function play(page: Page, right: boolean): Promise<void> {
-  await expect.poll(async () => (await game(page))?.phase, { timeout: 10_000 }).toBe('asking');
-  const g = await game(page);
+  const asked = (i: Record<string, unknown>) => (i.game as GameInfo | null)?.phase === 'asking';
+  const g = (await until(page, asked, 'a question is asked', { timeout: 10_000 })).game as GameInfo;
   const i = right ? g.correctIndex : (g.correctIndex + 1) % 4;
   await tap(page, `answer${i}`);
-  await expect
-    .poll(async () => (await game(page))?.questionsAnswered, { timeout: 5_000 })
-    .toBe(g.questionsAnswered + 1);
+  await until(
+    page,
+    (x) => (x.game as GameInfo | null)?.questionsAnswered === g.questionsAnswered + 1,
+    'the answer counts',
+    { timeout: 5_000, limit: 5_000 },
+  );
 }
 
 async function openOptions(page: Page): Promise<void> {
@@ -39,6 +42,7 @@ async function openOptions(page: Page): Promise<void> {
   await chooseGame(page, 1);
 }
 
+// The one game journey on the real clock: the game as it runs in a player's browser.
 test('a whole normal game of game 1, its results, play again, pause and quit', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
@@ -87,6 +91,7 @@ test('a custom game with three chosen categories; progress is there after a relo
   test.setTimeout(180_000);
   const errors = collectErrors(page);
   await openGame(page, 2);
+  await holdClock(page);
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);
@@ -103,8 +108,12 @@ test('a custom game with three chosen categories; progress is there after a relo
   await waitForState(page, 'game');
   const asked: string[] = [];
   for (let q = 0; q < 15; q++) {
-    await expect.poll(async () => (await game(page))?.phase, { timeout: 10_000 }).toBe('asking');
-    asked.push((await game(page)).asked);
+    asked.push(
+      (
+        (await until(page, (i) => (i.game as GameInfo | null)?.phase === 'asking', 'a question is asked'))
+          .game as GameInfo
+      ).asked,
+    );
     await play(page, q >= 2);
   }
   await waitForState(page, 'results', 20_000);

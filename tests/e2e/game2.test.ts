@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  advance,
   chooseGame,
   collectErrors,
   drag,
+  holdClock,
   info,
   openGame,
   rect,
+  runUntil,
   shot,
   tap,
   texts,
@@ -59,14 +62,20 @@ async function steadyRect(page: Page, label: string, tolerance = 6): Promise<Rec
   return last as unknown as Rect;
 }
 
-/** Presses the middle of a tile and drags it sideways by a share of its width. */
+/**
+ * Presses the middle of a tile and drags it sideways by a share of its width in eight moves,
+ * the held clock running a frame between moves.
+ */
 async function flick(page: Page, label: string, share: number): Promise<void> {
   const r = await steadyRect(page, label);
   const x = r.x + r.width / 2;
   const y = r.y + r.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + share * r.width, y, { steps: 8 });
+  for (let i = 1; i <= 8; i++) {
+    await advance(page, 1000 / 60);
+    await page.mouse.move(x + (share * r.width * i) / 8, y);
+  }
   await page.mouse.up();
 }
 
@@ -90,16 +99,17 @@ async function tossBottom(page: Page, tally: Tally, wrong = false): Promise<bool
   const toLeft = tile.kind === 'change' || (tile.category === g.category1) !== wrong;
   // A right toss must pass a quarter of the width, a left one an eighth.
   await flick(page, tile.label, toLeft ? -0.25 : 0.4);
-  await expect
-    .poll(
-      async () => {
-        const now = await game(page);
+  const after = (
+    await runUntil(
+      page,
+      (i) => {
+        const now = i.game as GameInfo;
         return now.phase !== 'playing' || !now.tiles.some((t) => t.label === tile.label);
       },
-      { timeout: 5_000, intervals: [50] },
+      `${tile.label} is tossed`,
+      { limit: 5_000 },
     )
-    .toBe(true);
-  const after = await game(page);
+  ).game as GameInfo;
   if (
     after.pickedCorrectly.length + after.pickedWrong.length ===
     g.pickedCorrectly.length + g.pickedWrong.length
@@ -132,9 +142,10 @@ async function playToResults(page: Page, tosses: number, shots: string): Promise
     if (wrong && tally.wrong === 1) await shot(page, `${shots}-wrong`);
   }
   await shot(page, `${shots}-later`);
-  await expect
-    .poll(async () => (await game(page))?.phase ?? 'over', { timeout: 150_000, intervals: [100] })
-    .not.toBe('playing');
+  await runUntil(page, (i) => (i.game as GameInfo | null)?.phase !== 'playing', 'the clock runs out', {
+    slice: 250,
+    limit: 150_000,
+  });
   if ((await game(page))?.phase === 'ending') await shot(page, `${shots}-end`);
   await waitForState(page, 'results', 15_000);
   return tally;
@@ -146,6 +157,8 @@ test('a whole game 2 by dragging its tiles, the results, play again, pause, cont
   test.setTimeout(300_000);
   const errors = collectErrors(page);
   await openGame(page, 3);
+  // The game's clock is held: it runs only as fast as the test reads it.
+  await holdClock(page);
   await openOptions(page);
   await waitForStill(page);
   expect(await texts(page, 'headerTitle')).toEqual(['Skelio Slide']);
@@ -179,9 +192,11 @@ test('a whole game 2 by dragging its tiles, the results, play again, pause, cont
   expect(results.percentage).toBe(Math.round((100 * tally.right) / (tally.right + 1)));
   expect(results.badges).toContain('results/badgeHighscore');
   expect(await texts(page, 'resultsScore')).toEqual([String(results.score)]);
-  await expect
-    .poll(async () => (await rect(page, 'playAgain'))?.width ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(300);
+  await runUntil(
+    page,
+    async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 300,
+    'Play Again grows in',
+  );
   await shot(page, 'game2-results');
   expect((await info(page)).highScores).toEqual([0, results.score, 0, 0, 0]);
   const stored = await page.evaluate(() => localStorage.getItem('vorka001_SavedIncorrect'));
@@ -206,6 +221,7 @@ test('a custom game 2 on three chosen groups; its high score and masteries are t
   test.setTimeout(300_000);
   const errors = collectErrors(page);
   await openGame(page, 4);
+  await holdClock(page);
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);

@@ -3,11 +3,13 @@ import {
   chooseGame,
   collectErrors,
   drag,
+  holdClock,
   info,
   openGame,
   shot,
   tap,
   texts,
+  until,
   waitForClock,
   waitForState,
   waitForStill,
@@ -35,7 +37,9 @@ const board = async (page: Page): Promise<BoardInfo> => (await info(page)).game 
 
 /** Waits until the board takes presses again. */
 async function unlocked(page: Page): Promise<void> {
-  await expect.poll(async () => (await board(page))?.locked, { timeout: 10_000 }).toBe(false);
+  await until(page, (i) => (i.game as BoardInfo | null)?.locked === false, 'the board takes presses', {
+    timeout: 10_000,
+  });
 }
 
 async function openOptions(page: Page): Promise<void> {
@@ -61,9 +65,13 @@ async function findAllPairs(page: Page, shots: { pair?: string } = {}): Promise<
     const [first, second] = b.tiles.filter((t) => t.entry === name);
     await unlocked(page);
     await tap(page, first.label);
-    await expect.poll(async () => (await board(page)).phase).toBe('oneUp');
+    await until(page, (x) => (x.game as BoardInfo).phase === 'oneUp', `${first.label} turns up`);
     await tap(page, second.label);
-    await expect.poll(async () => (await board(page)).pairsFound).toBe(b.pairsFound + i + 1);
+    await until(
+      page,
+      (x) => (x.game as BoardInfo).pairsFound === b.pairsFound + i + 1,
+      `the pair of ${name} is found`,
+    );
     if (i === 0 && shots.pair) {
       await waitForStill(page);
       await shot(page, shots.pair);
@@ -77,6 +85,7 @@ test('a whole game 3: a miss, every pair, results, play again, pause, continue a
   test.setTimeout(180_000);
   const errors = collectErrors(page);
   await openGame(page, 3);
+  await holdClock(page);
   await openOptions(page);
   await waitForStill(page);
   await shot(page, 'game3-options');
@@ -95,13 +104,17 @@ test('a whole game 3: a miss, every pair, results, play again, pause, continue a
   const first = b.tiles[0];
   const other = b.tiles.find((t) => t.entry !== first.entry)!;
   await tap(page, first.label);
-  await expect.poll(async () => (await board(page)).tiles[0].state).toBe('up');
+  await until(page, (i) => (i.game as BoardInfo).tiles[0].state === 'up', `${first.label} turns up`);
   await waitForStill(page);
   await shot(page, 'game3-first');
   await tap(page, other.label);
-  await expect.poll(async () => (await board(page)).tries).toBe(1);
+  await until(page, (i) => (i.game as BoardInfo).tries === 1, 'the miss counts');
   await shot(page, 'game3-miss');
-  await expect.poll(async () => (await board(page)).tiles.every((t) => t.state === 'down')).toBe(true);
+  await until(
+    page,
+    (i) => (i.game as BoardInfo).tiles.every((t) => t.state === 'down'),
+    'the two turn back down',
+  );
   expect(await texts(page, 'game3Tries')).toEqual(['TRIES: 1']);
   // A while under the pause menu costs no time and no points.
   await tap(page, 'pauseButton');
@@ -112,7 +125,7 @@ test('a whole game 3: a miss, every pair, results, play again, pause, continue a
 
   await findAllPairs(page, { pair: 'game3-pair' });
   expect(await texts(page, 'game3Tries')).toEqual(['TRIES: 7']);
-  await expect.poll(async () => (await board(page)).phase).toBe('closing');
+  await until(page, (i) => (i.game as BoardInfo).phase === 'closing', 'the board closes');
   const clock = (await board(page)).clock;
   await shot(page, 'game3-closing');
   await waitForState(page, 'results', 20_000);
@@ -143,7 +156,7 @@ test('a whole game 3: a miss, every pair, results, play again, pause, continue a
   const [a, c] = again.tiles.filter((t) => t.entry === again.tiles[0].entry);
   await tap(page, a.label);
   await tap(page, c.label);
-  await expect.poll(async () => (await board(page)).pairsFound).toBe(1);
+  await until(page, (i) => (i.game as BoardInfo).pairsFound === 1, 'the pair is found');
   await tap(page, 'pauseButton');
   await waitForState(page, 'paused');
   await tap(page, 'pauseQuit');
@@ -156,6 +169,8 @@ test('a custom game 3 with three chosen categories; progress is there after a re
   test.setTimeout(180_000);
   const errors = collectErrors(page);
   await openGame(page, 4);
+  // The clock is held: the test runs it on as it goes.
+  await holdClock(page);
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);

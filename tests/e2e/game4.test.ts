@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  advance,
   chooseGame,
   collectErrors,
   drag,
+  holdClock,
   info,
   openGame,
   rect,
+  runUntil,
   shot,
   tap,
   waitForClock,
@@ -61,16 +64,29 @@ async function press(page: Page, right: boolean): Promise<TileInfo | null> {
     }
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     const counted = right ? 'right' : 'wrong';
-    // The tap that fills the board ends the game: then it has counted too.
-    await expect
-      .poll(
-        async () => {
-          const now = await game(page);
-          return !now || now.phase !== 'playing' || now[counted] === g[counted] + 1;
-        },
-        { timeout: 5_000 },
-      )
-      .toBe(true);
+    // The tap that fills the board ends the game: then it has counted too. A tile that a
+    // chain set off a moment before goes without counting: then another is pressed.
+    let now: GameInfo | null = null;
+    try {
+      now = (
+        await runUntil(
+          page,
+          (i) => {
+            const x = i.game as GameInfo | null;
+            const there = x?.tiles.find((o) => o.label === t.label);
+            return !x || x.phase !== 'playing' || x[counted] > g[counted] || !there || there.dying;
+          },
+          `the press on ${t.label} counts`,
+          { limit: 5_000 },
+        )
+      ).game as GameInfo | null;
+    } catch (e) {
+      throw new Error(`${String(e)}\n${await whereThings(page)}`);
+    }
+    if (now && now.phase === 'playing' && now[counted] === g[counted]) continue;
+    expect(now?.[counted] ?? g[counted] + 1, `${counted} presses`).toBeLessThanOrEqual(g[counted] + 1);
+    // A player's next press comes a moment later, once what this one set off is under way.
+    await advance(page, 300);
     return t;
   }
   return null;
@@ -79,9 +95,9 @@ async function press(page: Page, right: boolean): Promise<TileInfo | null> {
 /** Waits until a tile of the wanted kind rests on the board. */
 async function waitForTile(page: Page, right: boolean): Promise<void> {
   try {
-    await expect
-      .poll(async () => pressable(await game(page), right).length, { timeout: 30_000 })
-      .toBeGreaterThan(0);
+    await runUntil(page, (i) => pressable(i.game as GameInfo, right).length > 0, 'a tile comes to rest', {
+      slice: 100,
+    });
   } catch (e) {
     throw new Error(`${String(e)}\n${await whereThings(page)}`);
   }
@@ -122,12 +138,18 @@ test('a whole normal game of game 4 played by its pixels, its results, play agai
   test.setTimeout(240_000);
   const errors = collectErrors(page);
   await openGame(page, 4);
+  // The clock is held: it runs only as fast as the test reads it.
+  await holdClock(page);
   await openOptions(page);
   await waitForStill(page);
   await shot(page, 'game4-options');
   await tap(page, 'playButton');
   await waitForState(page, 'game');
-  await expect.poll(async () => (await game(page)).tiles[0]?.resting, { timeout: 10_000 }).toBe(true);
+  await runUntil(
+    page,
+    (i) => (i.game as GameInfo).tiles[0]?.resting === true,
+    'the first tile comes to rest',
+  );
   await shot(page, 'game4-start');
 
   // Right taps from the hook, a bonus tile when one of the category comes; one wrong tap.
@@ -155,7 +177,9 @@ test('a whole normal game of game 4 played by its pixels, its results, play agai
     const t = await press(page, true);
     if (t?.bonus) {
       // Its countdown runs out a moment later: the blast, its ring and sparks.
-      await expect.poll(async () => (await game(page)).blasts, { timeout: 5_000 }).toBeGreaterThan(g.blasts);
+      await runUntil(page, (i) => (i.game as GameInfo).blasts > g.blasts, 'the bonus tile goes off', {
+        limit: 5_000,
+      });
       await shot(page, 'game4-blast');
     }
     if (!shotMid && (await game(page)).tiles.length >= 8) {
@@ -182,7 +206,10 @@ test('a whole normal game of game 4 played by its pixels, its results, play agai
   await waitForState(page, 'game');
 
   // No more taps: the board fills and the game ends.
-  await expect.poll(async () => (await game(page))?.phase, { timeout: 120_000 }).toBe('over');
+  await runUntil(page, (i) => (i.game as GameInfo | null)?.phase === 'over', 'the board fills', {
+    slice: 250,
+    limit: 300_000,
+  });
   await shot(page, 'game4-over');
   await waitForState(page, 'results', 20_000);
   const results = (await info(page)).results as { score: number };
@@ -209,6 +236,7 @@ test('a custom game of game 4 ended by wrong taps; progress and missed entries a
   test.setTimeout(180_000);
   const errors = collectErrors(page);
   await openGame(page, 44);
+  await holdClock(page);
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);

@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { chooseGame, collectErrors, info, openGame, rect, shot, tap, waitForState } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  holdClock,
+  info,
+  openGame,
+  rect,
+  shot,
+  tap,
+  until,
+  waitForState,
+} from './helpers';
 
 // A tall phone: narrower for its height than the desktop surface.
 test.use({
@@ -20,17 +31,18 @@ test('on a tall phone all four columns show whole, and a touch on a tile counts'
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await openGame(page, 7);
+  // The clock is held: a phone drawn slowly in software plays as fast as a quick one.
+  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 4);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   const game = async (): Promise<{ category: string; right: number; wrong: number; tiles: TileInfo[] }> =>
     (await info(page)).game as never;
-  // A frame moves the game's clock on by 100 ms at most: a phone drawn slowly in software
-  // plays in slow motion, so the second drop may take a while.
-  await expect
-    .poll(async () => (await game()).tiles.filter((t) => t.resting).length, { timeout: 60_000 })
-    .toBeGreaterThan(1);
+  type Board = { tiles: TileInfo[] };
+  await until(page, (i) => (i.game as Board).tiles.filter((t) => t.resting).length > 1, 'two tiles rest', {
+    limit: 60_000,
+  });
   const canvas = (await page.locator('canvas').boundingBox())!;
   const g = await game();
   for (const t of g.tiles) {
@@ -44,6 +56,8 @@ test('on a tall phone all four columns show whole, and a touch on a tile counts'
   const r = (await rect(page, t.label))!;
   await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
   const counted = t.category === g.category ? 'right' : 'wrong';
-  await expect.poll(async () => (await game())[counted], { timeout: 5_000 }).toBe(1);
+  await until(page, (i) => (i.game as Record<string, number>)[counted] === 1, 'the touch counts', {
+    limit: 5_000,
+  });
   expect(errors).toEqual([]);
 });

@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
+  holdClock,
   info,
   openGame,
   rect,
   shot,
   tap,
   texts,
+  until,
   waitForClock,
   waitForState,
 } from './helpers';
@@ -36,13 +38,16 @@ const game = async (page: Page): Promise<GameInfo> => (await info(page)).game as
 
 /** Waits for a question that takes taps, its bar at the top. */
 async function question(page: Page): Promise<GameInfo> {
-  await expect
-    .poll(async () => {
-      const g = await game(page);
-      return g?.phase === 'question' && g.questionSettled;
-    })
-    .toBe(true);
-  return game(page);
+  return (
+    await until(
+      page,
+      (i) => {
+        const g = i.game as GameInfo | null;
+        return g?.phase === 'question' && g.questionSettled;
+      },
+      'a question settles',
+    )
+  ).game as GameInfo;
 }
 
 /** Presses the pixels of a tile that holds the asked entry, and waits for the answer to count. */
@@ -51,7 +56,11 @@ async function answer(page: Page): Promise<void> {
   const tile = g.tiles.find((t) => t.name === g.asked);
   expect(tile, `the asked ${g.asked} lies on the board`).toBeDefined();
   await tap(page, tile!.label);
-  await expect.poll(async () => (await game(page)).questionsAnswered).toBe(g.questionsAnswered + 1);
+  await until(
+    page,
+    (i) => (i.game as GameInfo).questionsAnswered === g.questionsAnswered + 1,
+    'the answer counts',
+  );
 }
 
 async function openOptions(page: Page): Promise<void> {
@@ -65,6 +74,8 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
   test.setTimeout(180_000);
   const errors = collectErrors(page);
   await openGame(page, 5);
+  // The clock is held: the test runs it on as it goes.
+  await holdClock(page);
   await openOptions(page);
   expect(await rect(page, 'customiseButton')).toBeNull();
   await shot(page, 'game5-options');
@@ -76,7 +87,7 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
   expect(first.tiles.map((t) => [t.column, t.row])).toEqual(
     Array.from({ length: 24 }, (_, i) => [i % 4, Math.floor(i / 4)]),
   );
-  expect(await texts(page, 'question')).toEqual([first.asked]);
+  await until(page, async () => (await texts(page, 'question')).join() === first.asked, 'the question shows');
   await shot(page, 'game5-intro');
   await question(page);
   await shot(page, 'game5');
@@ -87,7 +98,7 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
       const g = await question(page);
       const other = g.tiles.find((t) => t.name !== g.asked)!;
       await tap(page, other.label);
-      await expect.poll(async () => (await game(page)).numIncorrect).toBe(1);
+      await until(page, (i) => (i.game as GameInfo).numIncorrect === 1, 'the miss counts');
       await shot(page, 'game5-wrong');
     }
     await answer(page);
@@ -97,12 +108,12 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
   }
   // The last question is left to run out.
   // Its tiles stay coloured for 500 ms before the end animation covers them.
-  await expect
-    .poll(async () => ['timedOut', 'ending'].includes((await game(page))?.phase), {
-      timeout: 20_000,
-      intervals: [20],
-    })
-    .toBe(true);
+  await until(
+    page,
+    (i) => ['timedOut', 'ending'].includes((i.game as GameInfo | null)?.phase ?? ''),
+    'the last question runs out',
+    { timeout: 20_000, slice: 20 },
+  );
   await shot(page, 'game5-timeout');
   await waitForState(page, 'results', 20_000);
   const results = (await info(page)).results as { score: number; badges: string[] };
@@ -110,9 +121,7 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
   expect(results.score).toBe(105);
   expect(results.badges).toContain('results/badgeHighscore');
   expect(await texts(page, 'resultsScore')).toEqual(['105']);
-  await expect
-    .poll(async () => (await rect(page, 'playAgain'))?.width ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(300);
+  await until(page, async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 300, 'Play Again grows in');
   await shot(page, 'game5-results');
   const stored = await page.evaluate(() => localStorage.getItem('vorka001_SavedIncorrect'));
   expect(JSON.parse(stored ?? '[]')).toHaveLength(1);
@@ -120,7 +129,7 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
   await tap(page, 'playAgain');
   await waitForState(page, 'game');
   await question(page);
-  await expect.poll(async () => (await game(page)).timeBar).toBeGreaterThan(0);
+  await until(page, (i) => (i.game as GameInfo).timeBar > 0, 'the time bar runs');
   await tap(page, 'pauseButton');
   await waitForState(page, 'paused');
   // The time bar stands still while the clock runs on.
@@ -130,7 +139,7 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
   await shot(page, 'game5-pause');
   await tap(page, 'pauseContinue');
   await waitForState(page, 'game');
-  await expect.poll(async () => (await game(page)).timeBar).toBeGreaterThan(frozen);
+  await until(page, (i) => (i.game as GameInfo).timeBar > frozen, 'the time bar runs on');
   await answer(page);
   await tap(page, 'pauseButton');
   await waitForState(page, 'paused');

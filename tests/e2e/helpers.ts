@@ -24,6 +24,20 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** The parts of the test hook the helpers drive. */
+type Hook = {
+  info(): Record<string, unknown> & { moving?: number };
+  held(): boolean;
+  hold(on: boolean): void;
+  advance(ms: number): void;
+  draw(): void;
+};
+
+/** Whether the game's clock is held (it moves only when a test runs it on). */
+function isHeld(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __vorka?: Hook }).__vorka?.held() ?? false);
+}
+
 /** What the game reports through its test hook. */
 export async function info(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(
@@ -34,9 +48,23 @@ export async function info(page: Page): Promise<Record<string, unknown>> {
   );
 }
 
-/** Waits until the controller reports `state`. */
+/**
+ * Waits until the controller reports `state`. On a held clock the clock is run on meanwhile,
+ * up to five seconds of game time a look.
+ */
 export async function waitForState(page: Page, state: string, timeout = 15_000): Promise<void> {
-  await expect.poll(async () => (await info(page)).state, { timeout }).toBe(state);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((s) => {
+          const hook = (window as unknown as { __vorka?: Hook }).__vorka;
+          if (!hook) return 'none';
+          if (hook.held()) for (let t = 0; t < 5_000 && hook.info().state !== s; t += 50) hook.advance(50);
+          return hook.info().state;
+        }, state),
+      { timeout, intervals: [50] },
+    )
+    .toBe(state);
 }
 
 /** The page rectangle of the shown object labelled `label`. */
@@ -47,13 +75,21 @@ export async function rect(page: Page, label: string): Promise<Rect | null> {
   );
 }
 
-/** Presses the middle of the labelled object as a player would (waits until it shows and holds still). */
+/**
+ * Presses the middle of the labelled object as a player would (waits until it shows and holds
+ * still; a held clock is run on while it does not show).
+ */
 export async function tap(page: Page, label: string, at: { fx?: number; fy?: number } = {}): Promise<void> {
   let last: Rect | null = null;
   await expect
     .poll(
       async () => {
-        const r = await rect(page, label);
+        const r = await page.evaluate((l) => {
+          const hook = (window as unknown as { __vorka?: Hook & { rect(l: string): Rect | null } }).__vorka;
+          const found = hook?.rect(l) ?? null;
+          if (found === null && hook?.held()) hook.advance(50);
+          return found;
+        }, label);
         const still =
           r !== null && last !== null && Math.abs(r.x - last.x) < 0.5 && Math.abs(r.y - last.y) < 0.5;
         last = r;
@@ -86,12 +122,6 @@ export async function waitForStill(page: Page, timeout = 10_000): Promise<void> 
       .poll(
         () =>
           page.evaluate(() => {
-            type Hook = {
-              info(): { moving?: number };
-              held(): boolean;
-              hold(on: boolean): void;
-              advance(ms: number): void;
-            };
             const hook = (window as unknown as { __vorka?: Hook }).__vorka;
             if (!hook) return -1;
             const held = hook.held();
@@ -124,8 +154,12 @@ export async function chooseGame(page: Page, id: number | string): Promise<void>
   await waitForState(page, 'options');
 }
 
-/** Waits until the game's clock has run on by `ms` (frames drawn, not time slept). */
+/** Waits until the game's clock has run on by `ms` (frames drawn, not time slept); a held clock is run on at once. */
 export async function waitForClock(page: Page, ms: number): Promise<void> {
+  if (await isHeld(page)) {
+    await advance(page, ms);
+    return;
+  }
   const start = (await info(page)).clock as number;
   await expect
     .poll(async () => ((await info(page)).clock as number) - start, { timeout: 10_000, intervals: [50] })
@@ -144,18 +178,33 @@ export async function openGame(page: Page, seed = 1): Promise<void> {
 
 /** Saves a screenshot for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
+  // A held clock draws its frames out of sight: the picture is brought up to date first.
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __vorka?: Hook }).__vorka;
+    if (hook?.held()) hook.draw();
+  });
   await page.screenshot({ path: `tests/e2e/screens/${name}.png` });
 }
 
-/** Drags from the middle of the labelled object by (dx, dy) page pixels, in small moves. */
+/**
+ * Drags from the middle of the labelled object by (dx, dy) page pixels, in small moves; on a
+ * held clock a frame goes by before each move, so the drag has a speed.
+ */
 export async function drag(page: Page, label: string, dx: number, dy: number): Promise<void> {
   const r = await rect(page, label);
   if (!r) throw new Error(`nothing labelled ${label} shows`);
   const x = r.x + r.width / 2;
   const y = r.y + r.height / 2;
+  const held = await isHeld(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  if (!held) await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  else {
+    for (let i = 1; i <= 12; i++) {
+      await advance(page, 1000 / 60);
+      await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
+    }
+  }
   await page.mouse.up();
 }
 
@@ -168,4 +217,75 @@ export function phone(ratio: number) {
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   };
+}
+
+/**
+ * Holds the game's clock (true), so it moves only when the test runs it on, or lets it follow
+ * real time again. Tests about what happens, not about real time, play on a held clock: a
+ * minute of play then takes a second or two.
+ */
+export async function holdClock(page: Page, on = true): Promise<void> {
+  await page.evaluate((h) => (window as unknown as { __vorka: Hook }).__vorka.hold(h), on);
+}
+
+/** Runs the clock on by `ms` at once, frame by frame, and returns what the game then reports. */
+export async function advance(page: Page, ms: number): Promise<Record<string, unknown>> {
+  return page.evaluate((t) => {
+    const hook = (window as unknown as { __vorka: Hook }).__vorka;
+    hook.advance(t);
+    return hook.info();
+  }, ms);
+}
+
+/**
+ * Runs the held clock on, `slice` ms at a time, until `done` holds for what the game reports,
+ * and returns that report. Fails, saying `what` it waited for, once `limit` ms of game time
+ * have gone by.
+ */
+export async function runUntil(
+  page: Page,
+  done: (i: Record<string, unknown>) => boolean | Promise<boolean>,
+  what: string,
+  { slice = 100, limit = 30_000 }: { slice?: number; limit?: number } = {},
+): Promise<Record<string, unknown>> {
+  let now = await info(page);
+  for (let t = 0; !(await done(now)); t += slice) {
+    if (t >= limit) {
+      const seen = pageErrors.get(page);
+      throw new Error(
+        `${what}: not so after ${limit} ms of game time (state ${String(now.state)})` +
+          (seen?.length ? `\npage errors: ${JSON.stringify(seen)}` : ''),
+      );
+    }
+    now = await advance(page, slice);
+  }
+  return now;
+}
+
+/**
+ * Waits until `done` holds for what the game reports: on a held clock by running it on (at
+ * most `limit` ms of game time), else as the real clock goes (at most `timeout` ms).
+ */
+export async function until(
+  page: Page,
+  done: (i: Record<string, unknown>) => boolean | Promise<boolean>,
+  what: string,
+  {
+    limit = 30_000,
+    timeout = 15_000,
+    slice = 100,
+  }: { limit?: number; timeout?: number; slice?: number } = {},
+): Promise<Record<string, unknown>> {
+  if (await isHeld(page)) return runUntil(page, done, what, { limit, slice });
+  let last: Record<string, unknown> = {};
+  await expect
+    .poll(
+      async () => {
+        last = await info(page);
+        return done(last);
+      },
+      { message: what, timeout, intervals: [Math.min(slice, 100)] },
+    )
+    .toBe(true);
+  return last;
 }

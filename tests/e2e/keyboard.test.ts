@@ -1,7 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, rect, shot, waitForState, waitForStill } from './helpers';
+import {
+  advance,
+  collectErrors,
+  holdClock,
+  info,
+  openGame,
+  rect,
+  runUntil,
+  shot,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
-/** Everything below is played from the keys alone: no pointer event reaches the page. */
+/**
+ * Everything below is played from the keys alone: no pointer event reaches the page. The games
+ * play on a held clock, so they run only as fast as the test reads them.
+ */
 
 const focus = async (page: Page): Promise<string | null> => (await info(page)).focus as string | null;
 const game = async <T>(page: Page): Promise<T> => (await info(page)).game as T;
@@ -25,10 +39,18 @@ async function choose(page: Page, label: string): Promise<void> {
 /** Moves the focus with the arrows, one step at a time towards `label`, until it is there. */
 async function arrowTo(page: Page, label: string): Promise<void> {
   for (let i = 0; i < 40; i++) {
-    const at = await focus(page);
+    // One look a step: where the focus is, and both rectangles.
+    const { at, from, to } = await page.evaluate((l) => {
+      type Rect = { x: number; y: number; width: number; height: number };
+      const hook = (
+        window as unknown as {
+          __vorka: { info(): { focus?: string | null }; rect(l: string): Rect | null };
+        }
+      ).__vorka;
+      const focused = hook.info().focus ?? null;
+      return { at: focused, from: focused ? hook.rect(focused) : null, to: hook.rect(l) };
+    }, label);
     if (at === label) return;
-    const from = at ? await rect(page, at) : null;
-    const to = await rect(page, label);
     if (!to) throw new Error(`${label} does not show`);
     if (!from) {
       await page.keyboard.press('ArrowDown');
@@ -57,10 +79,10 @@ async function startGame(page: Page, id: number): Promise<void> {
 async function resultsThenReplay(page: Page, name: string): Promise<void> {
   await waitForState(page, 'results', 30_000);
   await shot(page, `keyboard-${name}-results`);
-  await expect.poll(async () => (await rect(page, 'playAgain')) !== null, { timeout: 30_000 }).toBe(true);
+  await runUntil(page, async () => (await rect(page, 'playAgain')) !== null, 'Play Again shows');
   await choose(page, 'playAgain');
   await waitForState(page, 'game');
-  await expect.poll(async () => (await rect(page, 'pauseButton')) !== null).toBe(true);
+  await runUntil(page, async () => (await rect(page, 'pauseButton')) !== null, 'the pause button shows');
   // Escape pauses, and Escape again continues.
   await page.keyboard.press('Escape');
   await waitForState(page, 'paused');
@@ -74,6 +96,7 @@ test('game 1 from the keys: 1 to 4 answer every question', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
   await openGame(page, 11);
+  await holdClock(page);
   await startGame(page, 1);
   interface Quiz {
     phase: string;
@@ -83,19 +106,21 @@ test('game 1 from the keys: 1 to 4 answer every question', async ({ page }) => {
   }
   let wrongDone = false;
   for (let i = 0; i < 40 && (await info(page)).state === 'game'; i++) {
-    await expect
-      .poll(async () => (await info(page)).state !== 'game' || (await game<Quiz>(page)).phase === 'asking', {
-        timeout: 10_000,
-      })
-      .toBe(true);
-    if ((await info(page)).state !== 'game') break;
-    const q = await game<Quiz>(page);
+    const now = await runUntil(
+      page,
+      (x) => x.state !== 'game' || (x.game as Quiz).phase === 'asking',
+      'a question is asked',
+    );
+    if (now.state !== 'game') break;
+    const q = now.game as Quiz;
     const pick = wrongDone ? q.correctIndex : (q.correctIndex + 1) % 4;
     wrongDone = true;
     await page.keyboard.press(String(pick + 1));
-    await expect
-      .poll(async () => (await game<Quiz | null>(page))?.questionsAnswered ?? Infinity)
-      .toBeGreaterThan(q.questionsAnswered);
+    await runUntil(
+      page,
+      (x) => ((x.game as Quiz | null)?.questionsAnswered ?? Infinity) > q.questionsAnswered,
+      'the answer counts',
+    );
     if (i === 1) await shot(page, 'keyboard-game1');
   }
   await waitForState(page, 'results', 30_000);
@@ -108,6 +133,7 @@ test('game 2 from the keys: the arrows toss the bottom tile to its side', async 
   test.setTimeout(240_000);
   const errors = collectErrors(page);
   await openGame(page, 12);
+  await holdClock(page);
   await startGame(page, 2);
   interface Tile {
     label: string;
@@ -121,9 +147,7 @@ test('game 2 from the keys: the arrows toss the bottom tile to its side', async 
     pickedCorrectly: string[];
     pickedWrong: string[];
   }
-  await expect
-    .poll(async () => (await game<Sorting>(page)).tiles.length, { timeout: 10_000 })
-    .toBeGreaterThan(0);
+  await runUntil(page, (x) => (x.game as Sorting).tiles.length > 0, 'tiles come in');
   let judged = 0;
   for (let i = 0; i < 12; i++) {
     const g = await game<Sorting>(page);
@@ -132,13 +156,16 @@ test('game 2 from the keys: the arrows toss the bottom tile to its side', async 
     if (!tile) continue;
     const toLeft = tile.kind === 'change' || tile.category === g.category1;
     await page.keyboard.press(toLeft ? 'ArrowLeft' : 'ArrowRight');
-    await expect
-      .poll(async () => {
-        const now = await game<Sorting | null>(page);
-        return !now || now.phase !== 'playing' || !now.tiles.some((t) => t.label === tile.label);
-      })
-      .toBe(true);
-    const after = await game<Sorting | null>(page);
+    const after = (
+      await runUntil(
+        page,
+        (x) => {
+          const now = x.game as Sorting | null;
+          return !now || now.phase !== 'playing' || !now.tiles.some((t) => t.label === tile.label);
+        },
+        `${tile.label} is tossed`,
+      )
+    ).game as Sorting | null;
     if (after) judged = after.pickedCorrectly.length + after.pickedWrong.length;
     if (i === 2) await shot(page, 'keyboard-game2');
   }
@@ -146,7 +173,7 @@ test('game 2 from the keys: the arrows toss the bottom tile to its side', async 
   expect(judged).toBeGreaterThan(3);
   // Each toss went to the side its group has.
   expect(g.pickedWrong).toEqual([]);
-  await waitForState(page, 'results', 200_000);
+  await runUntil(page, (x) => x.state === 'results', 'the clock runs out', { slice: 250, limit: 200_000 });
   await resultsThenReplay(page, 'game2');
   expect(errors).toEqual([]);
 });
@@ -155,6 +182,7 @@ test('game 3 from the keys: the arrows walk the board and Enter turns each pair'
   test.setTimeout(180_000);
   const errors = collectErrors(page);
   await openGame(page, 13);
+  await holdClock(page);
   await startGame(page, 3);
   interface Board {
     phase: string;
@@ -167,16 +195,18 @@ test('game 3 from the keys: the arrows walk the board and Enter turns each pair'
   const entries = [...new Set(b.tiles.map((t) => t.entry))];
   for (const [i, name] of entries.entries()) {
     const [first, second] = b.tiles.filter((t) => t.entry === name);
-    await expect.poll(async () => (await game<Board>(page)).locked, { timeout: 10_000 }).toBe(false);
+    await runUntil(page, (x) => !(x.game as Board).locked, 'the board takes presses');
     await arrowTo(page, first.label);
     await page.keyboard.press('Enter');
-    await expect.poll(async () => (await game<Board>(page)).phase).toBe('oneUp');
+    await runUntil(page, (x) => (x.game as Board).phase === 'oneUp', `${first.label} turns up`);
     await arrowTo(page, second.label);
     if (i === 0) await shot(page, 'keyboard-game3');
     await page.keyboard.press('Enter');
-    await expect
-      .poll(async () => (await game<Board | null>(page))?.pairsFound ?? Infinity)
-      .toBeGreaterThanOrEqual(i + 1);
+    await runUntil(
+      page,
+      (x) => ((x.game as Board | null)?.pairsFound ?? Infinity) >= i + 1,
+      `the pair of ${name} is found`,
+    );
   }
   await resultsThenReplay(page, 'game3');
   expect(errors).toEqual([]);
@@ -186,6 +216,7 @@ test('game 4 from the keys: the arrows reach a tile of the banner and Enter take
   test.setTimeout(360_000);
   const errors = collectErrors(page);
   await openGame(page, 14);
+  await holdClock(page);
   await startGame(page, 4);
   interface Tile {
     label: string;
@@ -206,32 +237,22 @@ test('game 4 from the keys: the arrows reach a tile of the banner and Enter take
     if (g.phase !== 'playing') break;
     const t = g.tiles.find((x) => x.resting && !x.incorrect && !x.dying && x.category === g.category);
     if (!t) {
-      await expect
-        .poll(
-          async () => (await game<Blocks>(page)).tiles.some((x) => x.resting && x.category === g.category),
-          // The game's clock moves 100 ms a frame at most: slow frames play it in slow motion.
-          {
-            timeout: 60_000,
-          },
-        )
-        .toBe(true);
+      await runUntil(
+        page,
+        (i) => (i.game as Blocks).tiles.some((x) => x.resting && x.category === g.category),
+        `a tile of ${g.category} comes to rest`,
+        { slice: 100, limit: 60_000 },
+      );
       continue;
     }
-    try {
-      await arrowTo(page, t.label);
-    } catch {
-      continue; // it went before the focus got there
-    }
+    await arrowTo(page, t.label);
     await page.keyboard.press('Enter');
-    await expect
-      .poll(async () => (await game<Blocks>(page)).right, { timeout: 5_000 })
-      .toBeGreaterThanOrEqual(g.right);
-    if ((await game<Blocks>(page)).right > g.right) taken++;
+    if (((await advance(page, 100)).game as Blocks).right > g.right) taken++;
     if (taken === 1) await shot(page, 'keyboard-game4');
   }
   expect(taken).toBeGreaterThanOrEqual(3);
   // No more keys: the board fills and the game ends.
-  await waitForState(page, 'results', 300_000);
+  await runUntil(page, (x) => x.state === 'results', 'the board fills', { slice: 250, limit: 600_000 });
   await resultsThenReplay(page, 'game4');
   expect(errors).toEqual([]);
 });
@@ -240,6 +261,7 @@ test('game 5 from the keys: the arrows reach the asked tile and Enter answers', 
   test.setTimeout(240_000);
   const errors = collectErrors(page);
   await openGame(page, 15);
+  await holdClock(page);
   await startGame(page, 5);
   interface Hunt {
     phase: string;
@@ -249,26 +271,24 @@ test('game 5 from the keys: the arrows reach the asked tile and Enter answers', 
     tiles: { label: string; name: string }[];
   }
   for (let i = 0; i < 60 && (await info(page)).state === 'game'; i++) {
-    await expect
-      .poll(
-        async () => {
-          if ((await info(page)).state !== 'game') return true;
-          const g = await game<Hunt>(page);
-          return g.phase === 'question' && g.questionSettled;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-    if ((await info(page)).state !== 'game') break;
-    const g = await game<Hunt>(page);
+    const now = await runUntil(
+      page,
+      (x) =>
+        x.state !== 'game' || ((x.game as Hunt).phase === 'question' && (x.game as Hunt).questionSettled),
+      'a question settles',
+    );
+    if (now.state !== 'game') break;
+    const g = now.game as Hunt;
     const tile = g.tiles.find((t) => t.name === g.asked);
     expect(tile, `the asked ${g.asked} lies on the board`).toBeDefined();
     await arrowTo(page, tile!.label);
     if (i === 0) await shot(page, 'keyboard-game5');
     await page.keyboard.press('Enter');
-    await expect
-      .poll(async () => (await game<Hunt | null>(page))?.questionsAnswered ?? Infinity)
-      .toBeGreaterThan(g.questionsAnswered);
+    await runUntil(
+      page,
+      (x) => ((x.game as Hunt | null)?.questionsAnswered ?? Infinity) > g.questionsAnswered,
+      'the answer counts',
+    );
   }
   await waitForState(page, 'results', 30_000);
   expect(((await info(page)).results as { score: number }).score).toBeGreaterThan(0);

@@ -1,7 +1,18 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseGame, collectErrors, info, openGame, phone, tap, waitForState, waitForStill } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  holdClock,
+  info,
+  openGame,
+  phone,
+  tap,
+  until,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 // Only here may the offline worker run; everywhere else the tests route requests themselves.
 test.use({ serviceWorkers: 'allow' });
@@ -20,23 +31,26 @@ async function waitForOfflineCopy(page: Page): Promise<void> {
   await expect.poll(async () => (await info(page)).offline, { timeout: 30_000 }).toBe('ready');
 }
 
-/** Plays a whole game of game 1 from the home screen, every answer right. */
+/** Plays a whole game of game 1 from the home screen, every answer right, on the held clock. */
 async function playGame1(page: Page): Promise<void> {
+  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
+  type Quiz = { phase: string; correctIndex: number; questionsAnswered: number };
   for (let q = 0; q < 15; q++) {
-    await expect
-      .poll(async () => ((await info(page)).game as { phase?: string })?.phase, { timeout: 10_000 })
-      .toBe('asking');
-    const g = (await info(page)).game as { correctIndex: number; questionsAnswered: number };
+    const g = (await until(page, (i) => (i.game as Quiz | null)?.phase === 'asking', 'a question is asked'))
+      .game as Quiz;
     await tap(page, `answer${g.correctIndex}`);
-    await expect
-      .poll(async () => ((await info(page)).game as { questionsAnswered?: number })?.questionsAnswered)
-      .toBe(g.questionsAnswered + 1);
+    await until(
+      page,
+      (i) => (i.game as Quiz | null)?.questionsAnswered === g.questionsAnswered + 1,
+      'the answer counts',
+    );
   }
   await waitForState(page, 'results', 20_000);
+  await holdClock(page, false);
 }
 
 test('after one visit the game starts and plays a whole game with the network off', async ({

@@ -2,8 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
+  holdClock,
   info,
   openGame,
+  runUntil,
   shot,
   tap,
   texts,
@@ -30,7 +32,6 @@ interface Notice {
 
 const NOTICE = 'Progress cannot be kept on this device now';
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
-const game = async (page: Page): Promise<GameInfo> => (await info(page)).game as GameInfo;
 const mastered = async (page: Page): Promise<number> => ((await info(page)).mastered as number[])[1];
 
 /** Opens the study tab, past its first-visit overlay. */
@@ -45,25 +46,36 @@ async function openStudy(page: Page): Promise<void> {
   }
 }
 
-/** A whole game 1 at level 1 from the tab bar; the questions listed in `wrong` are missed. */
+/**
+ * A whole game 1 at level 1 from the tab bar, on a held clock; the questions listed in `wrong`
+ * are missed. The clock follows real time again once the results show.
+ */
 async function playGame1(page: Page, wrong: number[] = []): Promise<void> {
-  // Headless, a page behind another draws about one frame a second yet counts as shown, so
-  // the game, a frame at most 100 ms of play, would crawl: the page played is brought forward.
   await page.bringToFront();
+  await holdClock(page);
   await tap(page, 'tab:GAMES');
   await chooseGame(page, 1);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   for (let q = 0; q < 15; q++) {
-    await expect.poll(async () => (await game(page))?.phase, { timeout: 10_000 }).toBe('asking');
-    const g = await game(page);
+    const g = (
+      await runUntil(
+        page,
+        (x) => (x.game as GameInfo | null)?.phase === 'asking',
+        `question ${q + 1} is asked`,
+      )
+    ).game as GameInfo;
     const i = wrong.includes(q) ? (g.correctIndex + 1) % 4 : g.correctIndex;
     await tap(page, `answer${i}`);
-    await expect
-      .poll(async () => (await game(page))?.questionsAnswered, { timeout: 5_000 })
-      .toBe(g.questionsAnswered + 1);
+    await runUntil(
+      page,
+      (x) => (x.game as GameInfo | null)?.questionsAnswered === g.questionsAnswered + 1,
+      `answer ${q + 1} counts`,
+      { limit: 5_000 },
+    );
   }
   await waitForState(page, 'results', 20_000);
+  await holdClock(page, false);
 }
 
 /** Asks for a reset of every stat from the settings tab. */
@@ -241,7 +253,9 @@ test('a store the page may not open: said once on screen, and play goes on', asy
   expect(await texts(page, 'storeNoticeText')).toEqual([NOTICE]);
   await shot(page, 'store-notice');
   // It goes by itself, and does not come back at the saves that follow.
+  await holdClock(page);
   await waitForClock(page, 7000);
+  await holdClock(page, false);
   await expect.poll(async () => ((await info(page)).storeNotice as Notice).showing).toBe(false);
   await tap(page, 'tab:GAMES');
   await waitForState(page, 'games');
@@ -287,6 +301,8 @@ test('a reset the store refuses part way is not shown as done; the screens show 
   const errors = collectErrors(page);
   await openGame(page, 56);
   await playGame1(page);
+  // Once the results have come in: a press while they arrive only shows them all at once.
+  await waitForStill(page);
   await openStudy(page);
   await tap(page, 'reviewStar');
   await expect.poll(async () => (await info(page)).studySet).toEqual(['Hydrogen']);

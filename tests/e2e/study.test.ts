@@ -3,9 +3,11 @@ import {
   chooseGame,
   collectErrors,
   drag,
+  holdClock,
   info,
   openGame,
   rect,
+  runUntil,
   shot,
   tap,
   texts,
@@ -27,8 +29,23 @@ interface ReviewInfo {
 
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
 
+/** Runs the held clock on until what the study tab reports matches `want`. */
+async function until(page: Page, want: Partial<ReviewInfo>): Promise<void> {
+  await runUntil(
+    page,
+    (i) => {
+      const r = i.review as ReviewInfo;
+      return Object.entries(want).every(
+        ([k, v]) => JSON.stringify(r?.[k as keyof ReviewInfo]) === JSON.stringify(v),
+      );
+    },
+    `the study tab shows ${JSON.stringify(want)}`,
+    { limit: 10_000 },
+  );
+}
+
 async function waitForEntry(page: Page, name: string): Promise<void> {
-  await expect.poll(async () => (await review(page))?.entry, { timeout: 5_000 }).toBe(name);
+  await until(page, { entry: name });
   await waitForStill(page);
 }
 
@@ -39,7 +56,7 @@ async function openStudy(page: Page): Promise<void> {
   await waitForStill(page);
   if ((await review(page)).instructions) {
     await tap(page, 'instructionsBackground');
-    await expect.poll(async () => (await review(page)).instructions).toBe(false);
+    await until(page, { instructions: false });
     await waitForStill(page);
   }
 }
@@ -62,7 +79,7 @@ async function tapRow(p: Page, name: string, pull = -170): Promise<void> {
   for (let i = 0; i < 40 && !(await inView()); i++) await drag(p, 'listBackground', 0, pull);
   expect(await inView()).toBe(true);
   await tap(p, `listRow:${name}`);
-  await expect.poll(async () => (await review(p)).list).toBe(null);
+  await until(p, { list: null });
 }
 
 test('study: page by dragging, star two entries, both lists, and the study set after a reload', async ({
@@ -71,14 +88,16 @@ test('study: page by dragging, star two entries, both lists, and the study set a
   test.setTimeout(400_000);
   const errors = collectErrors(p);
   await openGame(p, 3);
+  // The clock is held: the test runs it on as it goes.
+  await holdClock(p);
   await tap(p, 'tab:STUDY');
   await waitForState(p, 'review');
   // The first visit of a run explains the tab.
-  await expect.poll(async () => (await review(p)).instructions).toBe(true);
+  await until(p, { instructions: true });
   await waitForStill(p);
   await shot(p, 'study-instructions');
   await tap(p, 'instructionsBackground');
-  await expect.poll(async () => (await review(p)).instructions).toBe(false);
+  await until(p, { instructions: false });
   await waitForStill(p);
   expect((await review(p)).entry).toBe('Hydrogen');
   await shot(p, 'study-hydrogen');
@@ -100,9 +119,9 @@ test('study: page by dragging, star two entries, both lists, and the study set a
   await waitForStill(p);
   await shot(p, 'study-dictionary-compounds');
   await tap(p, 'listBack');
-  await expect.poll(async () => (await review(p)).list).toBe(null);
+  await until(p, { list: null });
   await tap(p, 'helpButton');
-  await expect.poll(async () => (await review(p)).instructions).toBe(true);
+  await until(p, { instructions: true });
   await waitForStill(p);
   await shot(p, 'study-instructions-compound');
   await tap(p, 'instructionsBackground');
@@ -112,15 +131,15 @@ test('study: page by dragging, star two entries, both lists, and the study set a
   // Star Helium, then Hydrogen: the study set keeps deck order.
   await page(p, -140, 'Helium');
   await tap(p, 'reviewStar');
-  await expect.poll(async () => (await review(p)).studySet).toEqual(['Helium']);
+  await until(p, { studySet: ['Helium'] });
   await page(p, 140, 'Hydrogen');
   await tap(p, 'reviewStar');
-  await expect.poll(async () => (await review(p)).studySet).toEqual(['Hydrogen', 'Helium']);
+  await until(p, { studySet: ['Hydrogen', 'Helium'] });
   await waitForStill(p);
   await shot(p, 'study-hydrogen-starred');
 
   await tap(p, 'studySetButton');
-  await expect.poll(async () => (await review(p)).list).toBe('studySet');
+  await until(p, { list: 'studySet' });
   await waitForStill(p);
   expect((await review(p)).listRows).toEqual(['Hydrogen', 'Helium']);
   expect(await texts(p, 'headerTitle')).toEqual(['My Study Set']);
@@ -129,12 +148,12 @@ test('study: page by dragging, star two entries, both lists, and the study set a
   expect(await rect(p, 'listClear')).not.toBeNull();
   await shot(p, 'study-set-list');
   await tap(p, 'listBack');
-  await expect.poll(async () => (await review(p)).list).toBe(null);
+  await until(p, { list: null });
   expect(await rect(p, 'tab:SETTINGS')).not.toBeNull();
 
   // The whole list jumps to the tapped row's card.
   await tap(p, 'dictionaryButton');
-  await expect.poll(async () => (await review(p)).list).toBe('dictionary');
+  await until(p, { list: 'dictionary' });
   await waitForStill(p);
   expect((await review(p)).listRows).toHaveLength(151);
   await shot(p, 'study-dictionary');
@@ -150,6 +169,7 @@ test('study: page by dragging, star two entries, both lists, and the study set a
   // The study set is saved: a new run finds it starred.
   await p.reload();
   await waitForState(p, 'home');
+  await holdClock(p);
   await waitForStill(p);
   await openStudy(p);
   expect((await review(p)).entry).toBe('Hydrogen');
@@ -166,13 +186,14 @@ test('study: a custom game plays the study set; clearing it behind its confirmat
   test.setTimeout(400_000);
   const errors = collectErrors(p);
   await openGame(p, 4);
+  await holdClock(p);
   await openStudy(p);
   await page(p, -140, 'Helium');
   await page(p, -140, 'Lithium');
   await tap(p, 'reviewStar');
   await page(p, 140, 'Helium');
   await tap(p, 'reviewStar');
-  await expect.poll(async () => (await review(p)).studySet).toEqual(['Helium', 'Lithium']);
+  await until(p, { studySet: ['Helium', 'Lithium'] });
 
   // A custom game from the study set asks both entries.
   await tap(p, 'tab:GAMES');
@@ -186,15 +207,16 @@ test('study: a custom game plays the study set; clearing it behind its confirmat
   await waitForState(p, 'game');
   const asked = new Set<string>();
   for (let q = 0; q < 15 && !(asked.has('Helium') && asked.has('Lithium')); q++) {
-    await expect
-      .poll(async () => ((await info(p)).game as { phase: string })?.phase, { timeout: 10_000 })
-      .toBe('asking');
-    const g = (await info(p)).game as { asked: string; correctIndex: number; questionsAnswered: number };
+    type Quiz = { phase: string; asked: string; correctIndex: number; questionsAnswered: number };
+    const g = (await runUntil(p, (i) => (i.game as Quiz | null)?.phase === 'asking', 'a question is asked'))
+      .game as Quiz;
     asked.add(g.asked);
     await tap(p, `answer${g.correctIndex}`);
-    await expect
-      .poll(async () => ((await info(p)).game as { questionsAnswered: number })?.questionsAnswered)
-      .toBe(g.questionsAnswered + 1);
+    await runUntil(
+      p,
+      (i) => (i.game as Quiz | null)?.questionsAnswered === g.questionsAnswered + 1,
+      'the answer counts',
+    );
   }
   expect([...asked]).toEqual(expect.arrayContaining(['Helium', 'Lithium']));
   await tap(p, 'pauseButton');
@@ -207,11 +229,11 @@ test('study: a custom game plays the study set; clearing it behind its confirmat
   await tap(p, 'studySetButton');
   await waitForStill(p);
   await tap(p, 'listClear');
-  await expect.poll(async () => (await review(p)).confirming).toBe(true);
+  await until(p, { confirming: true });
   await waitForStill(p);
   await shot(p, 'study-clear-confirm');
   await tap(p, 'clearYes');
-  await expect.poll(async () => (await review(p)).studySet).toEqual([]);
+  await until(p, { studySet: [] });
   expect((await review(p)).list).toBe(null);
   expect(await p.evaluate(() => localStorage.getItem('vorka001_SavedFavs'))).toBe('[]');
   await tap(p, 'studySetButton');

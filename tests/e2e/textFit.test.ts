@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  advance,
   chooseGame,
   collectErrors,
+  holdClock,
   info,
   openGame,
   rect,
+  runUntil,
   shot,
   tap,
   waitForState,
@@ -13,6 +16,7 @@ import {
 
 // Every text on every screen and in every game state, on today's tall phones: each must
 // lie within what of the surface shows, on its button's face, and clear of every other text.
+// The walks play on a held clock: the test runs the game on as it goes.
 
 interface Box {
   x: number;
@@ -140,6 +144,8 @@ function fmt(b: Box): string {
 
 /** Records the faults of the texts shown now under `where`, with a screenshot when there are any. */
 async function look(page: Page, where: string, faults: string[], still = true): Promise<void> {
+  // A frame first, as a player sees nothing before one: a piece that has just come lays itself out in it.
+  await advance(page, 1000 / 60);
   if (still) await waitForStill(page);
   const places = await page.evaluate(() =>
     (window as unknown as { __vorka: { textLayout(): TextPlace[] } }).__vorka.textLayout(),
@@ -162,7 +168,7 @@ async function press(page: Page, label: string, done: () => Promise<boolean>): P
   for (let attempt = 0; ; attempt++) {
     await tap(page, label);
     try {
-      await expect.poll(done, { timeout: 10_000 }).toBe(true);
+      await runUntil(page, done, `${label} pressed`, { limit: 10_000 });
       return;
     } catch (e) {
       if (attempt === 2) throw e;
@@ -170,31 +176,9 @@ async function press(page: Page, label: string, done: () => Promise<boolean>): P
   }
 }
 
-/** Holds the clock (true), so it moves only by `advance`, or lets it follow real time again. */
-async function hold(page: Page, on: boolean): Promise<void> {
-  await page.evaluate(
-    (h) => (window as unknown as { __vorka: { hold(on: boolean): void } }).__vorka.hold(h),
-    on,
-  );
-}
-
-/** Runs a held clock on by `ms`, frame by frame. */
-async function advance(page: Page, ms: number): Promise<void> {
-  await page.evaluate(
-    (t) => (window as unknown as { __vorka: { advance(ms: number): void } }).__vorka.advance(t),
-    ms,
-  );
-}
-
-/** Runs the game clock on by `ms` at once (the hook holds real time meanwhile). */
+/** Runs the game clock on by `ms` at once. */
 async function runClock(page: Page, ms: number): Promise<void> {
-  await page.evaluate((t) => {
-    const hook = (window as unknown as { __vorka: { hold(on: boolean): void; advance(ms: number): void } })
-      .__vorka;
-    hook.hold(true);
-    hook.advance(t);
-    hook.hold(false);
-  }, ms);
+  await advance(page, ms);
 }
 
 const game = async (page: Page): Promise<Record<string, unknown>> =>
@@ -213,31 +197,40 @@ async function pauseAndLook(page: Page, where: string, faults: string[]): Promis
   await press(page, 'pauseContinue', async () => (await info(page)).state === 'game');
 }
 
-/** Runs a game on to its end picture and its results, looking at both. */
+/**
+ * Runs a game on to its end picture and its results, looking at both; `play` moves between
+ * runs of the clock of up to `ms`.
+ */
 async function toResults(
   page: Page,
   where: string,
   faults: string[],
-  play: () => Promise<void>,
+  play: () => Promise<void> = async () => {},
+  ms = 5_000,
 ): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await info(page)).state === 'game' && !(await rect(page, 'gameEndAnim'))) await play();
-        return (await info(page)).state === 'results' || (await rect(page, 'gameEndAnim')) !== null;
-      },
-      { timeout: 90_000, intervals: [50] },
-    )
-    .toBe(true);
+  const over = async (): Promise<boolean> =>
+    (await info(page)).state === 'results' || (await rect(page, 'gameEndAnim')) !== null;
+  for (let turn = 0; !(await over()); turn++) {
+    if (turn === 1_000) throw new Error(`${where} never ends`);
+    await play();
+    // The clock runs on a frame at a time until the end picture comes, so it is seen as it lands.
+    await page.evaluate((run) => {
+      const hook = (
+        window as unknown as {
+          __vorka: { info(): { state?: string }; rect(l: string): unknown; advance(ms: number): void };
+        }
+      ).__vorka;
+      const done = () => hook.info().state !== 'game' || hook.rect('gameEndAnim') !== null;
+      for (let t = 0; t < run && !done(); t += 1000 / 60) hook.advance(1000 / 60);
+    }, ms);
+  }
   if ((await info(page)).state !== 'results') {
-    // The picture holds still for two seconds once it has come in.
+    // The picture holds still for two seconds once it has come in: looked at once nothing moves.
     await runClock(page, 800);
-    await look(page, `${where} end`, faults, false);
+    await look(page, `${where} end`, faults);
   }
   await waitForState(page, 'results', 30_000);
-  await expect
-    .poll(async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 0, { timeout: 30_000 })
-    .toBe(true);
+  await runUntil(page, async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 0, 'Play Again shows');
   // A tap shows the rest of the results at once.
   await runClock(page, 20_000);
   await look(page, `${where} results`, faults);
@@ -268,19 +261,25 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       await openOptions(page, 1);
       await tap(page, 'playButton');
       await waitForState(page, 'game');
-      await expect.poll(async () => (await game(page)).phase, { timeout: 15_000 }).toBe('asking');
+      await runUntil(page, async () => (await game(page)).phase === 'asking', 'a question is asked');
       await look(page, 'game 1 asking', faults);
       await pauseAndLook(page, 'game 1', faults);
       let answered = -1;
-      await toResults(page, 'game 1', faults, async () => {
-        const g = await game(page);
-        if (g.phase !== 'asking' || g.questionsAnswered === answered) return;
-        answered = g.questionsAnswered as number;
-        await tap(page, `answer${g.correctIndex as number}`);
-        if (answered === 2) await look(page, 'game 1 right answer', faults, false);
-        // On to the next question at once.
-        await runClock(page, 2_000);
-      });
+      await toResults(
+        page,
+        'game 1',
+        faults,
+        async () => {
+          const g = await game(page);
+          if (g.phase !== 'asking' || g.questionsAnswered === answered) return;
+          answered = g.questionsAnswered as number;
+          await tap(page, `answer${g.correctIndex as number}`);
+          if (answered === 2) await look(page, 'game 1 right answer', faults, false);
+          // On to the next question at once.
+          await runClock(page, 2_000);
+        },
+        200,
+      );
     },
   },
   {
@@ -300,13 +299,6 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       };
       const stack = async (): Promise<Stack> => (await game(page)) as unknown as Stack;
       const changes = (g: Stack): boolean => g.tiles.some((t) => t.kind === 'change' && t.y > 0);
-      // The clock is held meanwhile, so a slow machine does not run the round out.
-      const hold = (on: boolean) =>
-        page.evaluate(
-          (h) => (window as unknown as { __vorka: { hold(on: boolean): void } }).__vorka.hold(h),
-          on,
-        );
-      await hold(true);
       for (let i = 0; i < 60; i++) {
         const g = await stack();
         if (g.phase !== 'playing' || changes(g)) break;
@@ -317,16 +309,17 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
           const y = r.y + r.height / 2;
           await page.mouse.move(r.x + r.width / 2, y);
           await page.mouse.down();
-          await page.mouse.move(r.x + r.width * (left ? 0.2 : 0.95), y, { steps: 8 });
+          for (let k = 1; k <= 8; k++) {
+            await advance(page, 1000 / 60);
+            await page.mouse.move(r.x + r.width * (0.5 + ((left ? 0.2 : 0.95) - 0.5) * (k / 8)), y);
+          }
           await page.mouse.up();
         }
         await runClock(page, 500);
-        await hold(true);
       }
-      await hold(false);
       expect(changes(await stack())).toBe(true);
       await look(page, 'game 2 with a group change', faults, false);
-      await toResults(page, 'game 2', faults, () => runClock(page, 5_000));
+      await toResults(page, 'game 2', faults);
     },
   },
   {
@@ -335,7 +328,7 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       await openOptions(page, 3);
       await tap(page, 'playButton');
       await waitForState(page, 'game');
-      await expect.poll(async () => (await game(page)).locked, { timeout: 15_000 }).toBe(false);
+      await runUntil(page, async () => (await game(page)).locked === false, 'the board takes presses');
       await look(page, 'game 3 board', faults, false);
       await pauseAndLook(page, 'game 3', faults);
       type Board = {
@@ -348,12 +341,12 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       const names = [...new Set(b.tiles.map((t) => t.entry))];
       for (const [i, name] of names.entries()) {
         const [first, second] = b.tiles.filter((t) => t.entry === name);
-        await expect.poll(async () => (await board()).locked, { timeout: 10_000 }).toBe(false);
+        await runUntil(page, async () => !(await board()).locked, 'the board takes presses');
         await press(page, first.label, async () => (await game(page)).phase === 'oneUp');
         if (i === 0) await look(page, 'game 3 one card up', faults, false);
         await press(page, second.label, async () => (await board()).pairsFound === i + 1);
       }
-      await toResults(page, 'game 3', faults, () => runClock(page, 1_000));
+      await toResults(page, 'game 3', faults);
     },
   },
   {
@@ -372,8 +365,7 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
         tiles: { label: string; category: string; resting: boolean; incorrect: boolean; dying: boolean }[];
       };
       const board = async (): Promise<Board> => (await game(page)) as unknown as Board;
-      // On a held clock, so no tile moves between being found and being pressed.
-      await hold(page, true);
+      // On the held clock no tile moves between being found and being pressed.
       for (let i = 0; i < 150 && (await board()).chain < 3; i++) {
         const g = await board();
         const t = g.tiles.find((x) => x.resting && !x.incorrect && !x.dying && x.category === g.category);
@@ -381,11 +373,10 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
         if (r) await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
         await advance(page, r ? 400 : 500);
       }
-      await hold(page, false);
       expect((await board()).chain).toBeGreaterThanOrEqual(3);
       await runClock(page, 1_000);
       await look(page, 'game 4 chain', faults, false);
-      await toResults(page, 'game 4', faults, () => runClock(page, 10_000));
+      await toResults(page, 'game 4', faults);
     },
   },
   {
@@ -395,9 +386,9 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       await tap(page, 'playButton');
       await waitForState(page, 'game');
       await pauseAndLook(page, 'game 5', faults);
-      await expect.poll(async () => (await game(page)).questionSettled, { timeout: 15_000 }).toBe(true);
+      await runUntil(page, async () => (await game(page)).questionSettled === true, 'a question settles');
       await look(page, 'game 5 question', faults, false);
-      await toResults(page, 'game 5', faults, () => runClock(page, 5_000));
+      await toResults(page, 'game 5', faults);
     },
   },
   {
@@ -414,7 +405,7 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
         const picture = (await rect(page, 'instructions'))!;
         expect(inside(picture, canvas), `${fmt(picture)} in ${fmt(canvas)}`).toBe(true);
         await tap(page, 'instructionsBackground');
-        await expect.poll(async () => (await review()).instructions).toBe(false);
+        await runUntil(page, async () => (await review()).instructions === false, 'the instructions go');
       }
       await look(page, 'study card', faults);
       await tap(page, 'reviewStar');
@@ -447,7 +438,7 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       await look(page, 'badges', faults);
       await tap(page, 'tab:SETTINGS');
       await waitForState(page, 'settings');
-      await expect.poll(async () => (await settings()).phase).toBe('menu');
+      await runUntil(page, async () => (await settings()).phase === 'menu', 'the settings menu shows');
       await look(page, 'settings', faults);
       for (const [button, id] of [
         ['buttonStats', 'STATS'],
@@ -455,10 +446,17 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
         ['buttonCopyright', 'COPYRIGHT'],
       ]) {
         await tap(page, button);
-        await expect.poll(async () => await settings()).toMatchObject({ page: id, phase: 'page' });
+        await runUntil(
+          page,
+          async () => {
+            const now = await settings();
+            return now.page === id && now.phase === 'page';
+          },
+          `the ${id} page shows`,
+        );
         await look(page, `settings ${id.toLowerCase()}`, faults);
         await tap(page, 'backButton');
-        await expect.poll(async () => (await settings()).phase).toBe('menu');
+        await runUntil(page, async () => (await settings()).phase === 'menu', 'the settings menu shows');
       }
     },
   },
@@ -478,6 +476,7 @@ for (const shape of SHAPES) {
         test.setTimeout(300_000);
         const errors = collectErrors(page);
         await openGame(page, 5);
+        await holdClock(page);
         const faults: string[] = [];
         await walk(page, faults);
         expect(faults).toEqual([]);

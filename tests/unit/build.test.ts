@@ -52,6 +52,13 @@ describe('the production build', () => {
     for (const c of lazy) expect([c.name, c.imports]).toEqual([c.name, entry]);
   });
 
+  test("the start-up script carries the tween library's easings but not its engine", () => {
+    const entry = chunks.find((c) => c.isEntry)!;
+    expect(entry.code).toContain('Elastic');
+    // A method of the engine's tweens: present when the engine is.
+    expect(entry.code).not.toContain('onEveryStart');
+  });
+
   test('names each dense copy by its content, and the page names exactly those for the game', () => {
     const files: string[] = [];
     const walk = (d: string): void => {

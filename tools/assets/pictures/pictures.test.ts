@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ALL_PRELOAD_IMAGES as PRELOAD_IMAGES } from '../../../tests/unit/describedGames';
@@ -5,6 +7,7 @@ import { MASK_SAFE_RADIUS } from './draw/appIcons.mjs';
 import { HELP_BUTTONS } from './draw/instructions.mjs';
 import { cloudDensity, loaderFrame } from './draw/start.mjs';
 import { MAKERS, targets } from './index.mjs';
+import { outRoot, upToDate } from '../stamp.mjs';
 import { luminance } from './lib/palette.mjs';
 import { measure } from './lib/text.mjs';
 import { DENSE_FACTOR, IMAGE_DIR, PICTURES, SURFACE_PICTURES, denseName, sizeOf } from './sizes.mjs';
@@ -86,9 +89,13 @@ function worstContrast(r: Raw, colour: string, x0: number, y0: number, x1: numbe
   return worst;
 }
 
+// The generator's output in public/ when its stamp says it is current (`npm run assets` runs
+// before the tests), else every picture drawn afresh.
 beforeAll(async () => {
   const list: Target[] = await targets();
-  for (const t of list) made.set(t.out.slice(IMAGE_DIR.length), await t.make());
+  const cached = upToDate('pictures', list);
+  for (const t of list)
+    made.set(t.out.slice(IMAGE_DIR.length), cached ? readFileSync(join(outRoot, t.out)) : await t.make());
 }, 60_000);
 
 describe('picture list', () => {

@@ -1,0 +1,2 @@
+export function freePort(): number;
+export function portFrom(name: string): number;
