@@ -12,7 +12,6 @@ import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
-import { tweens } from '../../src/platform/Tweens';
 import { entries, entry } from '../unit/quizEntries';
 
 const W = 432;
@@ -235,40 +234,6 @@ describe('the finish', () => {
     expect(r.wrongCharacters.map((c) => c.name)).toEqual([asked[1], asked[14]]);
     for (const c of [...r.correctCharacters, ...r.wrongCharacters]) expect(set).toContain(c);
     expect([r.masteryMultiplier, r.gameId, r.correctInARow]).toEqual([10, 1, 1]);
-  });
-
-  test('pause and resume change nothing by themselves', () => {
-    const g = make(entries('e', 20), 1);
-    right(g);
-    g.pause();
-    ticker.advance(1750);
-    expect(g.phase).toBe('asking');
-    g.resume();
-    expect(g.phase).toBe('asking');
-  });
-
-  test.each([
-    ['while a reveal is pending', 14, 500],
-    ['while closing', 15, 1500],
-    ['during the end animation', 15, 3000],
-  ])('destroy %s leaves nothing running', (_name, answers, after) => {
-    const g = make(entries('e', 20), 1);
-    const finish = vi.fn();
-    const end = vi.fn();
-    g.onGameFinish = finish;
-    g.endSequenceStarted = end;
-    play(g, all(true, answers - 1));
-    wrong(g);
-    ticker.advance(after);
-    const pieces = [g, ...g.buttons, ...g.children];
-    const heard = played.length;
-    const ended = end.mock.calls.length;
-    g.destroy();
-    expect(() => ticker.advance(20000)).not.toThrow();
-    expect(finish).not.toHaveBeenCalled();
-    expect(end).toHaveBeenCalledTimes(ended);
-    expect(played).toHaveLength(heard);
-    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
   });
 });
 

@@ -16,7 +16,6 @@ import { loadFonts } from '../../src/platform/Fonts';
 import { Images } from '../../src/platform/Images';
 import { Random, seeded } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
-import { tweens } from '../../src/platform/Tweens';
 import { entries, entry } from '../unit/quizEntries';
 
 const W = 432;
@@ -554,28 +553,5 @@ describe('pause, end and destroy', () => {
     // Up to the clock running out: neither the pause nor the end animation.
     expect(r.time).toBeCloseTo(endAt - start, 6);
     expect([r.gameId, r.masteryMultiplier, r.correctInARow]).toEqual([2, 10, 0]);
-  });
-
-  test.each([
-    ['mid-flight', 100],
-    ['while the stack shrinks at the end', -1],
-    ['during the end animation', 2000],
-  ])('destroy %s leaves nothing running', (_name, after) => {
-    const g = make();
-    const finish = vi.fn();
-    g.onGameFinish = finish;
-    settle();
-    const tile = bottom(g);
-    if (after >= 0) flick(tile, 0.3 * W);
-    if (after < 0 || after > 1000) g.rules.timeRemaining = 0;
-    ticker.advance(Math.max(after, 50));
-    const pieces = [g, g.band, g.timeBar, ...g.tiles, ...g.tiles.map((t) => t.body), ...g.children];
-    const heard = played.length;
-    g.destroy();
-    expect(() => ticker.advance(8000)).not.toThrow();
-    expect(finish).not.toHaveBeenCalled();
-    expect(played).toHaveLength(heard);
-    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
-    expect(tweens.moving).toBe(0);
   });
 });

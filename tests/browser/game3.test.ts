@@ -12,7 +12,6 @@ import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
-import { tweens } from '../../src/platform/Tweens';
 import { entries, entry } from '../unit/quizEntries';
 import { hit } from './helpers';
 
@@ -449,29 +448,5 @@ describe('the clock and the end', () => {
     ticker.advance(1000 + 3460);
     expect(done).toHaveBeenCalledTimes(1);
     expect(done.mock.calls[0][0].score).toBe(0);
-  });
-
-  test.each([
-    ['during a miss', 'miss', 500],
-    ['during the wait after the last pair', 'all', 500],
-    ['during the end animation', 'all', 2500],
-  ])('destroy %s leaves nothing running', (_name, what, after) => {
-    const g = make();
-    const done = vi.fn();
-    g.onGameFinish = done;
-    ticker.advance(GROWN_MS);
-    if (what === 'miss') {
-      const [a, b] = missPair(g);
-      press(g, a);
-      press(g, b);
-    } else findAll(g);
-    ticker.advance(after);
-    const pieces = [g, ...g.tiles, ...g.tiles.flatMap((t) => [t.background, t.back, t.caption])];
-    const heard = played.length;
-    g.destroy();
-    expect(() => ticker.advance(10_000)).not.toThrow();
-    expect(done).not.toHaveBeenCalled();
-    expect(played).toHaveLength(heard);
-    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
   });
 });

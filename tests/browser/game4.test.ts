@@ -349,23 +349,14 @@ describe('the end', () => {
     expect(g.tiles.size).toBe(1);
   });
 
-  test.each([
-    ['while playing', 0],
-    ['while a bonus counts down', 1],
-    ['during the end animation', 2],
-  ])('destroy %s leaves nothing running and reports nothing', (_name, when) => {
-    const g = when === 2 ? full() : make();
+  // The other moments are every game's, in the game contract.
+  test('destroy while a bonus counts down leaves nothing running and reports nothing', () => {
+    const g = make();
     const finish = vi.fn();
     g.onGameFinish = finish;
-    if (when === 1) {
-      quiet(g);
-      pressAt(g, place(g, true, 0, true));
-      frames(5);
-    }
-    if (when === 2) {
-      pressAt(g, g.rules.tiles[0]);
-      ticker.advance(1000);
-    }
+    quiet(g);
+    pressAt(g, place(g, true, 0, true));
+    frames(5);
     const pieces = [g, ...g.children, ...g.tiles.values()];
     const heard = played.length;
     g.destroy();

@@ -376,23 +376,15 @@ describe('the end', () => {
     expect(finish.mock.calls[0][0].score).toBe(0);
   });
 
-  test.each([
-    ['during the intro', 300, false],
-    ['while the bar runs', 5000, false],
-    ['while the next question waits', 1500, true],
-    ['after the time-out', 13200, false],
-    ['during the end animation', 15000, false],
-  ])('destroy %s leaves nothing running', (_name, after, answer) => {
+  // The other moments are every game's, in the game contract.
+  test('destroy after the time-out, before the end animation, leaves nothing running', () => {
     const g = make();
     const finish = vi.fn();
     const end = vi.fn();
     g.onGameFinish = finish;
     g.endSequenceStarted = end;
-    if (answer) {
-      ticker.advance(1000);
-      tap(askedTile(g));
-      ticker.advance(after - 1000);
-    } else ticker.advance(after);
+    ticker.advance(13200);
+    expect([g.rules.phase, end.mock.calls.length]).toEqual(['timedOut', 0]);
     const pieces = [
       g,
       g.timeBar,

@@ -1,15 +1,12 @@
-import { Container, Graphics } from 'pixi.js';
+import { Graphics } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
-import { GAME_FRAME } from '../../gameTable';
-import type { ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
 import type { KeyPress } from '../../platform/Keyboard';
-import { Schedule } from '../../platform/Schedule';
 import type { Tween } from '../../platform/Tweens';
+import { BaseGame } from '../../shell/BaseGame';
 import { Game1Rules } from '../Game1Rules';
 import { AnswerButton } from './AnswerButton';
 import { ProgressTracker } from './ProgressTracker';
@@ -38,20 +35,12 @@ const NAMES_MS = 1000;
 const REVEAL_MS = 1000;
 /** From the last answer to the end animation. */
 const CLOSE_MS = 2000;
-const FADE_IN_MS = 1000;
 
 /**
  * Game 1: fifteen multiple-choice questions on names, symbols and atomic numbers. The rules
  * (`Game1Rules`) decide; this container draws what they say and times it.
  */
-export class Game1 extends Container {
-  /** Called once with the results when the end animation is over. */
-  onGameFinish: (results: Results) => void = () => {};
-  /** Called once when the end animation begins. */
-  endSequenceStarted: () => void = () => {};
-  /** Under the header, with the pause button. */
-  readonly frame: ScreenFrame = GAME_FRAME;
-
+export class Game1 extends BaseGame {
   /** The quiz's rules and state. */
   readonly rules: Game1Rules;
   /** Where the quiz stands. */
@@ -62,19 +51,11 @@ export class Game1 extends Container {
   /** The four answer buttons, top to bottom. */
   readonly buttons: AnswerButton[] = [];
 
-  private readonly _schedule = new Schedule();
   /** The step after an answer (names, then the next question); the finish stops it. */
   private _pending: Tween | null = null;
-  private _finished = false;
-  private readonly _width: number;
-  private readonly _height: number;
 
   constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
-    super();
-    this.position.set(x, y);
-    this.label = 'game1';
-    this._width = width;
-    this._height = height;
+    super('game1', x, y, width, height);
     this.rules = new Game1Rules(characters, level, ticker.playTime);
 
     const trackerHeight = 0.06 * height;
@@ -96,8 +77,6 @@ export class Game1 extends Container {
     }
 
     this.setUpQuestion();
-    this.alpha = 0;
-    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
   }
 
   /** Level of a normal game; none in a custom game. */
@@ -203,7 +182,7 @@ export class Game1 extends Container {
       button.highlightIncorrect();
       // The reveal rides on the right button, so closing the game does not stop it.
       const right = this.buttons[result.correctIndex];
-      this._schedule
+      this.schedule
         .tween(right)
         .wait(REVEAL_MS)
         .call(() => {
@@ -217,7 +196,7 @@ export class Game1 extends Container {
       this._finish();
       return;
     }
-    this._pending = this._schedule
+    this._pending = this.schedule
       .wait(showMs, () => {
         for (const b of this.buttons) b.displayCharacterProperty('name');
       })
@@ -227,12 +206,6 @@ export class Game1 extends Container {
         this.setUpQuestion();
       });
   }
-
-  /** Nothing to do: the paused ticker freezes every timed step. */
-  pause(): void {}
-
-  /** Nothing to do: the released ticker runs every timed step on. */
-  resume(): void {}
 
   /** What the test hook reports. */
   inspect(): Game1Info {
@@ -248,29 +221,22 @@ export class Game1 extends Container {
     };
   }
 
-  /** Cancels everything still to come, the pieces' steps and the end animation included. */
   override destroy(): void {
-    this._schedule.cancel();
     this._pending = null;
-    super.destroy({ children: true, context: true });
+    super.destroy();
+  }
+
+  protected results(): Results {
+    return this.rules.results();
   }
 
   private _finish(): void {
     this.phase = 'closing';
     this._pending?.stop();
     this._pending = null;
-    this._schedule.wait(CLOSE_MS, () => {
+    this.schedule.wait(CLOSE_MS, () => {
       this.phase = 'ending';
-      this.endSequenceStarted();
-      const anim = new GameEndAnim(0, 0, this._width, this._height);
-      anim.onAnimationFinish = () => this._report();
-      this.addChild(anim);
+      this.finish();
     });
-  }
-
-  private _report(): void {
-    if (this._finished) return;
-    this._finished = true;
-    this.onGameFinish(this.rules.results());
   }
 }
