@@ -1,37 +1,22 @@
 import type { Character } from './common/display/Character';
 import { HIGH_SCORE_SLOTS } from './common/Progress';
-import type { Results } from './common/Results';
-import type { Screen, ScreenFrame } from './menu/display/Screen';
 import { after } from './platform/Deadline';
+import type { GameSettings, MiniGame } from './shell/Screen';
 
-/** What the controller needs of a running game. */
-export interface MiniGame extends Screen {
-  /** Called once with the results when the game is over. */
-  onGameFinish: (results: Results) => void;
-  /** Called once when the closing sequence begins. */
-  endSequenceStarted: () => void;
-  pause(): void;
-  resume(): void;
-}
+export { GAME_FRAME, type GameSettings, type MiniGame } from './shell/Screen';
 
-/** Every game's frame: under the header, which keeps the game's title, with the pause button. */
-export const GAME_FRAME: ScreenFrame = {
-  state: 'game',
-  header: 'keep',
-  tabs: 'hidden',
-  levelPicker: 'hidden',
-  pauseButton: true,
-  layer: 'underHeader',
-};
-
-/** Builds a game in its rectangle with its entry set; `level` is absent where the level rule says so. */
+/**
+ * Builds a game in its rectangle with its entry set; `level` is absent where the level rule
+ * says so, and the settings are the player's as the game starts.
+ */
 export type GameFactory = (
   x: number,
   y: number,
   width: number,
   height: number,
   characters: Character[],
-  level?: number,
+  level: number | undefined,
+  settings: GameSettings,
 ) => MiniGame;
 
 /** A normal game plays every entry up to the level; a custom one the three chosen names. */

@@ -1,10 +1,9 @@
 import type { GameInfo } from '../gameTable';
-import { GlobalSettings } from '../menu/display/GlobalSettings';
 
-/** Game 3, the flip-and-match board, as the rest of the program will know it once it is built. */
+/** Game 3, the flip-and-match board, as the rest of the program knows it. */
 export const GAME3: GameInfo = {
   id: 3,
-  title: GlobalSettings.GAME_NAME_3,
+  title: 'Pellar Search',
   instructions: 'Flip the tiles to find the matching chemical name, symbol or atomic number.',
   hasCustom: true,
   // The board is drawn at the level in a custom game too.

@@ -1,10 +1,9 @@
 import type { GameInfo } from '../gameTable';
-import { GlobalSettings } from '../menu/display/GlobalSettings';
 
-/** Game 4, the falling-blocks game, as the rest of the program will know it once it is built. */
+/** Game 4, the falling-blocks game, as the rest of the program knows it. */
 export const GAME4: GameInfo = {
   id: 4,
-  title: GlobalSettings.GAME_NAME_4,
+  title: 'Zundo Crash',
   instructions:
     'Select falling blocks to match the chemical group shown at the top of the screen. Clear as many ' +
     'blocks as you can, before the blocks stack up to the top. Bonus element blocks explode to help ' +

@@ -1,9 +1,8 @@
 import { Container } from 'pixi.js';
 import { GameEndAnim } from '../common/display/GameEndAnim';
 import type { Results } from '../common/Results';
-import { GAME_FRAME, type MiniGame } from '../gameTable';
-import type { ScreenFrame } from '../menu/display/Screen';
 import { Schedule } from '../platform/Schedule';
+import { GAME_FRAME, type MiniGame, type ScreenFrame } from './Screen';
 
 /** How long every game takes to fade in. */
 export const GAME_FADE_IN_MS = 1000;

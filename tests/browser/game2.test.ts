@@ -4,6 +4,7 @@ import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import type { Results } from '../../src/common/Results';
 import { Arrow } from '../../src/game2/display/Arrow';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../src/shell/Screen';
 import { BonusSliderTile } from '../../src/game2/display/BonusSliderTile';
 import { ChangerSliderTile } from '../../src/game2/display/ChangerSliderTile';
 import { CharacterSliderTile } from '../../src/game2/display/CharacterSliderTile';
@@ -11,6 +12,7 @@ import { Game2 } from '../../src/game2/display/Game2';
 import type { SliderTile } from '../../src/game2/display/SliderTile';
 import { TileBody } from '../../src/game2/TileBody';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import * as g2 from '../../src/game2/look';
 import { ticker } from '../../src/platform/FrameTicker';
 import { loadFonts } from '../../src/platform/Fonts';
 import { Images } from '../../src/platform/Images';
@@ -31,8 +33,12 @@ const threeGroups = (level = 1): Character[] => [
   ...entries('nob', 5, { category: 'Noble Gases', level }),
 ];
 
-function make(set: Character[] = threeGroups(), level?: number): Game2 {
-  const g = new Game2(0, 40, W, H, set, level);
+function make(
+  set: Character[] = threeGroups(),
+  level?: number,
+  settings: GameSettings = DEFAULT_GAME_SETTINGS,
+): Game2 {
+  const g = new Game2(0, 40, W, H, set, level, settings);
   live.push(g);
   return g;
 }
@@ -77,7 +83,6 @@ function toss(g: Game2, tile: SliderTile, right: boolean): void {
 beforeEach(() => {
   played = [];
   G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
   Random.seed(77);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -87,7 +92,6 @@ afterEach(() => {
   ticker.release();
   Random.reset();
   G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
   vi.restoreAllMocks();
 });
 
@@ -167,7 +171,7 @@ describe('dragging and tossing', () => {
     expect(g.rules.pickedWrong).toEqual([tile.body.character]);
     expect(g.timeRemaining).toBeCloseTo(before - 0.2 - 2, 1);
     expect(g.timeText.text).toBe('-2s');
-    expect(g.timeText.style.fill).toBe(G.FONT_COLOUR_GAME2_INCORRECT);
+    expect(g.timeText.style.fill).toBe(g2.FONT_COLOUR_GAME2_INCORRECT);
     expect(g.timeText.x).toBeCloseTo(0.9 * W, 6);
     expect(g.timeText.y).toBeGreaterThan(y - 0.1 * H);
     expect(g.timeText.alpha).toBe(1);
@@ -300,7 +304,7 @@ describe('bonus-time and group-change tiles', () => {
     toss(g, tile, true);
     expect(played.at(-1)).toBe('g2Bonus');
     expect(g.timeRemaining).toBeCloseTo(before - 0.3 + 5, 1);
-    expect([g.timeText.text, g.timeText.style.fill]).toEqual(['+5s', G.FONT_COLOUR_GAME2_CORRECT]);
+    expect([g.timeText.text, g.timeText.style.fill]).toEqual(['+5s', g2.FONT_COLOUR_GAME2_CORRECT]);
     const wrong = refillWith(g, BONUS_LEFT);
     before = g.timeRemaining;
     toss(g, wrong, false);
@@ -505,9 +509,8 @@ describe('pause, end and destroy', () => {
   });
 
   test('the clock runs out: tiles shrink, the end animation over the game, then the results once, play time only', () => {
-    G.speedIsFast = false;
     const start = ticker.playTime;
-    const g = make(threeGroups(2), 2);
+    const g = make(threeGroups(2), 2, { fast: false, touch: false });
     expect(g.rules.fullTime).toBe(120);
     settle();
     toss(g, bottom(g), true);

@@ -128,7 +128,10 @@ describe('a game on its own', () => {
   function build(entry: GameEntry): { g: MiniGame; log: string[]; results: Results[]; course: Course } {
     Random.seed(60 + entry.id);
     for (const c of dictionary.characters) c.masteryValue = 0;
-    const g = entry.create(0, 54, W, H, dictionary.getCharacters([], 2), levelFor(entry, 'normal', 2));
+    const g = entry.create(0, 54, W, H, dictionary.getCharacters([], 2), levelFor(entry, 'normal', 2), {
+      fast: true,
+      touch: false,
+    });
     live.push(g);
     const log: string[] = [];
     const results: Results[] = [];

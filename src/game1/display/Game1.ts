@@ -2,7 +2,6 @@ import { Graphics } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { ticker } from '../../platform/FrameTicker';
 import type { KeyPress } from '../../platform/Keyboard';
 import type { Tween } from '../../platform/Tweens';
@@ -11,6 +10,12 @@ import { Game1Rules } from '../Game1Rules';
 import { AnswerButton } from './AnswerButton';
 import { ProgressTracker } from './ProgressTracker';
 import { QuestionDisplay } from './QuestionDisplay';
+import {
+  COLOUR_GAME1_BACKGROUND,
+  COLOUR_GAME1_PROGRESS_CORRECT,
+  COLOUR_GAME1_PROGRESS_INCORRECT,
+} from '../look';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
 
 /** Where the quiz stands: only `asking` takes answers. */
 export type Game1Phase = 'asking' | 'showing' | 'closing' | 'ending';
@@ -54,14 +59,22 @@ export class Game1 extends BaseGame {
   /** The step after an answer (names, then the next question); the finish stops it. */
   private _pending: Tween | null = null;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    characters: Character[],
+    level?: number,
+    settings: GameSettings = DEFAULT_GAME_SETTINGS,
+  ) {
     super('game1', x, y, width, height);
     this.rules = new Game1Rules(characters, level, ticker.playTime);
 
     const trackerHeight = 0.06 * height;
     const questionHeight = 0.3 * height;
     const buttonHeight = (height - trackerHeight - questionHeight) / 4;
-    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME1_BACKGROUND));
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME1_BACKGROUND));
     this.tracker = new ProgressTracker(0, 0, width, trackerHeight, this.numberOfQuestions);
     this.question = new QuestionDisplay(0, trackerHeight, width, questionHeight);
     this.question.label = 'question';
@@ -71,7 +84,7 @@ export class Game1 extends BaseGame {
       b.label = `answer${i}`;
       b.onClick = (button) => this.answer(button);
       // With a keyboard, 1 to 4 answer: each button says which key is its own.
-      if (!G.touchDevice) b.showKey(String(i + 1));
+      if (!settings.touch) b.showKey(String(i + 1));
       this.buttons.push(b);
       this.addChild(b);
     }
@@ -173,12 +186,12 @@ export class Game1 extends BaseGame {
     let showMs: number;
     if (result.correct) {
       SoundManager.playSound('g1Correct');
-      this.tracker.fillInNextThang(G.COLOUR_GAME1_PROGRESS_CORRECT);
+      this.tracker.fillInNextThang(COLOUR_GAME1_PROGRESS_CORRECT);
       button.highlightCorrect();
       showMs = SHOW_CORRECT_MS;
     } else {
       SoundManager.playSound('g1Wrong');
-      this.tracker.fillInNextThang(G.COLOUR_GAME1_PROGRESS_INCORRECT);
+      this.tracker.fillInNextThang(COLOUR_GAME1_PROGRESS_INCORRECT);
       button.highlightIncorrect();
       // The reveal rides on the right button, so closing the game does not stop it.
       const right = this.buttons[result.correctIndex];

@@ -5,7 +5,6 @@ import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import type { KeyPress } from '../../platform/Keyboard';
@@ -17,6 +16,16 @@ import { BonusSliderTile } from './BonusSliderTile';
 import { ChangerSliderTile } from './ChangerSliderTile';
 import { CharacterSliderTile } from './CharacterSliderTile';
 import type { SliderTile } from './SliderTile';
+import {
+  COLOUR_GAME2_BACKGROUND,
+  COLOUR_GAME2_TILE,
+  FONT_COLOUR_GAME2_CORRECT,
+  FONT_COLOUR_GAME2_GROUPS,
+  FONT_COLOUR_GAME2_INCORRECT,
+  FONT_COLOUR_GAME2_TILE,
+} from '../look';
+import { FONT_OPENSANS_BOLD, FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
 
 /** What the test hook reports of one tile still in play. */
 export interface Game2TileInfo {
@@ -113,10 +122,18 @@ export class Game2 extends BaseGame {
   /** The mark's chevrons; the one of its side shows. */
   private readonly _markArrows: Record<'left' | 'right', Arrow>;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    characters: Character[],
+    level?: number,
+    settings: GameSettings = DEFAULT_GAME_SETTINGS,
+  ) {
     super('game2', x, y, width, height);
     this.level = level;
-    this.rules = new Game2Rules(characters, width, height, ticker.playTime, G.speedIsFast);
+    this.rules = new Game2Rules(characters, width, height, ticker.playTime, settings.fast);
     this._stripHeight = STRIP_PERC * height;
     this._barHeight = BAR_PERC * height;
 
@@ -128,9 +145,9 @@ export class Game2 extends BaseGame {
     this.band.eventMode = 'none';
     const strip = new Graphics().rect(0, 0, width, this._stripHeight).fill('#ffffff');
     this.timeText = makeText('', {
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       size: 0.072 * height,
-      colour: G.FONT_COLOUR_GAME2_CORRECT,
+      colour: FONT_COLOUR_GAME2_CORRECT,
       align: 'center',
       baseline: 'middle',
     });
@@ -139,9 +156,9 @@ export class Game2 extends BaseGame {
     const nameY = this._stripHeight + this._barHeight / 2;
     const name = (align: 'left' | 'right', label: string): Text =>
       makeText('', {
-        font: G.FONT_OPENSANS_SEMIBOLD,
+        font: FONT_OPENSANS_SEMIBOLD,
         size: nameSize,
-        colour: G.FONT_COLOUR_GAME2_GROUPS,
+        colour: FONT_COLOUR_GAME2_GROUPS,
         align,
         baseline: 'middle',
         label,
@@ -152,16 +169,16 @@ export class Game2 extends BaseGame {
     this.groupName2.position.set((1 - NAME_MARGIN_PERC) * width, nameY);
     this.scoreTag = new ScoreTag({
       height: Math.min(SCORE_HEIGHT_PERC * this._barHeight, SCORE_MAX_HEIGHT_PERC * width),
-      font: G.FONT_OPENSANS_BOLD,
-      colour: G.FONT_COLOUR_GAME2_TILE,
-      back: G.COLOUR_GAME2_BACKGROUND,
+      font: FONT_OPENSANS_BOLD,
+      colour: FONT_COLOUR_GAME2_TILE,
+      back: COLOUR_GAME2_BACKGROUND,
       align: 'center',
       label: 'g2score',
     });
     this.scoreTag.position.set(width / 2, nameY);
     this._markHeight = Math.min(MARK_HEIGHT_PERC * this.rules.tileSize, MARK_MAX_HEIGHT_PERC * width);
     this.belongsText = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: 0.62 * this._markHeight,
       colour: '#000000',
       align: 'center',
@@ -180,7 +197,7 @@ export class Game2 extends BaseGame {
     );
     this.belongsMark.alpha = 0;
     this.belongsMark.eventMode = 'none';
-    this.timeBar = new Graphics().rect(-width, 0, width, this._stripHeight).fill(G.COLOUR_GAME2_BACKGROUND);
+    this.timeBar = new Graphics().rect(-width, 0, width, this._stripHeight).fill(COLOUR_GAME2_BACKGROUND);
     this.timeBar.x = width;
     for (const o of [strip, this._bar1, this._bar2, this.timeBar]) o.eventMode = 'none';
     // Tiles falling in above the game's top lie under the header: they cannot be pressed there.
@@ -333,14 +350,14 @@ export class Game2 extends BaseGame {
   private _showGroups(): void {
     const w = this.gameWidth;
     const paint = (bar: Graphics, name: Text, category: string, x: number): void => {
-      const colours = G.getColorsForCategory(category);
+      const colours = getColorsForCategory(category);
       bar
         .clear()
         .rect(x, this._stripHeight, w / 2, this._barHeight)
         .fill(categoryFill(colours, w / 2, this._barHeight, x, this._stripHeight));
       name.text = category;
       name.scale.set(1);
-      keepLegible(name, G.FONT_COLOUR_GAME2_GROUPS, colours);
+      keepLegible(name, FONT_COLOUR_GAME2_GROUPS, colours);
       // A long name shrinks rather than run into the score.
       const room = w / 2 - this.scoreTag.tagWidth / 2 - 2 * NAME_MARGIN_PERC * w;
       if (name.width > room) name.scale.set(room / name.width);
@@ -366,7 +383,7 @@ export class Game2 extends BaseGame {
   private _showBelongs(toss: Toss, side: 'left' | 'right'): void {
     const w = this.gameWidth;
     const h = this._markHeight;
-    const colours = G.getColorsForCategory(toss.tile.character?.category ?? '');
+    const colours = getColorsForCategory(toss.tile.character?.category ?? '');
     const text = this.belongsText;
     text.text = toss.tile.text;
     text.scale.set(1);
@@ -405,14 +422,8 @@ export class Game2 extends BaseGame {
     const size = this.rules.tileSize;
     const top = y - size / 2;
     const fill = toss.correct
-      ? categoryFill(
-          G.getColorsForCategory(toss.tile.character?.category ?? ''),
-          this.gameWidth,
-          size,
-          0,
-          top,
-        )
-      : G.COLOUR_GAME2_TILE;
+      ? categoryFill(getColorsForCategory(toss.tile.character?.category ?? ''), this.gameWidth, size, 0, top)
+      : COLOUR_GAME2_TILE;
     this.band.clear().rect(0, top, this.gameWidth, size).fill(fill);
     this.band.alpha = 1;
     this.schedule.retween(this.band).to({ alpha: 0 }, BAND_FADE_MS, 'linear');
@@ -422,7 +433,7 @@ export class Game2 extends BaseGame {
   private _displayBonus(seconds: number, side: 'left' | 'right', y: number): void {
     const t = this.timeText;
     t.text = seconds > 0 ? `+${seconds}s` : `${seconds}s`;
-    t.style.fill = seconds > 0 ? G.FONT_COLOUR_GAME2_CORRECT : G.FONT_COLOUR_GAME2_INCORRECT;
+    t.style.fill = seconds > 0 ? FONT_COLOUR_GAME2_CORRECT : FONT_COLOUR_GAME2_INCORRECT;
     t.x = (side === 'left' ? 0.1 : 0.9) * this.gameWidth;
     const fx = this._timeFx;
     fx.alpha = TIME_TEXT_START_ALPHA;

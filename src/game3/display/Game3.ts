@@ -3,7 +3,6 @@ import type { Character } from '../../common/display/Character';
 import { makeText } from '../../common/display/draw';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import { BaseGame } from '../../shell/BaseGame';
@@ -11,6 +10,13 @@ import { type FaceKind, type Game3Phase, Game3Rules, scatterTarget } from '../Ga
 import { CharacterTile } from './CharacterTile';
 import { Ping } from './Ping';
 import type { TileState } from './Tile';
+import {
+  COLOUR_GAME3_BACKGROUND,
+  COLOUR_GAME3_PROGRESS,
+  COLOUR_GAME3_PROGRESS_SHADOW,
+  FONT_COLOUR_GAME3_PROGRESS,
+} from '../look';
+import { FONT_OPENSANS_SEMIBOLD } from '../../shell/look';
 
 /** Where the game stands: the rules' phases, then the scatter and the report. */
 export type Game3DisplayPhase = Game3Phase | 'closing' | 'finished';
@@ -66,7 +72,7 @@ export class Game3 extends BaseGame {
 
   constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
     super('game3', x, y, width, height);
-    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME1_BACKGROUND));
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME3_BACKGROUND));
     const bg = Images.sprite(BACKGROUND);
     bg.scale.set(width / BACKGROUND_WIDTH, height / BACKGROUND_HEIGHT);
     bg.eventMode = 'none';
@@ -100,14 +106,14 @@ export class Game3 extends BaseGame {
     const barHeight = 0.047 * height;
     const hud = new Graphics()
       .rect(0, 0, width, shadowHeight)
-      .fill(G.COLOUR_GAME3_PROGRESS_SHADOW)
+      .fill(COLOUR_GAME3_PROGRESS_SHADOW)
       .rect(0, shadowHeight, width, barHeight)
-      .fill(G.COLOUR_GAME3_PROGRESS);
+      .fill(COLOUR_GAME3_PROGRESS);
     const hudText = (text: string, align: 'left' | 'right', label: string): Text => {
       const t = makeText(text, {
-        font: G.FONT_OPENSANS_SEMIBOLD,
+        font: FONT_OPENSANS_SEMIBOLD,
         size: 0.66 * barHeight,
-        colour: G.FONT_COLOUR_GAME3_PROGRESS,
+        colour: FONT_COLOUR_GAME3_PROGRESS,
         align,
         baseline: 'middle',
         label,

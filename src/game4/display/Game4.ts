@@ -3,10 +3,9 @@ import type { Character } from '../../common/display/Character';
 import { categoryFill, fitted, makeText } from '../../common/display/draw';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
-import { holdArrowsWithin } from '../../menu/display/widgets/Focus';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
+import { holdArrowsWithin } from '../../shell/arrowBoards';
 import { BaseGame } from '../../shell/BaseGame';
 import { Game4Rules, type Game4Tile } from '../Game4Rules';
 import { CategoryBanner } from './CategoryBanner';
@@ -14,6 +13,14 @@ import { ParticleSystem } from './ParticleSystem';
 import { Ping } from './Ping';
 import { PointsText } from './PointsText';
 import { Tile } from './Tile';
+import {
+  COLOUR_GAME4_BACKGROUND,
+  COLOUR_GAME4_FOOTER,
+  FONT_COLOUR_GAME4_MULTIPLIER,
+  FONT_COLOUR_GAME4_PROGRESS,
+} from '../look';
+import { FONT_OPENSANS_BOLD, FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
 
 /** Where the game stands: tiles fall and taps count only while `playing`. */
 export type Game4Phase = 'playing' | 'over' | 'finished';
@@ -75,7 +82,15 @@ export class Game4 extends BaseGame {
   private readonly _multiplierX: number;
   private readonly _hudHeight: number;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], _level?: number) {
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    characters: Character[],
+    _level?: number,
+    settings: GameSettings = DEFAULT_GAME_SETTINGS,
+  ) {
     super('game4', x, y, width, height);
     const W = width;
     const H = height;
@@ -89,7 +104,7 @@ export class Game4 extends BaseGame {
     this.rules = new Game4Rules(characters, {
       width,
       height,
-      fast: G.speedIsFast,
+      fast: settings.fast,
       startTime: ticker.now,
       events: {
         sound: (id) => SoundManager.playSound(id),
@@ -118,14 +133,14 @@ export class Game4 extends BaseGame {
     this.disc.alpha = 0;
     this.disc.eventMode = 'none';
     this._rings.eventMode = 'none';
-    const footer = new Graphics().rect(0, H - footerSize, W, footerSize).fill(G.COLOUR_GAME4_FOOTER);
+    const footer = new Graphics().rect(0, H - footerSize, W, footerSize).fill(COLOUR_GAME4_FOOTER);
     const topStrip = new Graphics().rect(0, 0, W, hud1Size).fill({ color: '#000000', alpha: 0.25 });
     this.banner = new CategoryBanner(W, hudHeight, textY, textSize, H);
     const hudText = (align: 'left' | 'right', label: string): Text =>
       makeText('', {
-        font: G.FONT_OPENSANS_SEMIBOLD,
+        font: FONT_OPENSANS_SEMIBOLD,
         size: textSize,
-        colour: G.FONT_COLOUR_GAME4_PROGRESS,
+        colour: FONT_COLOUR_GAME4_PROGRESS,
         align,
         baseline: 'middle',
         label,
@@ -136,9 +151,9 @@ export class Game4 extends BaseGame {
     this.clockText.position.set(0.03 * W, textY);
     const multiplierSize = fitted(0.03 * H);
     this.multiplier = makeText('', {
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       size: multiplierSize,
-      colour: G.FONT_COLOUR_GAME4_MULTIPLIER,
+      colour: FONT_COLOUR_GAME4_MULTIPLIER,
       align: 'center',
       baseline: 'middle',
       label: 'game4Multiplier',
@@ -152,7 +167,7 @@ export class Game4 extends BaseGame {
     for (const piece of [footer, this._hud, topStrip]) piece.eventMode = 'none';
     this.addChild(
       clip,
-      new Graphics().rect(0, 0, W, H).fill(G.COLOUR_GAME4_BACKGROUND),
+      new Graphics().rect(0, 0, W, H).fill(COLOUR_GAME4_BACKGROUND),
       background,
       this._tileLayer,
       this.particles,
@@ -270,7 +285,7 @@ export class Game4 extends BaseGame {
     this._hud
       .clear()
       .rect(0, 0, this.gameWidth, this._hudHeight)
-      .fill(categoryFill(G.getColorsForCategory(name), this.gameWidth, this._hudHeight));
+      .fill(categoryFill(getColorsForCategory(name), this.gameWidth, this._hudHeight));
   }
 
   private _showChain(chain: number): void {

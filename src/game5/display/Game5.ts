@@ -3,13 +3,15 @@ import type { Character } from '../../common/display/Character';
 import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { ticker } from '../../platform/FrameTicker';
 import type { Tween } from '../../platform/Tweens';
 import { BaseGame } from '../../shell/BaseGame';
 import { COLUMNS, Game5Rules, type Game5Phase, ROWS } from '../Game5Rules';
 import { QuestionBar } from './QuestionBar';
 import { Tile } from './Tile';
+import { COLOUR_GAME5_PROGRESS_BACK, COLOUR_GAME5_PROGRESS_BAR, COLOUR_GAME5_PROGRESS_SHADOW } from '../look';
+import { FONT_OPENSANS_BOLD } from '../../shell/look';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
 
 /** What the test hook reports of a running hunt. */
 export interface Game5Info {
@@ -63,20 +65,28 @@ export class Game5 extends BaseGame {
   /** The time bar's chain: the intro's wait, the fill and the time-out, stopped together. */
   private _barChain: Tween | null = null;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    characters: Character[],
+    level?: number,
+    settings: GameSettings = DEFAULT_GAME_SETTINGS,
+  ) {
     super('game5', x, y, width, height);
     // Game 5 is only ever started at a level; a set without one plays at its highest.
     const playLevel = level ?? Math.max(1, ...characters.map((c) => c.level));
-    this.rules = new Game5Rules(characters, playLevel, ticker.playTime, G.speedIsFast);
+    this.rules = new Game5Rules(characters, playLevel, ticker.playTime, settings.fast);
 
     const stripHeight = STRIP_SHARE * height;
     const barHeight = BAR_SHARE * height;
     const boardTop = stripHeight + barHeight;
     const tileWidth = width / COLUMNS;
     const tileHeight = (height - boardTop) / ROWS;
-    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME5_PROGRESS_BACK));
-    this.addChild(new Graphics().rect(0, 0, width, stripHeight).fill(G.COLOUR_GAME5_PROGRESS_SHADOW));
-    this.timeBar = new Graphics().rect(0, 0, width, stripHeight).fill(G.COLOUR_GAME5_PROGRESS_BAR);
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME5_PROGRESS_BACK));
+    this.addChild(new Graphics().rect(0, 0, width, stripHeight).fill(COLOUR_GAME5_PROGRESS_SHADOW));
+    this.timeBar = new Graphics().rect(0, 0, width, stripHeight).fill(COLOUR_GAME5_PROGRESS_BAR);
     this.timeBar.scale.x = 0;
     this.addChild(this.timeBar);
     this.rules.board.forEach((entry, i) => {
@@ -92,9 +102,9 @@ export class Game5 extends BaseGame {
     this.addChild(this.questionBar);
     this.scoreTag = new ScoreTag({
       height: Math.min(SCORE_HEIGHT_SHARE * barHeight, SCORE_MAX_HEIGHT_SHARE * width),
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       colour: '#ffffff',
-      back: G.COLOUR_GAME5_PROGRESS_SHADOW,
+      back: COLOUR_GAME5_PROGRESS_SHADOW,
       align: 'right',
       label: 'g5score',
     });
