@@ -8,5 +8,5 @@ export const GAME1: GameInfo = {
   hasCustom: true,
   customLevel: false,
   images: [],
-  sounds: ['g1Correct', 'g1Default', 'g1Next', 'g1Reveal', 'g1Wrong'],
+  sounds: ['g1Correct', 'g1Default', 'g1Next', 'g1Reveal', 'g1Wrong'].map((id) => [id, id] as const),
 };

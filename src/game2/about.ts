@@ -20,5 +20,7 @@ export const GAME2: GameInfo = {
     'tile_bonus.png',
     'tile_change.png',
   ].map((f) => 'game2/' + f),
-  sounds: ['g2Bonus', 'g2Category', 'g2Correct', 'g2Penalty', 'g2Refresh', 'g2Wrong'],
+  sounds: ['g2Bonus', 'g2Category', 'g2Correct', 'g2Penalty', 'g2Refresh', 'g2Wrong'].map(
+    (id) => [id, id] as const,
+  ),
 };

@@ -9,5 +9,5 @@ export const GAME3: GameInfo = {
   // The board is drawn at the level in a custom game too.
   customLevel: true,
   images: ['game3/atom.png', 'game3/background.jpg'],
-  sounds: ['g3Correct', 'g3FirstCard', 'g3Start', 'g3Wrong'],
+  sounds: ['g3Correct', 'g3FirstCard', 'g3Start', 'g3Wrong'].map((id) => [id, id] as const),
 };

@@ -11,5 +11,11 @@ export const GAME4: GameInfo = {
   hasCustom: true,
   customLevel: false,
   images: ['game4/atom.png', 'game4/background.jpg', 'game4/bonus.png'],
-  sounds: ['bump', 'category', 'correct', 'explosion', 'wrong'],
+  sounds: [
+    ['bump', 'g4Bump'],
+    ['category', 'g4Category'],
+    ['correct', 'g4Correct'],
+    ['explosion', 'g4Explosion'],
+    ['wrong', 'g4Wrong'],
+  ],
 };

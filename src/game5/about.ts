@@ -10,5 +10,5 @@ export const GAME5: GameInfo = {
   hasCustom: false,
   customLevel: false,
   images: [],
-  sounds: ['g5Correct', 'g5Start', 'g5Wrong'],
+  sounds: ['g5Correct', 'g5Start', 'g5Wrong'].map((id) => [id, id] as const),
 };

@@ -1,8 +1,15 @@
 import { Container } from 'pixi.js';
 import { GameEndAnim } from '../common/display/GameEndAnim';
 import type { Results } from '../common/Results';
+import { type SoundList, SoundManager } from '../common/SoundManager';
 import { Schedule } from '../platform/Schedule';
 import { GAME_FRAME, type MiniGame, type ScreenFrame } from './Screen';
+
+/** What the kit needs of a game's description: its id (the label) and its effects. */
+export interface ShellGame {
+  readonly id: number;
+  readonly sounds: SoundList;
+}
 
 /** How long every game takes to fade in. */
 export const GAME_FADE_IN_MS = 1000;
@@ -32,9 +39,11 @@ export abstract class BaseGame extends Container implements MiniGame {
   private _finished = false;
 
   /** Places the game and starts its fade-in; the game then builds its pieces. */
-  protected constructor(label: string, x: number, y: number, width: number, height: number) {
+  protected constructor(game: ShellGame, x: number, y: number, width: number, height: number) {
     super();
-    this.label = label;
+    this.label = `game${game.id}`;
+    // A game built on its own (a test's) plays its effects too.
+    SoundManager.learn(game.sounds);
     this.position.set(x, y);
     this.gameWidth = width;
     this.gameHeight = height;

@@ -13,6 +13,7 @@ import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
 import { MemoryStore } from '../../src/platform/Store';
 import { tweens } from '../../src/platform/Tweens';
+import { GAME6_ENTRY } from '../game6/entry';
 import { playerFor, type Player } from './gamePlayers';
 import { loadEveryPicture, startMenu } from './helpers';
 
@@ -96,6 +97,8 @@ function drawings(root: Container): GraphicsContext[] {
 const endAnimationOf = (g: Container): GameEndAnim | undefined =>
   g.children.find((c): c is GameEndAnim => c instanceof GameEndAnim);
 
+// A game only the tests list keeps to it too: the contract is the table's, not five games'.
+GAME_TABLE.add(GAME6_ENTRY);
 const GAMES: readonly GameEntry[] = GAME_TABLE.entries;
 const CASES = GAMES.flatMap((entry) =>
   MOMENTS.map((m) => ({ id: entry.id, entry, moment: m.name, reach: m.reach })),

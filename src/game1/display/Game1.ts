@@ -6,6 +6,7 @@ import { ticker } from '../../platform/FrameTicker';
 import type { KeyPress } from '../../platform/Keyboard';
 import type { Tween } from '../../platform/Tweens';
 import { BaseGame } from '../../shell/BaseGame';
+import { GAME1 } from '../about';
 import { Game1Rules } from '../Game1Rules';
 import { AnswerButton } from './AnswerButton';
 import { ProgressTracker } from './ProgressTracker';
@@ -68,7 +69,7 @@ export class Game1 extends BaseGame {
     level?: number,
     settings: GameSettings = DEFAULT_GAME_SETTINGS,
   ) {
-    super('game1', x, y, width, height);
+    super(GAME1, x, y, width, height);
     this.rules = new Game1Rules(characters, level, ticker.playTime);
 
     const trackerHeight = 0.06 * height;

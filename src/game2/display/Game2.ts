@@ -9,6 +9,7 @@ import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import type { KeyPress } from '../../platform/Keyboard';
 import { BaseGame } from '../../shell/BaseGame';
+import { GAME2 } from '../about';
 import { BAR_PERC, type Game2Event, type Game2Phase, Game2Rules, STRIP_PERC, type Toss } from '../Game2Rules';
 import type { TileBody, TileKind } from '../TileBody';
 import { Arrow } from './Arrow';
@@ -131,7 +132,7 @@ export class Game2 extends BaseGame {
     level?: number,
     settings: GameSettings = DEFAULT_GAME_SETTINGS,
   ) {
-    super('game2', x, y, width, height);
+    super(GAME2, x, y, width, height);
     this.level = level;
     this.rules = new Game2Rules(characters, width, height, ticker.playTime, settings.fast);
     this._stripHeight = STRIP_PERC * height;

@@ -6,6 +6,7 @@ import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import { BaseGame } from '../../shell/BaseGame';
+import { GAME3 } from '../about';
 import { type FaceKind, type Game3Phase, Game3Rules, scatterTarget } from '../Game3Rules';
 import { CharacterTile } from './CharacterTile';
 import { Ping } from './Ping';
@@ -71,7 +72,7 @@ export class Game3 extends BaseGame {
   private _stopClock: () => void = () => {};
 
   constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
-    super('game3', x, y, width, height);
+    super(GAME3, x, y, width, height);
     this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME3_BACKGROUND));
     const bg = Images.sprite(BACKGROUND);
     bg.scale.set(width / BACKGROUND_WIDTH, height / BACKGROUND_HEIGHT);

@@ -7,6 +7,7 @@ import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import { holdArrowsWithin } from '../../shell/arrowBoards';
 import { BaseGame } from '../../shell/BaseGame';
+import { GAME4 } from '../about';
 import { Game4Rules, type Game4Tile } from '../Game4Rules';
 import { CategoryBanner } from './CategoryBanner';
 import { ParticleSystem } from './ParticleSystem';
@@ -91,7 +92,7 @@ export class Game4 extends BaseGame {
     _level?: number,
     settings: GameSettings = DEFAULT_GAME_SETTINGS,
   ) {
-    super('game4', x, y, width, height);
+    super(GAME4, x, y, width, height);
     const W = width;
     const H = height;
     const hud1Size = 0.013 * H;

@@ -6,6 +6,7 @@ import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import type { Tween } from '../../platform/Tweens';
 import { BaseGame } from '../../shell/BaseGame';
+import { GAME5 } from '../about';
 import { COLUMNS, Game5Rules, type Game5Phase, ROWS } from '../Game5Rules';
 import { QuestionBar } from './QuestionBar';
 import { Tile } from './Tile';
@@ -74,7 +75,7 @@ export class Game5 extends BaseGame {
     level?: number,
     settings: GameSettings = DEFAULT_GAME_SETTINGS,
   ) {
-    super('game5', x, y, width, height);
+    super(GAME5, x, y, width, height);
     // Game 5 is only ever started at a level; a set without one plays at its highest.
     const playLevel = level ?? Math.max(1, ...characters.map((c) => c.level));
     this.rules = new Game5Rules(characters, playLevel, ticker.playTime, settings.fast);
