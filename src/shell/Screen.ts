@@ -1,6 +1,7 @@
 // The contract between the shell (the controller and its navigator) and what it shows: menu
 // screens and games. It lies below both, so neither reaches into the other.
 import type { Container } from 'pixi.js';
+import type { Character } from '../common/display/Character';
 import type { Results } from '../common/Results';
 import type { KeyPress } from '../platform/Keyboard';
 
@@ -72,6 +73,20 @@ export interface GameSettings {
   /** A phone or tablet: no keys to show beside the buttons. */
   readonly touch: boolean;
 }
+
+/**
+ * What every game is built from: its rectangle, its entry set, its level (absent where its
+ * level rule says so) and the player's settings.
+ */
+export type GameArgs = [
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  characters: Character[],
+  level?: number,
+  settings?: GameSettings,
+];
 
 /** The settings a game starts with when none are given: fast, on a host with keys. */
 export const DEFAULT_GAME_SETTINGS: GameSettings = { fast: true, touch: false };

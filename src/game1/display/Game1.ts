@@ -16,7 +16,7 @@ import {
   COLOUR_GAME1_PROGRESS_CORRECT,
   COLOUR_GAME1_PROGRESS_INCORRECT,
 } from '../look';
-import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** Where the quiz stands: only `asking` takes answers. */
 export type Game1Phase = 'asking' | 'showing' | 'closing' | 'ending';
@@ -60,15 +60,7 @@ export class Game1 extends BaseGame {
   /** The step after an answer (names, then the next question); the finish stops it. */
   private _pending: Tween | null = null;
 
-  constructor(
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    characters: Character[],
-    level?: number,
-    settings: GameSettings = DEFAULT_GAME_SETTINGS,
-  ) {
+  constructor(...[x, y, width, height, characters, level, settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
     super(GAME1, x, y, width, height);
     this.rules = new Game1Rules(characters, level, ticker.playTime);
 

@@ -1,5 +1,4 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
-import type { Character } from '../../common/display/Character';
 import { needsHalo } from '../../common/display/contrast';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { ScoreTag } from '../../common/display/ScoreTag';
@@ -26,7 +25,7 @@ import {
   FONT_COLOUR_GAME2_TILE,
 } from '../look';
 import { FONT_OPENSANS_BOLD, FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
-import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** What the test hook reports of one tile still in play. */
 export interface Game2TileInfo {
@@ -123,15 +122,7 @@ export class Game2 extends BaseGame {
   /** The mark's chevrons; the one of its side shows. */
   private readonly _markArrows: Record<'left' | 'right', Arrow>;
 
-  constructor(
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    characters: Character[],
-    level?: number,
-    settings: GameSettings = DEFAULT_GAME_SETTINGS,
-  ) {
+  constructor(...[x, y, width, height, characters, level, settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
     super(GAME2, x, y, width, height);
     this.level = level;
     this.rules = new Game2Rules(characters, width, height, ticker.playTime, settings.fast);

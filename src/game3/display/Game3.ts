@@ -1,11 +1,11 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import type { Character } from '../../common/display/Character';
 import { makeText } from '../../common/display/draw';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import { BaseGame } from '../../shell/BaseGame';
+import type { GameArgs } from '../../shell/Screen';
 import { GAME3 } from '../about';
 import { type FaceKind, type Game3Phase, Game3Rules, scatterTarget } from '../Game3Rules';
 import { CharacterTile } from './CharacterTile';
@@ -71,7 +71,7 @@ export class Game3 extends BaseGame {
   private readonly _rings = new Container();
   private _stopClock: () => void = () => {};
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
+  constructor(...[x, y, width, height, characters, level]: GameArgs) {
     super(GAME3, x, y, width, height);
     this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME3_BACKGROUND));
     const bg = Images.sprite(BACKGROUND);

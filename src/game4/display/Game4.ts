@@ -1,5 +1,4 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import type { Character } from '../../common/display/Character';
 import { categoryFill, fitted, makeText } from '../../common/display/draw';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
@@ -21,7 +20,7 @@ import {
   FONT_COLOUR_GAME4_PROGRESS,
 } from '../look';
 import { FONT_OPENSANS_BOLD, FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
-import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** Where the game stands: tiles fall and taps count only while `playing`. */
 export type Game4Phase = 'playing' | 'over' | 'finished';
@@ -83,15 +82,7 @@ export class Game4 extends BaseGame {
   private readonly _multiplierX: number;
   private readonly _hudHeight: number;
 
-  constructor(
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    characters: Character[],
-    _level?: number,
-    settings: GameSettings = DEFAULT_GAME_SETTINGS,
-  ) {
+  constructor(...[x, y, width, height, characters, , settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
     super(GAME4, x, y, width, height);
     const W = width;
     const H = height;

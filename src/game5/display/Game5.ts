@@ -12,7 +12,7 @@ import { QuestionBar } from './QuestionBar';
 import { Tile } from './Tile';
 import { COLOUR_GAME5_PROGRESS_BACK, COLOUR_GAME5_PROGRESS_BAR, COLOUR_GAME5_PROGRESS_SHADOW } from '../look';
 import { FONT_OPENSANS_BOLD } from '../../shell/look';
-import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../shell/Screen';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** What the test hook reports of a running hunt. */
 export interface Game5Info {
@@ -66,15 +66,7 @@ export class Game5 extends BaseGame {
   /** The time bar's chain: the intro's wait, the fill and the time-out, stopped together. */
   private _barChain: Tween | null = null;
 
-  constructor(
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    characters: Character[],
-    level?: number,
-    settings: GameSettings = DEFAULT_GAME_SETTINGS,
-  ) {
+  constructor(...[x, y, width, height, characters, level, settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
     super(GAME5, x, y, width, height);
     // Game 5 is only ever started at a level; a set without one plays at its highest.
     const playLevel = level ?? Math.max(1, ...characters.map((c) => c.level));
