@@ -25,6 +25,15 @@ describe('the game table', () => {
     expect(() => new GameTable([entry({ ...DESCRIBED_GAMES[0], id })])).toThrow(/id/);
   });
 
+  test('takes a game past the five, lists it after them, and lets it go again', () => {
+    const table = new GameTable(DESCRIBED_GAMES.map(entry));
+    table.add(entry({ ...DESCRIBED_GAMES[0], id: 7, title: 'Seventh' }));
+    expect(table.entries.map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 7]);
+    expect(() => table.add(entry({ ...DESCRIBED_GAMES[0], id: 7 }))).toThrow(/id 7/);
+    table.remove(7);
+    expect(table.find(7)).toBeUndefined();
+  });
+
   test('refuses two games with one id', () => {
     const g = entry(DESCRIBED_GAMES[0]);
     expect(() => new GameTable([g, { ...g, title: 'Again' }])).toThrow(/id 1/);
