@@ -74,7 +74,39 @@ export default tseslint.config(
     },
   },
   {
-    // A game's rules are plain modules, tested in Node: no drawing.
+    // The shell (the screen contract and the game kit) lies below the menu and the games.
+    files: ['src/shell/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/menu/**', '**/game[0-9]*/**', '**/games', '**/gameTable'],
+              message: 'The shell lies below the menu and the games: it imports neither.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Games stand beside the menu, not on it: what they share with it is the shell below both.
+    files: ['src/game*/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/menu/**'], message: 'A game imports the shell (src/shell/), never menu/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A game's rules are plain modules, tested in Node: no drawing, no store, no browser. The
+    // player's settings come in as values.
     files: ['src/game*/*.ts'],
     rules: {
       'no-restricted-imports': [
@@ -83,6 +115,36 @@ export default tseslint.config(
           paths: [
             ...platformOnly.filter((p) => p.name !== 'pixi.js'),
             { name: 'pixi.js', message: "A game's rules never draw; its display does." },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/menu/**'], message: 'A game imports the shell (src/shell/), never menu/.' },
+            {
+              group: ['**/platform/*', '!**/platform/Random'],
+              message: "A game's rules take from the platform only the random source.",
+              allowTypeImports: true,
+            },
+            {
+              group: [
+                '**/common/*',
+                '!**/common/Results',
+                '!**/common/display',
+                '**/common/display/*',
+                '!**/common/display/Character',
+              ],
+              message:
+                "A game's rules take only the results and the entries: the store and the drawing stay out.",
+              allowTypeImports: true,
+            },
+            {
+              group: ['**/shell/**', '**/gameTable', '**/games'],
+              message: "A game's rules know nothing of the shell; its settings are handed in as values.",
+              allowTypeImports: true,
+            },
           ],
         },
       ],

@@ -1,37 +1,22 @@
 import type { Character } from './common/display/Character';
-import { HIGH_SCORE_SLOTS } from './common/Progress';
-import type { Results } from './common/Results';
-import type { Screen, ScreenFrame } from './menu/display/Screen';
+import { type SoundList, SoundManager } from './common/SoundManager';
 import { after } from './platform/Deadline';
+import type { GameSettings, MiniGame } from './shell/Screen';
 
-/** What the controller needs of a running game. */
-export interface MiniGame extends Screen {
-  /** Called once with the results when the game is over. */
-  onGameFinish: (results: Results) => void;
-  /** Called once when the closing sequence begins. */
-  endSequenceStarted: () => void;
-  pause(): void;
-  resume(): void;
-}
+export { GAME_FRAME, type GameSettings, type MiniGame } from './shell/Screen';
 
-/** Every game's frame: under the header, which keeps the game's title, with the pause button. */
-export const GAME_FRAME: ScreenFrame = {
-  state: 'game',
-  header: 'keep',
-  tabs: 'hidden',
-  levelPicker: 'hidden',
-  pauseButton: true,
-  layer: 'underHeader',
-};
-
-/** Builds a game in its rectangle with its entry set; `level` is absent where the level rule says so. */
+/**
+ * Builds a game in its rectangle with its entry set; `level` is absent where the level rule
+ * says so, and the settings are the player's as the game starts.
+ */
 export type GameFactory = (
   x: number,
   y: number,
   width: number,
   height: number,
   characters: Character[],
-  level?: number,
+  level: number | undefined,
+  settings: GameSettings,
 ) => MiniGame;
 
 /** A normal game plays every entry up to the level; a custom one the three chosen names. */
@@ -39,7 +24,7 @@ export type GameKind = 'normal' | 'custom';
 
 /** What a game is to the rest of the program, described once beside its code. */
 export interface GameInfo {
-  /** 1 to 5, the order of the game list and the high-score slot (id − 1). */
+  /** A whole number from 1: the order of the game list and the high-score slot (id − 1). */
   readonly id: number;
   readonly title: string;
   /** The options screen's "how to play" text. */
@@ -50,8 +35,8 @@ export interface GameInfo {
   readonly customLevel: boolean;
   /** The pictures it draws, under "assets/images/", preloaded with the shell's. */
   readonly images: readonly string[];
-  /** The sound effects it plays, by identifier. */
-  readonly sounds: readonly string[];
+  /** The sound effects it plays: identifier and file base name, under the audio folder. */
+  readonly sounds: SoundList;
 }
 
 /** Something a screen may need fetched before it shows, such as a game's code. */
@@ -162,18 +147,29 @@ export function levelFor(game: GameInfo, kind: GameKind, level: number): number 
 
 /** The games that exist, in the order of the game list. Nothing else switches on a game's id. */
 export class GameTable {
-  /** The entries, by id. */
-  readonly entries: readonly GameEntry[];
+  private _entries: GameEntry[] = [];
 
   constructor(entries: readonly GameEntry[]) {
-    const ids = new Set<number>();
-    for (const e of entries) {
-      if (!Number.isInteger(e.id) || e.id < 1 || e.id > HIGH_SCORE_SLOTS || ids.has(e.id)) {
-        throw new Error(`game table: id ${e.id} is not a free slot from 1 to ${HIGH_SCORE_SLOTS}`);
-      }
-      ids.add(e.id);
+    for (const e of entries) this.add(e);
+  }
+
+  /** The entries, by id. */
+  get entries(): readonly GameEntry[] {
+    return this._entries;
+  }
+
+  /** Lists one more game (a test's own); refuses an id that is taken or not a whole number from 1. */
+  add(e: GameEntry): void {
+    if (!Number.isInteger(e.id) || e.id < 1 || this.find(e.id)) {
+      throw new Error(`game table: id ${e.id} is not a free whole number from 1 on`);
     }
-    this.entries = [...entries].sort((a, b) => a.id - b.id);
+    this._entries = [...this._entries, e].sort((a, b) => a.id - b.id);
+    SoundManager.learn(e.sounds);
+  }
+
+  /** Takes a game out again (a test's own, once it is done). */
+  remove(id: number): void {
+    this._entries = this._entries.filter((e) => e.id !== id);
   }
 
   /** The game of this id, or undefined when there is none. */
@@ -192,7 +188,7 @@ export class GameTable {
   }
 
   /** Every sound effect the games play. */
-  get sounds(): string[] {
-    return [...new Set(this.entries.flatMap((e) => e.sounds))];
+  get sounds(): SoundList {
+    return [...new Map(this.entries.flatMap((e) => e.sounds)).entries()];
   }
 }

@@ -8,6 +8,7 @@ import game5Chunk from 'chunk-url:./game5/display/Game5';
 import './common/display/GameEndAnim';
 import './common/display/ScoreTag';
 import './common/Results';
+import './shell/BaseGame';
 import { GAME1 } from './game1/about';
 import { GAME2 } from './game2/about';
 import { GAME3 } from './game3/about';

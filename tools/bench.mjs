@@ -729,7 +729,29 @@ const PLAY = {
     }
     await warp(page, "i.state === 'results'");
   },
+  /** A game the bench knows no moves for: presses over its board until its results. */
+  async any(page) {
+    const { width, height } = page.viewportSize() ?? viewport;
+    for (let k = 0; k < 200; k++) {
+      if ((await info(page)).state === 'results') return;
+      await page.mouse.click(width * (0.15 + 0.07 * ((k * 3) % 10)), height * (0.3 + 0.06 * ((k * 7) % 10)));
+      await warp(page, "i.state === 'results' || i.moving === 0", 5000).catch(() => {});
+    }
+    await warp(page, "i.state === 'results'");
+  },
 };
+
+/** The ids of the game table, as the built page lists them. */
+async function tableGames(browser) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await open(page, 1);
+    return (await info(page)).games;
+  } finally {
+    await context.close();
+  }
+}
 
 /** Count and bytes of the heap's objects by kind (constructor, or what the engine calls it). */
 async function heapKinds(cdp, saveAs) {
@@ -850,7 +872,8 @@ async function memory(browser) {
     }
     return { first, mid, last: await heap(page, cdp, 'tabs-last') };
   });
-  const games = [1, 2, 3, 4, 5].map((id) =>
+  const ids = await tableGames(browser);
+  const games = ids.map((id) =>
     memoryPage(browser, 10 + id, async (page, cdp) => {
       await openOptions(page, id);
       heldPages.add(page);
@@ -859,7 +882,7 @@ async function memory(browser) {
       let mid = null;
       for (let c = 1; c <= cycles; c++) {
         await warp(page, "i.state === 'game'");
-        await PLAY[id](page);
+        await (PLAY[id] ?? PLAY.any)(page);
         await warp(page, "i.state === 'results' && i.moving === 0");
         if (c === 1) first = await heap(page, cdp, `game${id}-first`);
         if (c === half) mid = await heap(page, cdp);
@@ -873,7 +896,7 @@ async function memory(browser) {
   );
   const rows = (await Promise.all([tabs, ...games])).map((r, i) => ({
     ...r,
-    name: i === 0 ? 'every tab and games list' : `game ${i}`,
+    name: i === 0 ? 'every tab and games list' : `game ${ids[i - 1]}`,
   }));
 
   console.log(`\n== Memory after a forced collection, after round 1 and round ${cycles} (no JIT) ==`);

@@ -22,6 +22,8 @@ export interface MonkeyOptions {
 export interface MonkeyReport {
   seed: number;
   events: number;
+  /** The ids of the game table, as the page lists them. */
+  games: number[];
   /** The controller's states the run went through. */
   states: string[];
   /** Steps spent in each game (by id) and steps on its results. */

@@ -85,8 +85,11 @@ function probe(states) {
       Array.isArray(v) &&
       v.length === values.length &&
       v.every((m) => m === null || (typeof m === 'number' && m >= 0)),
+    // Five slots as ever; a game of a higher id in the table extends the list to its slot.
     vorka001_SavedHighScores: (v) =>
-      Array.isArray(v) && v.length === 5 && v.every((s) => Number.isInteger(s) && s >= 0),
+      Array.isArray(v) &&
+      v.length === Math.max(5, ...(i.games ?? [])) &&
+      v.every((s) => Number.isInteger(s) && s >= 0),
     vorka001_SavedFavs: (v) =>
       Array.isArray(v) && v.every(isRecord) && repeats(v.map((r) => r.name)).length === 0,
     vorka001_SavedIncorrect: (v) => Array.isArray(v) && v.length <= 15 && v.every(isRecord),
@@ -111,6 +114,7 @@ function probe(states) {
     targets: hook.targets(),
     lastGame: i.lastGame,
     phase: i.game?.phase ?? null,
+    games: i.games,
   };
 }
 
@@ -127,6 +131,8 @@ export async function runMonkey(
   const errors = [];
   const history = [];
   const seen = { states: {}, started: {}, finished: {}, pauses: 0, reloads: 0, hidden: 0 };
+  /** The games of the table, as the page lists them. */
+  let games = [];
   const viewport = page.viewportSize() ?? { width: 432, height: 767 };
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
@@ -303,6 +309,7 @@ export async function runMonkey(
     history.push(`${step}: ${what} -> ${look.state}${look.phase ? ` (${look.phase})` : ''}`);
     if (history.length > 12) history.shift();
     seen.states[look.state] = (seen.states[look.state] ?? 0) + 1;
+    if (look.games) games = look.games;
     const id = look.lastGame?.gameId;
     if (look.state === 'game' && id) seen.started[id] = (seen.started[id] ?? 0) + 1;
     if (look.state === 'results' && id) seen.finished[id] = (seen.finished[id] ?? 0) + 1;
@@ -322,5 +329,5 @@ export async function runMonkey(
     if (step % 1000 === 0) log(`seed ${seed}: ${step} events, ${JSON.stringify(seen.states)}`);
     await afterStep?.(step);
   }
-  return { seed, events, ...seen, states: STATES.filter((s) => seen.states[s]) };
+  return { seed, events, games, ...seen, states: STATES.filter((s) => seen.states[s]) };
 }

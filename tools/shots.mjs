@@ -209,6 +209,53 @@ async function endAndResults(page, S, g) {
   await shot(page, S, `${g}-results`, 'results');
 }
 
+/** A game the tour has no walk of its own for: its options, start, pause, play by presses, the end. */
+async function anyGame(page, S, id) {
+  await open(page, 10 + id);
+  await openOptions(page, id);
+  await shot(page, S, `game${id}-options`, `game ${id} options`);
+  await tap(page, 'playButton');
+  await waitForState(page, 'game');
+  await waitForStill(page);
+  await shot(page, S, `game${id}-start`, `game ${id} start`);
+  await pauseShot(page, S, `game${id}-pause`);
+  const { width, height } = page.viewportSize();
+  for (let k = 0; k < 200 && (await info(page)).state === 'game' && !(await rect(page, 'gameEndAnim')); k++) {
+    await page.mouse.click(width * (0.15 + 0.07 * ((k * 3) % 10)), height * (0.3 + 0.06 * ((k * 7) % 10)));
+    await sleep(150);
+  }
+  await endAndResults(page, S, `game${id}`);
+}
+
+/** The scenes for the games the page lists: each game's own walk, or the plain one where it has none. */
+function tour(ids) {
+  const out = [];
+  const gameOf = (name) => Number(/^game(\d+)$/.exec(name)?.[1] ?? 0);
+  const names = Object.keys(scenes);
+  const lastGame = names.filter(gameOf).at(-1);
+  for (const name of names) {
+    const id = gameOf(name);
+    if (id && !ids.includes(id)) continue;
+    out.push([name, scenes[name]]);
+    if (name !== lastGame) continue;
+    for (const n of ids.filter((n) => !scenes[`game${n}`]))
+      out.push([`game${n}`, (page, S) => anyGame(page, S, n)]);
+  }
+  return out;
+}
+
+/** The ids of the game table, as the built page lists them. */
+async function tableGames(browser) {
+  const context = await browser.newContext({ ...SIZES.desktop, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await open(page, 1);
+    return (await info(page)).games;
+  } finally {
+    await context.close();
+  }
+}
+
 const scenes = {
   async start(page, S) {
     // Slow pictures so the loading screen can be seen.
@@ -670,12 +717,13 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const failures = [];
 try {
+  const games = await tableGames(browser);
   // The sizes go side by side, each in its own window.
   await Promise.all(
     only
       .filter((S) => SIZES[S])
       .map(async (S) => {
-        for (const [name, scene] of Object.entries(scenes)) {
+        for (const [name, scene] of tour(games)) {
           const context = await browser.newContext({ ...SIZES[S], serviceWorkers: 'block' });
           const page = await context.newPage();
           const errors = [];

@@ -5,8 +5,13 @@ import { type Character, MASTERY_THRESHOLD, masteryOf, numberOr0, sameEntry } fr
 import type { Results } from './Results';
 import { deserializeRecord, highScoreOr0, KEYS, MAX_HIGH_SCORE, serializeRecord } from './SavedRecords';
 
-/** Games with a high-score slot, ids 1 to 5; the saved list always has five numbers. */
+/**
+ * The saved high-score list holds at least these five slots (games 1 to 5, index = id − 1), as
+ * it always has; a game of a higher id extends it.
+ */
 export const HIGH_SCORE_SLOTS = 5;
+/** Most slots a stored list is read for, so a tampered one cannot grow without end. */
+const MAX_HIGH_SCORE_SLOTS = 99;
 /** Most entries kept in the recently-incorrect list. */
 export const MAX_INCORRECT = 15;
 /** Levels the level picker offers. */
@@ -86,6 +91,8 @@ export function applyResults(
     results.levelComplete = true;
   }
   const i = results.gameId - 1;
+  // A game past the five first gets its slot with its first score; in place, as screens hold the list.
+  if (i >= 0 && i < MAX_HIGH_SCORE_SLOTS) while (highScores.length <= i) highScores.push(0);
   if (i >= 0 && i < highScores.length && results.score > highScores[i]) {
     // Kept within what a saved slot can hold, so the next start reads it back.
     highScores[i] = Math.min(Math.round(results.score), MAX_HIGH_SCORE);
@@ -108,7 +115,7 @@ export class Progress {
   speedIsFast = true;
   /** Sound effects on. */
   soundEffectsEnabled = true;
-  /** Best score of games 1 to 5 (index = id − 1). */
+  /** Best score of each game (index = id − 1): five slots at least. */
   highScores: number[] = new Array<number>(HIGH_SCORE_SLOTS).fill(0);
   /** One mastery value per entry of the data set, in file order. */
   masteries: number[] = [];
@@ -213,9 +220,9 @@ export class Progress {
       }
     }
     const scores = this._scoresForm(this._fresh(KEYS.highScores)?.value);
-    if (scores && scores.some((v, i) => v > this.highScores[i])) {
+    if (scores && scores.some((v, i) => v > (this.highScores[i] ?? 0))) {
       // In place: the screens hold this very list.
-      scores.forEach((v, i) => (this.highScores[i] = Math.max(v, this.highScores[i])));
+      scores.forEach((v, i) => (this.highScores[i] = Math.max(v, this.highScores[i] ?? 0)));
       changed = true;
     }
     const favs = this._fresh(KEYS.favs);
@@ -467,6 +474,7 @@ export class Progress {
     this.masteries = Array.from({ length: n }, (_, i) => masteries[i] ?? 0);
     // In place: the screens hold this very list.
     const scores = this._scoresForm(this._read(KEYS.highScores)) ?? zeros(HIGH_SCORE_SLOTS);
+    this.highScores.length = scores.length;
     scores.forEach((v, i) => (this.highScores[i] = v));
     this.favs = this._recordsForm(this._read(KEYS.favs)) ?? [];
     this.incorrect = this._recordsForm(this._read(KEYS.incorrect)) ?? [];
@@ -490,10 +498,11 @@ export class Progress {
     return Array.isArray(v) ? v.map((m) => Math.max(0, numberOr0(m))) : undefined;
   }
 
-  /** A stored list of five high scores; a slot holding anything else reads as 0. */
+  /** A stored list of high scores, five at least; a slot holding anything else reads as 0. */
   private _scoresForm(v: unknown): number[] | undefined {
     if (!Array.isArray(v)) return undefined;
-    return Array.from({ length: HIGH_SCORE_SLOTS }, (_, i) => highScoreOr0(v[i]));
+    const length = Math.max(HIGH_SCORE_SLOTS, Math.min(v.length, MAX_HIGH_SCORE_SLOTS));
+    return Array.from({ length }, (_, i) => highScoreOr0(v[i]));
   }
 
   /** A stored list of records, only those of entries of the data set (once attached). */

@@ -1,39 +1,12 @@
 import { host } from '../platform/Host';
 import { soundService } from '../platform/SoundService';
 import { progress } from './Progress';
+import { SHELL_SOUND_TABLE, type SoundList } from './shellSounds';
 
-/** The 27 effects: identifier and file base name, in preload order. */
-export const SOUND_TABLE: ReadonlyArray<readonly [string, string]> = [
-  ['mastered', 'mastered'],
-  ['badge', 'badge'],
-  ['playAgain', 'playAgain'],
-  ['g1Correct', 'g1Correct'],
-  ['g1Default', 'g1Default'],
-  ['g1Next', 'g1Next'],
-  ['g1Reveal', 'g1Reveal'],
-  ['g1Wrong', 'g1Wrong'],
-  ['g2Bonus', 'g2Bonus'],
-  ['g2Category', 'g2Category'],
-  ['g2Correct', 'g2Correct'],
-  ['g2Penalty', 'g2Penalty'],
-  ['g2Refresh', 'g2Refresh'],
-  ['g2Wrong', 'g2Wrong'],
-  ['g3Correct', 'g3Correct'],
-  ['g3FirstCard', 'g3FirstCard'],
-  ['g3Start', 'g3Start'],
-  ['g3Wrong', 'g3Wrong'],
-  ['bump', 'g4Bump'],
-  ['category', 'g4Category'],
-  ['correct', 'g4Correct'],
-  ['explosion', 'g4Explosion'],
-  ['wrong', 'g4Wrong'],
-  ['gameOver', 'g4GameOver'],
-  ['g5Correct', 'g5Correct'],
-  ['g5Start', 'g5Start'],
-  ['g5Wrong', 'g5Wrong'],
-];
+export { SHELL_SOUND_TABLE, type SoundList } from './shellSounds';
 
-const BASES = new Map(SOUND_TABLE.map(([id, base]) => [id, base]));
+// The games' effects join as each game is listed or built: each game names its own.
+const BASES = new Map(SHELL_SOUND_TABLE);
 
 /** Where the effect files are: MP3 where the host plays MPEG audio, else Ogg Vorbis. */
 export interface SoundFormat {
@@ -58,6 +31,11 @@ export class SoundManager {
     SoundManager.initialised = true;
     const ua = host.userAgent;
     SoundManager.family = /iPhone|iPod|iPad/.test(ua) ? 'ios' : ua.includes('Android') ? 'android' : 'other';
+  }
+
+  /** Knows these effects from now on (a game's own); an identifier already known keeps its file. */
+  static learn(sounds: SoundList): void {
+    for (const [id, file] of sounds) if (!BASES.has(id)) BASES.set(id, file);
   }
 
   /** The file path of an effect in the current format, or null for an unknown identifier. */

@@ -1,8 +1,11 @@
 import { type Character, MASTERY_THRESHOLD, masteryOf, numberOr0 } from '../common/display/Character';
 import { Results } from '../common/Results';
-import { GlobalSettings as G } from '../menu/display/GlobalSettings';
 import { Random } from '../platform/Random';
 import { type StackItem, TileBody, type TileKind } from './TileBody';
+
+/** The speed tunables, in seconds: fast and slow. */
+export const speedGame2fast = 60;
+export const speedGame2slow = 120;
 
 /** The side a tile was tossed to. */
 export type Side = 'left' | 'right';
@@ -61,7 +64,7 @@ const MAX_DRAWS = 1000;
 
 /** Seconds of a whole game at the speed setting. */
 export function fullTimeFor(speedIsFast: boolean): number {
-  return speedIsFast ? G.speedGame2fast : G.speedGame2slow;
+  return speedIsFast ? speedGame2fast : speedGame2slow;
 }
 
 /**

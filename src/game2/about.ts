@@ -1,10 +1,9 @@
 import type { GameInfo } from '../gameTable';
-import { GlobalSettings } from '../menu/display/GlobalSettings';
 
 /** Game 2, the flick-sorting game, as the rest of the program knows it. */
 export const GAME2: GameInfo = {
   id: 2,
-  title: GlobalSettings.GAME_NAME_2,
+  title: 'Skelio Slide',
   instructions:
     'Drag each element left or right to match one of the chemical groups shown at the top of the ' +
     'screen, before time runs out. Use Bonus Time bars to earn more time. Use Change Groups bars ' +
@@ -21,5 +20,7 @@ export const GAME2: GameInfo = {
     'tile_bonus.png',
     'tile_change.png',
   ].map((f) => 'game2/' + f),
-  sounds: ['g2Bonus', 'g2Category', 'g2Correct', 'g2Penalty', 'g2Refresh', 'g2Wrong'],
+  sounds: ['g2Bonus', 'g2Category', 'g2Correct', 'g2Penalty', 'g2Refresh', 'g2Wrong'].map(
+    (id) => [id, id] as const,
+  ),
 };

@@ -1,8 +1,11 @@
 import type { Character } from '../common/display/Character';
 import { Results } from '../common/Results';
-import { GlobalSettings as G } from '../menu/display/GlobalSettings';
 import { Random } from '../platform/Random';
 import { Sparks } from './Sparks';
+
+/** The speed tunables, in seconds: fast and slow. */
+export const speedGame4fast = 3;
+export const speedGame4slow = 5;
 
 /** Tiles a column holds. */
 export const ROWS = 6;
@@ -242,7 +245,7 @@ export class Game4Rules {
     this.maxSpeed = 5 * this.tileSize;
     this.fast = o.fast;
     this.startTime = o.startTime;
-    const start = o.fast ? G.speedGame4fast : G.speedGame4slow;
+    const start = o.fast ? speedGame4fast : speedGame4slow;
     this.dropFrequency = start;
     this._floor = start * FLOOR_SHARE;
     this._step = o.fast ? 0.05 : 0.025;

@@ -1,10 +1,9 @@
 import type { GameInfo } from '../gameTable';
-import { GlobalSettings } from '../menu/display/GlobalSettings';
 
-/** Game 4, the falling-blocks game, as the rest of the program will know it once it is built. */
+/** Game 4, the falling-blocks game, as the rest of the program knows it. */
 export const GAME4: GameInfo = {
   id: 4,
-  title: GlobalSettings.GAME_NAME_4,
+  title: 'Zundo Crash',
   instructions:
     'Select falling blocks to match the chemical group shown at the top of the screen. Clear as many ' +
     'blocks as you can, before the blocks stack up to the top. Bonus element blocks explode to help ' +
@@ -12,5 +11,11 @@ export const GAME4: GameInfo = {
   hasCustom: true,
   customLevel: false,
   images: ['game4/atom.png', 'game4/background.jpg', 'game4/bonus.png'],
-  sounds: ['bump', 'category', 'correct', 'explosion', 'wrong'],
+  sounds: [
+    ['bump', 'g4Bump'],
+    ['category', 'g4Category'],
+    ['correct', 'g4Correct'],
+    ['explosion', 'g4Explosion'],
+    ['wrong', 'g4Wrong'],
+  ],
 };

@@ -1,7 +1,10 @@
 import { type Character, MASTERY_THRESHOLD, masteryOf } from '../common/display/Character';
 import { Results } from '../common/Results';
-import { GlobalSettings as G } from '../menu/display/GlobalSettings';
 import { Random } from '../platform/Random';
+
+/** The speed tunables, in seconds: fast and slow. */
+export const speedGame5fast = 10;
+export const speedGame5slow = 20;
 
 /** The board: 4 columns by 6 rows, tiles held in row order, top row first. */
 export const COLUMNS = 4;
@@ -49,7 +52,7 @@ export type TileTap =
 
 /** The first question's time grows with the pool; fast games shrink faster, to a lower floor. */
 export function questionTiming(poolLength: number, fast: boolean): QuestionTiming {
-  const base = fast ? G.speedGame5fast : G.speedGame5slow;
+  const base = fast ? speedGame5fast : speedGame5slow;
   const max = base * 1000 + 100 * poolLength;
   return fast ? { max, multiplier: 0.9, min: 0.1 * max } : { max, multiplier: 0.95, min: 0.2 * max };
 }

@@ -4,15 +4,16 @@ import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import type { Results } from '../../src/common/Results';
 import { AnswerButton } from '../../src/game1/display/AnswerButton';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../src/shell/Screen';
 import { Game1 } from '../../src/game1/display/Game1';
 import { ProgressTracker } from '../../src/game1/display/ProgressTracker';
 import { QuestionDisplay } from '../../src/game1/display/QuestionDisplay';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import * as g1 from '../../src/game1/look';
 import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
-import { tweens } from '../../src/platform/Tweens';
 import { entries, entry } from '../unit/quizEntries';
 
 const W = 432;
@@ -23,8 +24,8 @@ const NEXT_MS = 3000;
 let played: string[] = [];
 const live: Game1[] = [];
 
-function make(set: Character[], level?: number): Game1 {
-  const g = new Game1(0, 40, W, H, set, level);
+function make(set: Character[], level?: number, settings: GameSettings = DEFAULT_GAME_SETTINGS): Game1 {
+  const g = new Game1(0, 40, W, H, set, level, settings);
   live.push(g);
   return g;
 }
@@ -236,40 +237,6 @@ describe('the finish', () => {
     for (const c of [...r.correctCharacters, ...r.wrongCharacters]) expect(set).toContain(c);
     expect([r.masteryMultiplier, r.gameId, r.correctInARow]).toEqual([10, 1, 1]);
   });
-
-  test('pause and resume change nothing by themselves', () => {
-    const g = make(entries('e', 20), 1);
-    right(g);
-    g.pause();
-    ticker.advance(1750);
-    expect(g.phase).toBe('asking');
-    g.resume();
-    expect(g.phase).toBe('asking');
-  });
-
-  test.each([
-    ['while a reveal is pending', 14, 500],
-    ['while closing', 15, 1500],
-    ['during the end animation', 15, 3000],
-  ])('destroy %s leaves nothing running', (_name, answers, after) => {
-    const g = make(entries('e', 20), 1);
-    const finish = vi.fn();
-    const end = vi.fn();
-    g.onGameFinish = finish;
-    g.endSequenceStarted = end;
-    play(g, all(true, answers - 1));
-    wrong(g);
-    ticker.advance(after);
-    const pieces = [g, ...g.buttons, ...g.children];
-    const heard = played.length;
-    const ended = end.mock.calls.length;
-    g.destroy();
-    expect(() => ticker.advance(20000)).not.toThrow();
-    expect(finish).not.toHaveBeenCalled();
-    expect(end).toHaveBeenCalledTimes(ended);
-    expect(played).toHaveLength(heard);
-    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
-  });
 });
 
 describe('pieces', () => {
@@ -321,10 +288,8 @@ describe('pieces', () => {
         { family: G.FONT_OPENSANS_SEMIBOLD, url: '/assets/fonts/OpenSans-Semibold-webfont.woff2' },
         { family: G.FONT_OPENSANS_SUBSCRIPT, url: '/assets/fonts/opensans-subscript-webfont.woff2' },
       ]);
-      const was = G.touchDevice;
-      G.touchDevice = touch;
-      try {
-        const g = make(entries('el', 12), 1);
+      {
+        const g = make(entries('el', 12), 1, { fast: true, touch });
         const caps = g.buttons.map((b) => b.keyCap);
         expect(
           caps.map((c) => (c?.children.find((o) => 'text' in o) as Text | undefined)?.text ?? null),
@@ -347,8 +312,6 @@ describe('pieces', () => {
             ).toBe(true);
           });
         }
-      } finally {
-        G.touchDevice = was;
       }
     },
   );
@@ -363,11 +326,11 @@ describe('pieces', () => {
     expect(b.alpha).toBeLessThan(1);
     b.highlightIncorrect();
     expect(b.alpha).toBe(0);
-    expect(b.caption.style.fill).toBe(G.FONT_COLOUR_GAME1_INCORRECT);
+    expect(b.caption.style.fill).toBe(g1.FONT_COLOUR_GAME1_INCORRECT);
     ticker.advance(250);
     expect(b.alpha).toBe(1);
     b.setCharacter(entry('Water', { type: 'Inorganic' }));
-    expect(b.caption.style.fill).toBe(G.FONT_COLOUR_GAME1_ANSWER);
+    expect(b.caption.style.fill).toBe(g1.FONT_COLOUR_GAME1_ANSWER);
     b.destroy();
   });
 
@@ -379,7 +342,7 @@ describe('pieces', () => {
     expect(outlined()).toBe(false);
     b.highlightCorrect();
     expect(outlined()).toBe(true);
-    expect(b.caption.style.fill).toBe(G.FONT_COLOUR_GAME1_ANSWER);
+    expect(b.caption.style.fill).toBe(g1.FONT_COLOUR_GAME1_ANSWER);
     b.setCharacter(entry('Iron', { category: 'Transition Metals' }));
     expect(outlined()).toBe(false);
     b.highlightCorrect();
@@ -396,7 +359,7 @@ describe('pieces', () => {
     expect(tr.dotSize).toBeCloseTo(8);
     expect(tr.dotX(7)).toBeCloseTo(216);
     expect(tr.dotX(1) - tr.dotX(0)).toBeCloseTo(24);
-    for (let i = 0; i < 16; i++) tr.fillInNextThang(i % 2 ? G.COLOUR_GAME1_PROGRESS_CORRECT : undefined);
+    for (let i = 0; i < 16; i++) tr.fillInNextThang(i % 2 ? g1.COLOUR_GAME1_PROGRESS_CORRECT : undefined);
     expect(tr.currentThang).toBe(15);
     const dots = tr.children.flatMap((c) => c.children).filter((c) => c.label.startsWith('dot'));
     expect(dots).toHaveLength(15);
@@ -411,7 +374,7 @@ describe('pieces', () => {
     ['the desktop', 432, 40],
   ])('on %s the row of dots, filled ends included, stays inside the tracker', (_, width, height) => {
     const tr = new ProgressTracker(0, 0, width, height, 15);
-    for (let i = 0; i < 15; i++) tr.fillInNextThang(G.COLOUR_GAME1_PROGRESS_CORRECT);
+    for (let i = 0; i < 15; i++) tr.fillInNextThang(g1.COLOUR_GAME1_PROGRESS_CORRECT);
     const dots = tr.children.flatMap((c) => c.children).filter((c) => c.label.startsWith('dot'));
     const left = dots[0].getLocalBounds();
     const right = dots[14].getLocalBounds();

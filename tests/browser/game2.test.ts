@@ -4,6 +4,7 @@ import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import type { Results } from '../../src/common/Results';
 import { Arrow } from '../../src/game2/display/Arrow';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../src/shell/Screen';
 import { BonusSliderTile } from '../../src/game2/display/BonusSliderTile';
 import { ChangerSliderTile } from '../../src/game2/display/ChangerSliderTile';
 import { CharacterSliderTile } from '../../src/game2/display/CharacterSliderTile';
@@ -11,12 +12,12 @@ import { Game2 } from '../../src/game2/display/Game2';
 import type { SliderTile } from '../../src/game2/display/SliderTile';
 import { TileBody } from '../../src/game2/TileBody';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import * as g2 from '../../src/game2/look';
 import { ticker } from '../../src/platform/FrameTicker';
 import { loadFonts } from '../../src/platform/Fonts';
 import { Images } from '../../src/platform/Images';
 import { Random, seeded } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
-import { tweens } from '../../src/platform/Tweens';
 import { entries, entry } from '../unit/quizEntries';
 
 const W = 432;
@@ -32,8 +33,12 @@ const threeGroups = (level = 1): Character[] => [
   ...entries('nob', 5, { category: 'Noble Gases', level }),
 ];
 
-function make(set: Character[] = threeGroups(), level?: number): Game2 {
-  const g = new Game2(0, 40, W, H, set, level);
+function make(
+  set: Character[] = threeGroups(),
+  level?: number,
+  settings: GameSettings = DEFAULT_GAME_SETTINGS,
+): Game2 {
+  const g = new Game2(0, 40, W, H, set, level, settings);
   live.push(g);
   return g;
 }
@@ -78,7 +83,6 @@ function toss(g: Game2, tile: SliderTile, right: boolean): void {
 beforeEach(() => {
   played = [];
   G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
   Random.seed(77);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -88,7 +92,6 @@ afterEach(() => {
   ticker.release();
   Random.reset();
   G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
   vi.restoreAllMocks();
 });
 
@@ -168,7 +171,7 @@ describe('dragging and tossing', () => {
     expect(g.rules.pickedWrong).toEqual([tile.body.character]);
     expect(g.timeRemaining).toBeCloseTo(before - 0.2 - 2, 1);
     expect(g.timeText.text).toBe('-2s');
-    expect(g.timeText.style.fill).toBe(G.FONT_COLOUR_GAME2_INCORRECT);
+    expect(g.timeText.style.fill).toBe(g2.FONT_COLOUR_GAME2_INCORRECT);
     expect(g.timeText.x).toBeCloseTo(0.9 * W, 6);
     expect(g.timeText.y).toBeGreaterThan(y - 0.1 * H);
     expect(g.timeText.alpha).toBe(1);
@@ -301,7 +304,7 @@ describe('bonus-time and group-change tiles', () => {
     toss(g, tile, true);
     expect(played.at(-1)).toBe('g2Bonus');
     expect(g.timeRemaining).toBeCloseTo(before - 0.3 + 5, 1);
-    expect([g.timeText.text, g.timeText.style.fill]).toEqual(['+5s', G.FONT_COLOUR_GAME2_CORRECT]);
+    expect([g.timeText.text, g.timeText.style.fill]).toEqual(['+5s', g2.FONT_COLOUR_GAME2_CORRECT]);
     const wrong = refillWith(g, BONUS_LEFT);
     before = g.timeRemaining;
     toss(g, wrong, false);
@@ -506,9 +509,8 @@ describe('pause, end and destroy', () => {
   });
 
   test('the clock runs out: tiles shrink, the end animation over the game, then the results once, play time only', () => {
-    G.speedIsFast = false;
     const start = ticker.playTime;
-    const g = make(threeGroups(2), 2);
+    const g = make(threeGroups(2), 2, { fast: false, touch: false });
     expect(g.rules.fullTime).toBe(120);
     settle();
     toss(g, bottom(g), true);
@@ -554,28 +556,5 @@ describe('pause, end and destroy', () => {
     // Up to the clock running out: neither the pause nor the end animation.
     expect(r.time).toBeCloseTo(endAt - start, 6);
     expect([r.gameId, r.masteryMultiplier, r.correctInARow]).toEqual([2, 10, 0]);
-  });
-
-  test.each([
-    ['mid-flight', 100],
-    ['while the stack shrinks at the end', -1],
-    ['during the end animation', 2000],
-  ])('destroy %s leaves nothing running', (_name, after) => {
-    const g = make();
-    const finish = vi.fn();
-    g.onGameFinish = finish;
-    settle();
-    const tile = bottom(g);
-    if (after >= 0) flick(tile, 0.3 * W);
-    if (after < 0 || after > 1000) g.rules.timeRemaining = 0;
-    ticker.advance(Math.max(after, 50));
-    const pieces = [g, g.band, g.timeBar, ...g.tiles, ...g.tiles.map((t) => t.body), ...g.children];
-    const heard = played.length;
-    g.destroy();
-    expect(() => ticker.advance(8000)).not.toThrow();
-    expect(finish).not.toHaveBeenCalled();
-    expect(played).toHaveLength(heard);
-    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
-    expect(tweens.moving).toBe(0);
   });
 });

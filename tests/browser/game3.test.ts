@@ -8,11 +8,11 @@ import { Game3 } from '../../src/game3/display/Game3';
 import { msToTime } from '../../src/game3/Game3Rules';
 import { Ping } from '../../src/game3/display/Ping';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import * as g3 from '../../src/game3/look';
 import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
-import { tweens } from '../../src/platform/Tweens';
 import { entries, entry } from '../unit/quizEntries';
 import { hit } from './helpers';
 
@@ -178,7 +178,7 @@ describe('pairs and misses', () => {
       expect(t.state).toBe('found');
       expect(t.complete).toBe(true);
       expect(t.background.scale.x).toBeCloseTo(0.7, 6);
-      expect(t.caption.style.fill).toBe(G.FONT_COLOUR_GAME3_TILE_CORRECT);
+      expect(t.caption.style.fill).toBe(g3.FONT_COLOUR_GAME3_TILE_CORRECT);
     }
     ticker.advance(300);
     for (const p of [a, b]) {
@@ -199,7 +199,7 @@ describe('pairs and misses', () => {
     expect(played.at(-1)).toBe('g3Wrong');
     const t = g.tiles[b];
     expect(t.state).toBe('wrong');
-    expect(t.caption.style.fill).toBe(G.FONT_COLOUR_GAME3_TILE_INCORRECT);
+    expect(t.caption.style.fill).toBe(g3.FONT_COLOUR_GAME3_TILE_INCORRECT);
     // The second tile shows its face at once, without the flip.
     expect(t.caption.scale.x).toBeCloseTo(t.labelScale, 6);
     ticker.advance(120);
@@ -219,9 +219,9 @@ describe('pairs and misses', () => {
     expect(t.background.scale.x).toBe(1);
     expect(t.back.scale.x).toBeCloseTo(t.backScaleX, 6);
     // The label stays white while down; the next flip up makes it black.
-    expect(t.caption.style.fill).toBe(G.FONT_COLOUR_GAME3_TILE_INCORRECT);
+    expect(t.caption.style.fill).toBe(g3.FONT_COLOUR_GAME3_TILE_INCORRECT);
     press(g, b);
-    expect(t.caption.style.fill).toBe(G.FONT_COLOUR_GAME3_TILE);
+    expect(t.caption.style.fill).toBe(g3.FONT_COLOUR_GAME3_TILE);
   });
 
   test('pressed again during its hide, a tile flips up at once and the pending steps are dropped', () => {
@@ -449,29 +449,5 @@ describe('the clock and the end', () => {
     ticker.advance(1000 + 3460);
     expect(done).toHaveBeenCalledTimes(1);
     expect(done.mock.calls[0][0].score).toBe(0);
-  });
-
-  test.each([
-    ['during a miss', 'miss', 500],
-    ['during the wait after the last pair', 'all', 500],
-    ['during the end animation', 'all', 2500],
-  ])('destroy %s leaves nothing running', (_name, what, after) => {
-    const g = make();
-    const done = vi.fn();
-    g.onGameFinish = done;
-    ticker.advance(GROWN_MS);
-    if (what === 'miss') {
-      const [a, b] = missPair(g);
-      press(g, a);
-      press(g, b);
-    } else findAll(g);
-    ticker.advance(after);
-    const pieces = [g, ...g.tiles, ...g.tiles.flatMap((t) => [t.background, t.back, t.caption])];
-    const heard = played.length;
-    g.destroy();
-    expect(() => ticker.advance(10_000)).not.toThrow();
-    expect(done).not.toHaveBeenCalled();
-    expect(played).toHaveLength(heard);
-    for (const p of pieces) expect(tweens.hasTweens(p)).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { PointsText } from '../../src/game4/display/PointsText';
 import { Tile } from '../../src/game4/display/Tile';
 import type { Game4Tile } from '../../src/game4/Game4Rules';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import * as g4 from '../../src/game4/look';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
@@ -69,7 +70,6 @@ function quiet(g: Game4): void {
 beforeEach(() => {
   played = [];
   G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
   Random.seed(404);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -79,7 +79,6 @@ afterEach(() => {
   ticker.release();
   Random.reset();
   G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
   vi.restoreAllMocks();
 });
 
@@ -163,7 +162,7 @@ describe('taps', () => {
     pressAt(g, cell);
     expect(played).toEqual(['wrong']);
     expect(tile.look).toBe('incorrect');
-    expect(tile.caption.style.fill).toBe(G.FONT_COLOUR_GAME4_TILE_INCORRECT);
+    expect(tile.caption.style.fill).toBe(g4.FONT_COLOUR_GAME4_TILE_INCORRECT);
     expect(g.tiles.size).toBe(2);
     pressAt(g, cell);
     expect(g.rules.pickedWrong).toHaveLength(1);
@@ -349,23 +348,14 @@ describe('the end', () => {
     expect(g.tiles.size).toBe(1);
   });
 
-  test.each([
-    ['while playing', 0],
-    ['while a bonus counts down', 1],
-    ['during the end animation', 2],
-  ])('destroy %s leaves nothing running and reports nothing', (_name, when) => {
-    const g = when === 2 ? full() : make();
+  // The other moments are every game's, in the game contract.
+  test('destroy while a bonus counts down leaves nothing running and reports nothing', () => {
+    const g = make();
     const finish = vi.fn();
     g.onGameFinish = finish;
-    if (when === 1) {
-      quiet(g);
-      pressAt(g, place(g, true, 0, true));
-      frames(5);
-    }
-    if (when === 2) {
-      pressAt(g, g.rules.tiles[0]);
-      ticker.advance(1000);
-    }
+    quiet(g);
+    pressAt(g, place(g, true, 0, true));
+    frames(5);
     const pieces = [g, ...g.children, ...g.tiles.values()];
     const heard = played.length;
     g.destroy();

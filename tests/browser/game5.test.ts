@@ -4,8 +4,10 @@ import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import type { Results } from '../../src/common/Results';
 import { Game5 } from '../../src/game5/display/Game5';
+import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../src/shell/Screen';
 import { Tile } from '../../src/game5/display/Tile';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import * as g5 from '../../src/game5/look';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
@@ -32,8 +34,8 @@ function set(): Character[] {
   ];
 }
 
-function make(chars: Character[] = set(), level = 2): Game5 {
-  const g = new Game5(0, 40, W, H, chars, level);
+function make(chars: Character[] = set(), level = 2, settings: GameSettings = DEFAULT_GAME_SETTINGS): Game5 {
+  const g = new Game5(0, 40, W, H, chars, level, settings);
   live.push(g);
   return g;
 }
@@ -57,7 +59,6 @@ const colourOf = (c: Character): string => {
 beforeEach(() => {
   played = [];
   G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
   Random.seed(55);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -66,7 +67,6 @@ afterEach(() => {
   for (const g of live.splice(0)) if (!g.destroyed) g.destroy();
   ticker.release();
   Random.reset();
-  G.speedIsFast = true;
   vi.restoreAllMocks();
 });
 
@@ -268,16 +268,16 @@ describe('taps', () => {
     tap(tile);
     expect(played.at(-1)).toBe('g5Wrong');
     expect(g.rules.pickedWrong).toEqual([tile.character]);
-    expect(paintOf(tile.overlay)).toBe(G.COLOUR_GAME5_TILE_INCORRECT.toLowerCase());
+    expect(paintOf(tile.overlay)).toBe(g5.COLOUR_GAME5_TILE_INCORRECT.toLowerCase());
     expect(tile.overlay.alpha).toBe(1);
-    expect(tile.caption.style.fill).toBe(G.FONT_COLOUR_GAME5_TILE_INCORRECT);
+    expect(tile.caption.style.fill).toBe(g5.FONT_COLOUR_GAME5_TILE_INCORRECT);
     ticker.advance(250);
-    expect(tile.caption.style.fill).toBe(G.FONT_COLOUR_GAME5_TILE);
+    expect(tile.caption.style.fill).toBe(g5.FONT_COLOUR_GAME5_TILE);
     ticker.advance(250);
     expect(tile.overlay.alpha).toBeCloseTo(0.5, 6);
     tap(tile);
     expect(tile.overlay.alpha).toBe(1);
-    expect(tile.caption.style.fill).toBe(G.FONT_COLOUR_GAME5_TILE_INCORRECT);
+    expect(tile.caption.style.fill).toBe(g5.FONT_COLOUR_GAME5_TILE_INCORRECT);
     ticker.advance(200);
     expect(tile.overlay.alpha).toBe(1);
     ticker.advance(550);
@@ -305,10 +305,9 @@ describe('taps', () => {
 
 describe('the end', () => {
   test('time-out: the asked tiles coloured for good, taps dead, end animation 500 ms later, results once', () => {
-    G.speedIsFast = false;
     const chars = set();
     const startPlay = ticker.playTime;
-    const g = make(chars);
+    const g = make(chars, 2, { fast: false, touch: false });
     const order: string[] = [];
     let results: Results | null = null;
     g.endSequenceStarted = () => order.push('end');
@@ -376,23 +375,15 @@ describe('the end', () => {
     expect(finish.mock.calls[0][0].score).toBe(0);
   });
 
-  test.each([
-    ['during the intro', 300, false],
-    ['while the bar runs', 5000, false],
-    ['while the next question waits', 1500, true],
-    ['after the time-out', 13200, false],
-    ['during the end animation', 15000, false],
-  ])('destroy %s leaves nothing running', (_name, after, answer) => {
+  // The other moments are every game's, in the game contract.
+  test('destroy after the time-out, before the end animation, leaves nothing running', () => {
     const g = make();
     const finish = vi.fn();
     const end = vi.fn();
     g.onGameFinish = finish;
     g.endSequenceStarted = end;
-    if (answer) {
-      ticker.advance(1000);
-      tap(askedTile(g));
-      ticker.advance(after - 1000);
-    } else ticker.advance(after);
+    ticker.advance(13200);
+    expect([g.rules.phase, end.mock.calls.length]).toEqual(['timedOut', 0]);
     const pieces = [
       g,
       g.timeBar,

@@ -358,7 +358,7 @@ describe('the options screen', () => {
     expect(s.instructionsText.text).toMatch(/^Find the symbol or atomic number/);
   });
 
-  test.each([1, 2, 3, 4, 5])(
+  test.each(DESCRIBED_GAMES.map((g) => g.id))(
     'the instructions of game %i end above the tab bar, shrunk only where they must',
     (gameId) => {
       const s = screen(gameId);

@@ -6,6 +6,7 @@ import { IMAGE_ROOT } from '../../src/menu/display/preloadList';
 import type { Screen, ScreenFrame } from '../../src/menu/display/Screen';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Images } from '../../src/platform/Images';
+import { DEFAULT_GAME_SETTINGS } from '../../src/shell/Screen';
 
 const frame: ScreenFrame = {
   state: 'progress',
@@ -87,10 +88,12 @@ describe("a screen waits for a game's code", () => {
     nav.show(() => screen('before'));
     expect(nav.show(() => screen('options'), [], [code])).toBeNull();
     expect(nav.current?.label).toBe('before');
-    expect(() => code.create(0, 0, 1, 1, [])).toThrow();
+    expect(() => code.create(0, 0, 1, 1, [], undefined, DEFAULT_GAME_SETTINGS)).toThrow();
     arrive();
     await expect.poll(() => nav.current?.label).toBe('options');
-    expect(nav.show(() => code.create(0, 0, 1, 1, []), [], [code])?.label).toBe('game');
+    expect(
+      nav.show(() => code.create(0, 0, 1, 1, [], undefined, DEFAULT_GAME_SETTINGS), [], [code])?.label,
+    ).toBe('game');
     expect(fetches).toBe(1);
   });
 

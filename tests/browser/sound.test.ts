@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SOUND_TABLE, SoundManager } from '../../src/common/SoundManager';
+import { SHELL_SOUND_TABLE, SoundManager } from '../../src/common/SoundManager';
+import { GAME_TABLE } from '../../src/games';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { host } from '../../src/platform/Host';
 import { SoundService, soundService } from '../../src/platform/SoundService';
@@ -11,6 +12,9 @@ beforeEach(() => {
   SoundManager.format = { folder: 'assets/audio/mp3/', ext: '.mp3' };
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** The shell's effects and every game's, as the table lists them. */
+const SOUND_TABLE = [...SHELL_SOUND_TABLE, ...GAME_TABLE.sounds];
 
 describe('the sound table', () => {
   test('27 effects; the game-4 effects and gameOver play the g4 files', () => {

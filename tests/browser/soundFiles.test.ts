@@ -1,6 +1,7 @@
 import { ebur128_integrated_mono, ebur128_true_peak_mono } from 'ebur128-wasm';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { SOUND_TABLE } from '../../src/common/SoundManager';
+import { SHELL_SOUND_TABLE } from '../../src/common/SoundManager';
+import { GAME_TABLE } from '../../src/games';
 
 // The generated effect files as the browser decodes them, measured as a loudness meter would.
 const RATE = 44100;
@@ -52,7 +53,7 @@ beforeAll(async () => {
   const ctx = new OfflineAudioContext(1, RATE, RATE);
   for (const [folder, ext] of FORMATS) {
     const set: Measured[] = [];
-    for (const [, base] of SOUND_TABLE) {
+    for (const [, base] of [...SHELL_SOUND_TABLE, ...GAME_TABLE.sounds]) {
       const bytes = await (await fetch(`/assets/audio/${folder}/${base}${ext}`)).arrayBuffer();
       const audio = await ctx.decodeAudioData(bytes);
       expect(audio.sampleRate).toBe(RATE);

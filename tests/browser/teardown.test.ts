@@ -48,20 +48,3 @@ describe('leaving a screen destroys every shape it drew', () => {
     expect(drawn.filter((d) => !d.destroyed)).toHaveLength(0);
   });
 });
-
-describe('a game left for its results destroys every shape it drew', () => {
-  test.each([1, 2, 3, 4, 5])('game %i', (id) => {
-    menu.goToOptions(id);
-    ticker.advance(1500);
-    menu.startNormalGame(id);
-    ticker.advance(3000);
-    const game = menu.game as unknown as Container;
-    const drawn = drawings(game);
-    expect(drawn.length).toBeGreaterThan(0);
-    menu.pause();
-    menu.exitGame();
-    ticker.advance(1500);
-    expect(game.destroyed).toBe(true);
-    expect(drawn.filter((d) => !d.destroyed)).toHaveLength(0);
-  });
-});

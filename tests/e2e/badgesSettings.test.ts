@@ -195,7 +195,7 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
   const after = await info(page);
   expect(after.highScores).toEqual([0, 0, 0, 0, 0]);
   expect((after.mastered as number[]).every((n) => n === 0)).toBe(true);
-  for (const id of [1, 2, 3, 4, 5]) expect(await texts(page, `highScore${id}`)).toEqual(['0']);
+  for (const id of after.games as number[]) expect(await texts(page, `highScore${id}`)).toEqual(['0']);
   expect(await texts(page, 'levelText')).toEqual(['LEVEL 1']);
   await waitForStill(page);
   expect(await levelTextCentre(page)).toBeCloseTo(0.5, 2);

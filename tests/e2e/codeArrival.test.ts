@@ -32,10 +32,10 @@ async function openAfterBackgroundFetch(page: Page, asked: string[]): Promise<vo
   await expect.poll(() => asked.length).toBe(1);
 }
 
-/** Waits until the games list shows its five rows in place, each answering presses. */
+/** Waits until the games list shows its rows in place, each answering presses. */
 async function rowsBack(page: Page): Promise<void> {
   await waitForStill(page);
-  for (const id of [1, 2, 3, 4, 5])
+  for (const id of (await info(page)).games as number[])
     expect((await rect(page, `gameRow${id}`))?.x ?? -1).toBeGreaterThanOrEqual(0);
 }
 

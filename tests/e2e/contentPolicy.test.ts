@@ -87,7 +87,7 @@ test.describe('under the policy', () => {
     await openGame(page);
     // The offline worker registers and keeps every file.
     await expect.poll(async () => (await info(page)).offline, { timeout: 60_000 }).toBe('ready');
-    for (const id of [1, 2, 3, 4, 5]) await playAWhile(page, id);
+    for (const id of (await info(page)).games as number[]) await playAWhile(page, id);
     await tap(page, 'tab:STUDY');
     await waitForState(page, 'review');
     await waitForStill(page);

@@ -42,7 +42,9 @@ for (const { device, seed, touch, events } of [
       });
       console.log(JSON.stringify(report));
       expect(report.states).toEqual(EVERY_STATE);
-      expect(Object.keys(report.started).sort()).toEqual(['1', '2', '3', '4', '5']);
+      // Every game of the table was played.
+      expect(report.games.length).toBeGreaterThan(0);
+      expect(Object.keys(report.started).sort()).toEqual(report.games.map(String).sort());
     });
   });
 }

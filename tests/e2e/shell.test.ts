@@ -10,9 +10,11 @@ test('home to the game list by the home entry and by the GAMES tab; the logo lea
   await waitForState(page, 'games');
   await waitForStill(page);
   await shot(page, 'games');
-  // The five games of the table are listed, and nothing past them.
-  for (const id of [1, 2, 3, 4, 5]) expect(await texts(page, `highScore${id}`)).toEqual(['0']);
-  expect(await texts(page, 'highScore6')).toEqual([]);
+  // The games of the table are listed, and nothing past them.
+  const games = (await info(page)).games as number[];
+  expect(games).toEqual([1, 2, 3, 4, 5]);
+  for (const id of games) expect(await texts(page, `highScore${id}`)).toEqual(['0']);
+  expect(await texts(page, `highScore${Math.max(...games) + 1}`)).toEqual([]);
   await tap(page, 'headerLogo');
   await waitForState(page, 'home');
   await tap(page, 'tab:GAMES');

@@ -244,7 +244,7 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
       await tap(page, 'tab:GAMES');
       await waitForState(page, 'games');
       await look(page, 'games list', faults);
-      for (const id of [1, 2, 3, 4, 5]) {
+      for (const id of (await info(page)).games as number[]) {
         await chooseGame(page, id);
         await look(page, `game ${id} options`, faults);
         if (await rect(page, 'customiseButton')) {

@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { contrastRatio, HALO_BELOW, luminance, needsHalo } from '../../src/common/display/contrast';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import * as g1 from '../../src/game1/look';
+import * as g2 from '../../src/game2/look';
+import * as g3 from '../../src/game3/look';
+import * as g4 from '../../src/game4/look';
+import * as g5 from '../../src/game5/look';
 
 const CATEGORY_NAMES = [
   'Actinides',
@@ -60,27 +65,27 @@ const PAIRS: [where: string, text: string, backs: readonly string[]][] = [
     [G.FONT_COLOUR_REVIEW_LIST_DIC_BOT, G.FONT_COLOUR_REVIEW_LIST_FAV_BOT],
   ],
   ['element card lines', G.FONT_COLOUR_REVIEW_CARD_TEXT, CARD],
-  ['game 1 question', G.FONT_COLOUR_GAME1_QUESTION, CATEGORY_ENDS],
-  ['game 1 answers', G.FONT_COLOUR_GAME1_ANSWER, [G.COLOUR_GAME1_TILE, ...CATEGORY_ENDS]],
-  ['game 1 wrong answer', G.FONT_COLOUR_GAME1_INCORRECT, [G.COLOUR_GAME1_TILE_INCORRECT]],
-  ['game 2 tiles', G.FONT_COLOUR_GAME2_TILE, CHROME],
-  ['game 2 group names', G.FONT_COLOUR_GAME2_GROUPS, CATEGORY_ENDS],
-  ['game 2 bonus and change tiles', G.FONT_COLOUR_GAME2_TILE_BONUS, LIGHT_TILES],
-  ['game 2 time gained', G.FONT_COLOUR_GAME2_CORRECT, [G.COLOUR_GAME2_BACKGROUND]],
-  ['game 2 time lost', G.FONT_COLOUR_GAME2_INCORRECT, [G.COLOUR_GAME2_BACKGROUND]],
-  ['game 3 tiles', G.FONT_COLOUR_GAME3_TILE, [G.COLOUR_GAME3_TILE]],
-  ['game 3 found pair', G.FONT_COLOUR_GAME3_TILE_CORRECT, CATEGORY_ENDS],
-  ['game 3 miss', G.FONT_COLOUR_GAME3_TILE_INCORRECT, [G.COLOUR_GAME3_TILE_INCORRECT]],
-  ['game 3 progress', G.FONT_COLOUR_GAME3_PROGRESS, NAVY],
-  ['game 4 tiles', G.FONT_COLOUR_GAME4_TILE, [G.COLOUR_GAME4_TILE]],
-  ['game 4 cleared tile', G.FONT_COLOUR_GAME4_TILE_CORRECT, CATEGORY_ENDS],
-  ['game 4 wrong tile', G.FONT_COLOUR_GAME4_TILE_INCORRECT, [G.COLOUR_GAME4_TILE_INCORRECT]],
-  ['game 4 bonus tile', G.FONT_COLOUR_GAME4_BONUS_CORRECT, [G.COLOUR_GAME4_BONUS]],
-  ['game 4 wrong bonus tile', G.FONT_COLOUR_GAME4_BONUS_INCORRECT, [G.COLOUR_GAME4_BONUS_INCORRECT]],
-  ['game 4 category banner', G.FONT_COLOUR_GAME4_PROGRESS, CATEGORY_ENDS],
-  ['game 4 multiplier and score pop-ups', G.FONT_COLOUR_GAME4_MULTIPLIER, [G.COLOUR_GAME4_BACKGROUND]],
-  ['game 5 tiles', G.FONT_COLOUR_GAME5_TILE, [G.COLOUR_GAME5_TILE, ...CATEGORY_ENDS]],
-  ['game 5 wrong tile', G.FONT_COLOUR_GAME5_TILE_INCORRECT, [G.COLOUR_GAME5_TILE_INCORRECT]],
+  ['game 1 question', g1.FONT_COLOUR_GAME1_QUESTION, CATEGORY_ENDS],
+  ['game 1 answers', g1.FONT_COLOUR_GAME1_ANSWER, [g1.COLOUR_GAME1_TILE, ...CATEGORY_ENDS]],
+  ['game 1 wrong answer', g1.FONT_COLOUR_GAME1_INCORRECT, [g1.COLOUR_GAME1_TILE_INCORRECT]],
+  ['game 2 tiles', g2.FONT_COLOUR_GAME2_TILE, CHROME],
+  ['game 2 group names', g2.FONT_COLOUR_GAME2_GROUPS, CATEGORY_ENDS],
+  ['game 2 bonus and change tiles', g2.FONT_COLOUR_GAME2_TILE_BONUS, LIGHT_TILES],
+  ['game 2 time gained', g2.FONT_COLOUR_GAME2_CORRECT, [g2.COLOUR_GAME2_BACKGROUND]],
+  ['game 2 time lost', g2.FONT_COLOUR_GAME2_INCORRECT, [g2.COLOUR_GAME2_BACKGROUND]],
+  ['game 3 tiles', g3.FONT_COLOUR_GAME3_TILE, [g3.COLOUR_GAME3_TILE]],
+  ['game 3 found pair', g3.FONT_COLOUR_GAME3_TILE_CORRECT, CATEGORY_ENDS],
+  ['game 3 miss', g3.FONT_COLOUR_GAME3_TILE_INCORRECT, [g3.COLOUR_GAME3_TILE_INCORRECT]],
+  ['game 3 progress', g3.FONT_COLOUR_GAME3_PROGRESS, NAVY],
+  ['game 4 tiles', g4.FONT_COLOUR_GAME4_TILE, [g4.COLOUR_GAME4_TILE]],
+  ['game 4 cleared tile', g4.FONT_COLOUR_GAME4_TILE_CORRECT, CATEGORY_ENDS],
+  ['game 4 wrong tile', g4.FONT_COLOUR_GAME4_TILE_INCORRECT, [g4.COLOUR_GAME4_TILE_INCORRECT]],
+  ['game 4 bonus tile', g4.FONT_COLOUR_GAME4_BONUS_CORRECT, [g4.COLOUR_GAME4_BONUS]],
+  ['game 4 wrong bonus tile', g4.FONT_COLOUR_GAME4_BONUS_INCORRECT, [g4.COLOUR_GAME4_BONUS_INCORRECT]],
+  ['game 4 category banner', g4.FONT_COLOUR_GAME4_PROGRESS, CATEGORY_ENDS],
+  ['game 4 multiplier and score pop-ups', g4.FONT_COLOUR_GAME4_MULTIPLIER, [g4.COLOUR_GAME4_BACKGROUND]],
+  ['game 5 tiles', g5.FONT_COLOUR_GAME5_TILE, [g5.COLOUR_GAME5_TILE, ...CATEGORY_ENDS]],
+  ['game 5 wrong tile', g5.FONT_COLOUR_GAME5_TILE_INCORRECT, [g5.COLOUR_GAME5_TILE_INCORRECT]],
   ['game 5 question bar', '#000000', CATEGORY_ENDS],
 ];
 
@@ -153,6 +158,6 @@ describe('every text against what it is drawn on', () => {
   test('black text gets the outline on the compounds’ gradient only', () => {
     expect(needsHalo('#000000', G.getColorsForCategory('Acids'))).toBe(true);
     expect(needsHalo('#000000', G.getColorsForCategory('Noble Gases'))).toBe(false);
-    expect(needsHalo('#000000', [G.COLOUR_GAME1_TILE])).toBe(false);
+    expect(needsHalo('#000000', [g1.COLOUR_GAME1_TILE])).toBe(false);
   });
 });

@@ -1,12 +1,13 @@
-import { GAME1 } from '../../src/game1/about';
-import { GAME2 } from '../../src/game2/about';
-import { GAME3 } from '../../src/game3/about';
-import { GAME4 } from '../../src/game4/about';
-import { GAME5 } from '../../src/game5/about';
+import type { GameInfo } from '../../src/gameTable';
 import { preloadImages } from '../../src/menu/display/preloadList';
 
-/** All five games as described, built or not. */
-export const DESCRIBED_GAMES = [GAME1, GAME2, GAME3, GAME4, GAME5];
+// Every game folder's description, found by its place: a new folder joins without an edit here.
+const abouts = import.meta.glob<Record<string, GameInfo>>('../../src/game*/about.ts', { eager: true });
 
-/** What the preload holds once all five games are in the table. */
+/** Every game as described, built or not, by id. */
+export const DESCRIBED_GAMES: GameInfo[] = Object.values(abouts)
+  .flatMap((m) => Object.values(m))
+  .sort((a, b) => a.id - b.id);
+
+/** What the preload holds once every game is in the table. */
 export const ALL_PRELOAD_IMAGES = preloadImages({ images: DESCRIBED_GAMES.flatMap((g) => g.images) });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { SOUND_TABLE } from '../../src/common/SoundManager';
+import { SHELL_SOUND_TABLE, SoundManager } from '../../src/common/SoundManager';
 import { type GameEntry, type GameInfo, GameTable, LazyModule, levelFor } from '../../src/gameTable';
 import { ticker } from '../../src/platform/FrameTicker';
-import { preloadSounds, SHELL_SOUNDS } from '../../src/menu/display/preloadList';
+import { preloadSounds } from '../../src/menu/display/preloadList';
 import { DESCRIBED_GAMES } from './describedGames';
 
 const entry = (info: GameInfo): GameEntry => ({
@@ -21,8 +21,17 @@ describe('the game table', () => {
     for (const id of [2, 0, 6, NaN, 1.5]) expect(table.find(id)).toBeUndefined();
   });
 
-  test.each([0, 6, 2.5, -1])('refuses a game with id %s: no high-score slot is there for it', (id) => {
+  test.each([0, 2.5, -1])('refuses a game with id %s: no high-score slot is there for it', (id) => {
     expect(() => new GameTable([entry({ ...DESCRIBED_GAMES[0], id })])).toThrow(/id/);
+  });
+
+  test('takes a game past the five, lists it after them, and lets it go again', () => {
+    const table = new GameTable(DESCRIBED_GAMES.map(entry));
+    table.add(entry({ ...DESCRIBED_GAMES[0], id: 7, title: 'Seventh' }));
+    expect(table.entries.map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 7]);
+    expect(() => table.add(entry({ ...DESCRIBED_GAMES[0], id: 7 }))).toThrow(/id 7/);
+    table.remove(7);
+    expect(table.find(7)).toBeUndefined();
   });
 
   test('refuses two games with one id', () => {
@@ -46,32 +55,27 @@ describe('the game table', () => {
 });
 
 describe('the sounds to preload', () => {
-  test('the shell and all five games together name every effect of the sound table', () => {
-    const all = { sounds: DESCRIBED_GAMES.flatMap((g) => g.sounds) };
-    expect(preloadSounds(SOUND_TABLE, all)).toEqual(SOUND_TABLE.map(([id]) => id));
-  });
-
-  test("only the shell's and the table's games' effects, in the order of the sound table", () => {
-    const withGame1 = preloadSounds(SOUND_TABLE, DESCRIBED_GAMES[0]);
-    expect(withGame1).toEqual([
+  test("the shell's effects, then each game's of the table, each once", () => {
+    expect(preloadSounds(new GameTable([entry(DESCRIBED_GAMES[0])]))).toEqual([
       'mastered',
       'badge',
       'playAgain',
+      'gameOver',
       'g1Correct',
       'g1Default',
       'g1Next',
       'g1Reveal',
       'g1Wrong',
-      'gameOver',
     ]);
-    expect(preloadSounds(SOUND_TABLE, { sounds: [] })).toEqual(
-      SOUND_TABLE.map(([id]) => id).filter((id) => SHELL_SOUNDS.includes(id)),
-    );
+    expect(preloadSounds({ sounds: [] })).toEqual(SHELL_SOUND_TABLE.map(([id]) => id));
   });
 
-  test('every effect a game names is in the sound table', () => {
-    const known = new Set(SOUND_TABLE.map(([id]) => id));
-    for (const g of DESCRIBED_GAMES) for (const s of g.sounds) expect(known).toContain(s);
+  test('the shell and the five games name 27 effects, no identifier twice; a listed game plays its own files', () => {
+    const table = new GameTable(DESCRIBED_GAMES.map(entry));
+    const ids = preloadSounds(table);
+    expect(ids).toHaveLength(27);
+    expect(new Set(ids).size).toBe(27);
+    expect(SoundManager.pathOf('bump')).toBe(`${SoundManager.format.folder}g4Bump${SoundManager.format.ext}`);
   });
 });
 

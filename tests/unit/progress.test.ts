@@ -93,7 +93,8 @@ describe('loading', () => {
     ['[1500,0,0,0,999999999]', [1500, 0, 0, 0, 999_999_999]],
     ['[1000000000,-5,2.5,"300",null]', [0, 0, 0, 0, 0]],
     ['[1e400,7]', [0, 7, 0, 0, 0]],
-    ['[1,2,3,4,5,6]', [1, 2, 3, 4, 5]],
+    ['[1,2,3,4,5,6]', [1, 2, 3, 4, 5, 6]],
+    ['[1,2]', [1, 2, 0, 0, 0]],
   ])('stored high scores %s read as %j', (stored, read) => {
     mem.data.set(KEYS.highScores, stored);
     expect(start().highScores).toEqual(read);
@@ -119,10 +120,15 @@ describe('a finished game', () => {
     expect(start().highScores[0]).toBe(999_999_999);
   });
 
-  test('a game id outside the slots changes no high score', () => {
-    const r = new Results(500, 0, [], [], 10, 9);
+  test.each([
+    [7, true, [0, 0, 0, 0, 0, 0, 500]],
+    [0, false, [0, 0, 0, 0, 0]],
+    [100, false, [0, 0, 0, 0, 0]],
+  ])('game %i: a game past the five first gets its slot, an id no game can have none', (id, best, scores) => {
+    const r = new Results(500, 0, [], [], 10, id);
     progress.recordResults(r, 1);
-    expect([r.highScore, progress.highScores]).toEqual([false, [0, 0, 0, 0, 0]]);
+    expect([r.highScore, progress.highScores]).toEqual([best, scores]);
+    expect(start().highScores).toEqual(scores);
   });
 });
 

@@ -60,7 +60,8 @@ describe('saved values of any form', () => {
           const masteries = read(KEYS.masteries) as unknown[];
           expect(masteries.every((m) => typeof m === 'number' && Number.isFinite(m))).toBe(true);
           const scores = read(KEYS.highScores) as unknown[];
-          expect(scores).toHaveLength(5);
+          expect(scores.length).toBeGreaterThanOrEqual(5);
+          expect(scores.length).toBeLessThan(100);
           expect(scores.every(isScore)).toBe(true);
           for (const key of [KEYS.favs, KEYS.incorrect]) {
             const records = read(key) as Array<Record<string, unknown>>;

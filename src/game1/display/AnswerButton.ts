@@ -1,9 +1,17 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type FillInput, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 import type { PropertySelector } from '../Game1Rules';
+import {
+  COLOUR_GAME1_STROKE,
+  COLOUR_GAME1_TILE,
+  COLOUR_GAME1_TILE_INCORRECT,
+  FONT_COLOUR_GAME1_ANSWER,
+  FONT_COLOUR_GAME1_INCORRECT,
+  THICKNESS_GAME1_STROKE,
+} from '../look';
+import { FONT_OPENSANS_SEMIBOLD, FONT_OPENSANS_SUBSCRIPT, getColorsForCategory } from '../../shell/look';
 
 export type { PropertySelector };
 
@@ -16,7 +24,7 @@ export function propertyText(c: Character, selector: PropertySelector): string {
 
 /** Symbols and formulas use the face with subscript digits; the rest the semibold face. */
 export function propertyFont(selector: PropertySelector): string {
-  return selector === 'symbol' ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
+  return selector === 'symbol' ? FONT_OPENSANS_SUBSCRIPT : FONT_OPENSANS_SEMIBOLD;
 }
 
 /**
@@ -68,14 +76,14 @@ export class AnswerButton extends Container {
     this.buttonHeight = height;
     this.fontSize = 0.4 * height;
     this.caption = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: this.fontSize,
-      colour: G.FONT_COLOUR_GAME1_ANSWER,
+      colour: FONT_COLOUR_GAME1_ANSWER,
       align: 'center',
       wrapWidth: width,
     });
     this.addChild(this._backing, this.caption);
-    this._paint(G.COLOUR_GAME1_TILE, G.FONT_COLOUR_GAME1_ANSWER);
+    this._paint(COLOUR_GAME1_TILE, FONT_COLOUR_GAME1_ANSWER);
     this.eventMode = 'static';
     this.cursor = 'pointer';
     this.hitArea = new Rectangle(0, 0, width, height);
@@ -90,7 +98,7 @@ export class AnswerButton extends Container {
   /** Holds a new entry and returns to the normal look; the text stays until told otherwise. */
   setCharacter(c: Character): void {
     this.character = c;
-    this._paint(G.COLOUR_GAME1_TILE, G.FONT_COLOUR_GAME1_ANSWER);
+    this._paint(COLOUR_GAME1_TILE, FONT_COLOUR_GAME1_ANSWER);
   }
 
   /** Shows one property of the held entry. */
@@ -115,9 +123,9 @@ export class AnswerButton extends Container {
     const box = new Graphics()
       .roundRect(0, 0, side, side, 0.2 * side)
       .fill(KEY_FILL)
-      .stroke({ width: 1.5, color: G.COLOUR_GAME1_STROKE });
+      .stroke({ width: 1.5, color: COLOUR_GAME1_STROKE });
     const digit = makeText(key, {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: 0.72 * side,
       colour: KEY_TEXT,
       align: 'center',
@@ -132,10 +140,10 @@ export class AnswerButton extends Container {
 
   /** The right answer: the entry's category colours, faded in. */
   highlightCorrect(): void {
-    const colours = G.getColorsForCategory(this.character?.category ?? '');
+    const colours = getColorsForCategory(this.character?.category ?? '');
     this._paint(
       categoryFill(colours, this.buttonWidth, this.buttonHeight),
-      G.FONT_COLOUR_GAME1_ANSWER,
+      FONT_COLOUR_GAME1_ANSWER,
       colours,
     );
     this._fadeIn();
@@ -143,7 +151,7 @@ export class AnswerButton extends Container {
 
   /** A wrong answer: dark with white text, faded in. */
   highlightIncorrect(): void {
-    this._paint(G.COLOUR_GAME1_TILE_INCORRECT, G.FONT_COLOUR_GAME1_INCORRECT);
+    this._paint(COLOUR_GAME1_TILE_INCORRECT, FONT_COLOUR_GAME1_INCORRECT);
     this._fadeIn();
   }
 
@@ -158,7 +166,7 @@ export class AnswerButton extends Container {
       .clear()
       .rect(0, 0, this.buttonWidth, this.buttonHeight)
       .fill(fill)
-      .stroke({ width: G.THICKNESS_GAME1_STROKE, color: G.COLOUR_GAME1_STROKE });
+      .stroke({ width: THICKNESS_GAME1_STROKE, color: COLOUR_GAME1_STROKE });
     this.caption.style.fill = textColour;
     keepLegible(this.caption, textColour, backs);
   }

@@ -1,19 +1,22 @@
-import { Container, Graphics } from 'pixi.js';
+import { Graphics } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
-import { GAME_FRAME } from '../../gameTable';
-import type { ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
 import type { KeyPress } from '../../platform/Keyboard';
-import { Schedule } from '../../platform/Schedule';
 import type { Tween } from '../../platform/Tweens';
+import { BaseGame } from '../../shell/BaseGame';
+import { GAME1 } from '../about';
 import { Game1Rules } from '../Game1Rules';
 import { AnswerButton } from './AnswerButton';
 import { ProgressTracker } from './ProgressTracker';
 import { QuestionDisplay } from './QuestionDisplay';
+import {
+  COLOUR_GAME1_BACKGROUND,
+  COLOUR_GAME1_PROGRESS_CORRECT,
+  COLOUR_GAME1_PROGRESS_INCORRECT,
+} from '../look';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** Where the quiz stands: only `asking` takes answers. */
 export type Game1Phase = 'asking' | 'showing' | 'closing' | 'ending';
@@ -38,20 +41,12 @@ const NAMES_MS = 1000;
 const REVEAL_MS = 1000;
 /** From the last answer to the end animation. */
 const CLOSE_MS = 2000;
-const FADE_IN_MS = 1000;
 
 /**
  * Game 1: fifteen multiple-choice questions on names, symbols and atomic numbers. The rules
  * (`Game1Rules`) decide; this container draws what they say and times it.
  */
-export class Game1 extends Container {
-  /** Called once with the results when the end animation is over. */
-  onGameFinish: (results: Results) => void = () => {};
-  /** Called once when the end animation begins. */
-  endSequenceStarted: () => void = () => {};
-  /** Under the header, with the pause button. */
-  readonly frame: ScreenFrame = GAME_FRAME;
-
+export class Game1 extends BaseGame {
   /** The quiz's rules and state. */
   readonly rules: Game1Rules;
   /** Where the quiz stands. */
@@ -62,25 +57,17 @@ export class Game1 extends Container {
   /** The four answer buttons, top to bottom. */
   readonly buttons: AnswerButton[] = [];
 
-  private readonly _schedule = new Schedule();
   /** The step after an answer (names, then the next question); the finish stops it. */
   private _pending: Tween | null = null;
-  private _finished = false;
-  private readonly _width: number;
-  private readonly _height: number;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
-    super();
-    this.position.set(x, y);
-    this.label = 'game1';
-    this._width = width;
-    this._height = height;
+  constructor(...[x, y, width, height, characters, level, settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
+    super(GAME1, x, y, width, height);
     this.rules = new Game1Rules(characters, level, ticker.playTime);
 
     const trackerHeight = 0.06 * height;
     const questionHeight = 0.3 * height;
     const buttonHeight = (height - trackerHeight - questionHeight) / 4;
-    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME1_BACKGROUND));
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME1_BACKGROUND));
     this.tracker = new ProgressTracker(0, 0, width, trackerHeight, this.numberOfQuestions);
     this.question = new QuestionDisplay(0, trackerHeight, width, questionHeight);
     this.question.label = 'question';
@@ -90,14 +77,12 @@ export class Game1 extends Container {
       b.label = `answer${i}`;
       b.onClick = (button) => this.answer(button);
       // With a keyboard, 1 to 4 answer: each button says which key is its own.
-      if (!G.touchDevice) b.showKey(String(i + 1));
+      if (!settings.touch) b.showKey(String(i + 1));
       this.buttons.push(b);
       this.addChild(b);
     }
 
     this.setUpQuestion();
-    this.alpha = 0;
-    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
   }
 
   /** Level of a normal game; none in a custom game. */
@@ -194,16 +179,16 @@ export class Game1 extends Container {
     let showMs: number;
     if (result.correct) {
       SoundManager.playSound('g1Correct');
-      this.tracker.fillInNextThang(G.COLOUR_GAME1_PROGRESS_CORRECT);
+      this.tracker.fillInNextThang(COLOUR_GAME1_PROGRESS_CORRECT);
       button.highlightCorrect();
       showMs = SHOW_CORRECT_MS;
     } else {
       SoundManager.playSound('g1Wrong');
-      this.tracker.fillInNextThang(G.COLOUR_GAME1_PROGRESS_INCORRECT);
+      this.tracker.fillInNextThang(COLOUR_GAME1_PROGRESS_INCORRECT);
       button.highlightIncorrect();
       // The reveal rides on the right button, so closing the game does not stop it.
       const right = this.buttons[result.correctIndex];
-      this._schedule
+      this.schedule
         .tween(right)
         .wait(REVEAL_MS)
         .call(() => {
@@ -217,7 +202,7 @@ export class Game1 extends Container {
       this._finish();
       return;
     }
-    this._pending = this._schedule
+    this._pending = this.schedule
       .wait(showMs, () => {
         for (const b of this.buttons) b.displayCharacterProperty('name');
       })
@@ -227,12 +212,6 @@ export class Game1 extends Container {
         this.setUpQuestion();
       });
   }
-
-  /** Nothing to do: the paused ticker freezes every timed step. */
-  pause(): void {}
-
-  /** Nothing to do: the released ticker runs every timed step on. */
-  resume(): void {}
 
   /** What the test hook reports. */
   inspect(): Game1Info {
@@ -248,29 +227,22 @@ export class Game1 extends Container {
     };
   }
 
-  /** Cancels everything still to come, the pieces' steps and the end animation included. */
   override destroy(): void {
-    this._schedule.cancel();
     this._pending = null;
-    super.destroy({ children: true, context: true });
+    super.destroy();
+  }
+
+  protected results(): Results {
+    return this.rules.results();
   }
 
   private _finish(): void {
     this.phase = 'closing';
     this._pending?.stop();
     this._pending = null;
-    this._schedule.wait(CLOSE_MS, () => {
+    this.schedule.wait(CLOSE_MS, () => {
       this.phase = 'ending';
-      this.endSequenceStarted();
-      const anim = new GameEndAnim(0, 0, this._width, this._height);
-      anim.onAnimationFinish = () => this._report();
-      this.addChild(anim);
+      this.finish();
     });
-  }
-
-  private _report(): void {
-    if (this._finished) return;
-    this._finished = true;
-    this.onGameFinish(this.rules.results());
   }
 }

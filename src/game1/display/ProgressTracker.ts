@@ -1,5 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
+import { COLOUR_GAME1_PROGRESS, COLOUR_GAME1_PROGRESS_DEFAULT } from '../look';
 
 /** The row of progress dots at the top of game 1: one dot per question. */
 export class ProgressTracker extends Container {
@@ -24,10 +24,10 @@ export class ProgressTracker extends Container {
     // The row, large end dots included, keeps an empty dot's width clear of either side:
     // on a narrow screen the width decides the size.
     this.dotSize = Math.min(0.2 * height, width / (3 * (count - 1) + 4));
-    const background = new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME1_PROGRESS);
+    const background = new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME1_PROGRESS);
     const empty = new Graphics();
     for (let i = 0; i < count; i++) empty.circle(this.dotX(i), height / 2, this.dotSize / 2);
-    empty.fill(G.COLOUR_GAME1_PROGRESS_DEFAULT);
+    empty.fill(COLOUR_GAME1_PROGRESS_DEFAULT);
     this._dots.addChild(empty);
     // The shadow lies over the dots, filled ones included.
     const shadow = new Graphics().rect(0, 0, width, 0.2 * height).fill({ color: '#000000', alpha: 0.15 });
@@ -40,7 +40,7 @@ export class ProgressTracker extends Container {
   }
 
   /** Fills the next dot with a large dot of the given colour; nothing once the row is complete. */
-  fillInNextThang(colour: string = G.COLOUR_GAME1_PROGRESS_DEFAULT): void {
+  fillInNextThang(colour: string = COLOUR_GAME1_PROGRESS_DEFAULT): void {
     if (this.currentThang >= this.numberOfThangs) return;
     const dot = new Graphics()
       .circle(this.dotX(this.currentThang), this._trackerHeight / 2, this.dotSize)

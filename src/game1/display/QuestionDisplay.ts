@@ -1,8 +1,9 @@
 import { Container, Graphics, type FillInput, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { fitText, propertyFont, propertyText, type PropertySelector } from './AnswerButton';
+import { FONT_COLOUR_GAME1_QUESTION } from '../look';
+import { FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
 
 /** Game 1's question panel: one property of the asked entry on its category's colours. */
 export class QuestionDisplay extends Container {
@@ -25,9 +26,9 @@ export class QuestionDisplay extends Container {
     this.panelHeight = height;
     this.fontSize = 0.7 * 0.7 * height;
     this.caption = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: this.fontSize,
-      colour: G.FONT_COLOUR_GAME1_QUESTION,
+      colour: FONT_COLOUR_GAME1_QUESTION,
       align: 'center',
       wrapWidth: width,
       lineHeight: 0.7 * height,
@@ -45,7 +46,7 @@ export class QuestionDisplay extends Container {
   /** Asks about a new entry: shows its name on its category's colours. */
   setCharacter(c: Character): void {
     this.character = c;
-    this._paint(categoryFill(G.getColorsForCategory(c.category), this.panelWidth, this.panelHeight));
+    this._paint(categoryFill(getColorsForCategory(c.category), this.panelWidth, this.panelHeight));
     this.displayCharacterProperty('name');
   }
 
@@ -56,7 +57,7 @@ export class QuestionDisplay extends Container {
     this.caption.style.fontFamily = propertyFont(selector);
     this.caption.style.fontSize = this.fontSize;
     fitText(this.caption, this.panelWidth, this.panelHeight);
-    keepLegible(this.caption, G.FONT_COLOUR_GAME1_QUESTION, G.getColorsForCategory(this.character.category));
+    keepLegible(this.caption, FONT_COLOUR_GAME1_QUESTION, getColorsForCategory(this.character.category));
   }
 
   private _paint(fill: FillInput): void {

@@ -1,9 +1,10 @@
 import { Graphics, type Sprite } from 'pixi.js';
 import { makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Images } from '../../platform/Images';
 import type { TileBody } from '../TileBody';
 import { SliderTile } from './SliderTile';
+import { FONT_COLOUR_GAME2_TILE_BONUS } from '../look';
+import { FONT_OPENSANS_BOLD } from '../../shell/look';
 
 /** Size of the icon picture, and of the sheen. */
 const ICON_SIZE = 64;
@@ -24,9 +25,9 @@ export class BonusSliderTile extends SliderTile {
     const w = this.tileWidth;
     const h = this.tileHeight;
     const title = makeText('BONUS TIME TILE!', {
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       size: 0.12 * h,
-      colour: G.FONT_COLOUR_GAME2_TILE_BONUS,
+      colour: FONT_COLOUR_GAME2_TILE_BONUS,
       align: 'center',
     });
     title.y = -h / 2 + 0.1 * h;

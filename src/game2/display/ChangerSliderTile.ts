@@ -1,8 +1,9 @@
 import { fitted, makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Images } from '../../platform/Images';
 import type { TileBody } from '../TileBody';
 import { SliderTile } from './SliderTile';
+import { FONT_COLOUR_GAME2_TILE_CHANGE } from '../look';
+import { FONT_OPENSANS_BOLD } from '../../shell/look';
 
 const ICON_SIZE = 64;
 const ICON_X_PERC = 0.43;
@@ -16,9 +17,9 @@ export class ChangerSliderTile extends SliderTile {
     const w = this.tileWidth;
     const h = this.tileHeight;
     const title = makeText('CATEGORY CHANGE!', {
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       size: 0.12 * h,
-      colour: G.FONT_COLOUR_GAME2_TILE_CHANGE,
+      colour: FONT_COLOUR_GAME2_TILE_CHANGE,
       align: 'center',
     });
     title.y = -h / 2 + 0.1 * h;

@@ -1,7 +1,7 @@
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import type { TileBody } from '../TileBody';
 import { Arrow } from './Arrow';
 import { SliderTile } from './SliderTile';
+import { getColorsForCategory } from '../../shell/look';
 
 /** Chevron size in pixels (fixed) and as a share of the tile's height. */
 const ARROW_WIDTH = 20;
@@ -28,6 +28,6 @@ export class CharacterSliderTile extends SliderTile {
   }
 
   override setCategory(side: 1 | 2, category: string): void {
-    (side === 1 ? this.leftArrow : this.rightArrow).setColors(G.getColorsForCategory(category));
+    (side === 1 ? this.leftArrow : this.rightArrow).setColors(getColorsForCategory(category));
   }
 }

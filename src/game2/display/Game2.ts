@@ -1,18 +1,14 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
-import type { Character } from '../../common/display/Character';
 import { needsHalo } from '../../common/display/contrast';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
-import { GameEndAnim } from '../../common/display/GameEndAnim';
 import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GAME_FRAME, type MiniGame } from '../../gameTable';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
-import type { ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import type { KeyPress } from '../../platform/Keyboard';
-import { Schedule } from '../../platform/Schedule';
+import { BaseGame } from '../../shell/BaseGame';
+import { GAME2 } from '../about';
 import { BAR_PERC, type Game2Event, type Game2Phase, Game2Rules, STRIP_PERC, type Toss } from '../Game2Rules';
 import type { TileBody, TileKind } from '../TileBody';
 import { Arrow } from './Arrow';
@@ -20,6 +16,16 @@ import { BonusSliderTile } from './BonusSliderTile';
 import { ChangerSliderTile } from './ChangerSliderTile';
 import { CharacterSliderTile } from './CharacterSliderTile';
 import type { SliderTile } from './SliderTile';
+import {
+  COLOUR_GAME2_BACKGROUND,
+  COLOUR_GAME2_TILE,
+  FONT_COLOUR_GAME2_CORRECT,
+  FONT_COLOUR_GAME2_GROUPS,
+  FONT_COLOUR_GAME2_INCORRECT,
+  FONT_COLOUR_GAME2_TILE,
+} from '../look';
+import { FONT_OPENSANS_BOLD, FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** What the test hook reports of one tile still in play. */
 export interface Game2TileInfo {
@@ -50,7 +56,6 @@ export interface Game2Info {
 
 const BACKGROUND_WIDTH = 640;
 const BACKGROUND_HEIGHT = 1096;
-const FADE_IN_MS = 1000;
 const BAND_FADE_MS = 500;
 const TIME_TEXT_MS = 1000;
 const TIME_BAR_FADE_MS = 500;
@@ -81,14 +86,7 @@ const MARK_ARROW_STROKE_PERC = 0.16;
  * The rules (`Game2Rules`) move the stack and judge the tosses; this container draws them,
  * lets the player drag the tiles, and times the effects.
  */
-export class Game2 extends Container implements MiniGame {
-  /** Called once with the results when the end animation is over. */
-  onGameFinish: (results: Results) => void = () => {};
-  /** Called once when the end animation begins. */
-  endSequenceStarted: () => void = () => {};
-  /** Under the header, with the pause button. */
-  readonly frame: ScreenFrame = GAME_FRAME;
-
+export class Game2 extends BaseGame {
   /** The game's rules and state. */
   readonly rules: Game2Rules;
   /** The level it was started at; game 2 makes no use of it. */
@@ -110,9 +108,6 @@ export class Game2 extends Container implements MiniGame {
   readonly belongsMark = new Container();
   readonly belongsText: Text;
 
-  private readonly _schedule = new Schedule();
-  private readonly _width: number;
-  private readonly _height: number;
   private readonly _tileLayer = new Container();
   private readonly _bar1 = new Graphics();
   private readonly _bar2 = new Graphics();
@@ -126,16 +121,11 @@ export class Game2 extends Container implements MiniGame {
   private readonly _markHeight: number;
   /** The mark's chevrons; the one of its side shows. */
   private readonly _markArrows: Record<'left' | 'right', Arrow>;
-  private _finished = false;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
-    super();
-    this.position.set(x, y);
-    this.label = 'game2';
-    this._width = width;
-    this._height = height;
+  constructor(...[x, y, width, height, characters, level, settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
+    super(GAME2, x, y, width, height);
     this.level = level;
-    this.rules = new Game2Rules(characters, width, height, ticker.playTime, G.speedIsFast);
+    this.rules = new Game2Rules(characters, width, height, ticker.playTime, settings.fast);
     this._stripHeight = STRIP_PERC * height;
     this._barHeight = BAR_PERC * height;
 
@@ -147,9 +137,9 @@ export class Game2 extends Container implements MiniGame {
     this.band.eventMode = 'none';
     const strip = new Graphics().rect(0, 0, width, this._stripHeight).fill('#ffffff');
     this.timeText = makeText('', {
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       size: 0.072 * height,
-      colour: G.FONT_COLOUR_GAME2_CORRECT,
+      colour: FONT_COLOUR_GAME2_CORRECT,
       align: 'center',
       baseline: 'middle',
     });
@@ -158,9 +148,9 @@ export class Game2 extends Container implements MiniGame {
     const nameY = this._stripHeight + this._barHeight / 2;
     const name = (align: 'left' | 'right', label: string): Text =>
       makeText('', {
-        font: G.FONT_OPENSANS_SEMIBOLD,
+        font: FONT_OPENSANS_SEMIBOLD,
         size: nameSize,
-        colour: G.FONT_COLOUR_GAME2_GROUPS,
+        colour: FONT_COLOUR_GAME2_GROUPS,
         align,
         baseline: 'middle',
         label,
@@ -171,16 +161,16 @@ export class Game2 extends Container implements MiniGame {
     this.groupName2.position.set((1 - NAME_MARGIN_PERC) * width, nameY);
     this.scoreTag = new ScoreTag({
       height: Math.min(SCORE_HEIGHT_PERC * this._barHeight, SCORE_MAX_HEIGHT_PERC * width),
-      font: G.FONT_OPENSANS_BOLD,
-      colour: G.FONT_COLOUR_GAME2_TILE,
-      back: G.COLOUR_GAME2_BACKGROUND,
+      font: FONT_OPENSANS_BOLD,
+      colour: FONT_COLOUR_GAME2_TILE,
+      back: COLOUR_GAME2_BACKGROUND,
       align: 'center',
       label: 'g2score',
     });
     this.scoreTag.position.set(width / 2, nameY);
     this._markHeight = Math.min(MARK_HEIGHT_PERC * this.rules.tileSize, MARK_MAX_HEIGHT_PERC * width);
     this.belongsText = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: 0.62 * this._markHeight,
       colour: '#000000',
       align: 'center',
@@ -199,7 +189,7 @@ export class Game2 extends Container implements MiniGame {
     );
     this.belongsMark.alpha = 0;
     this.belongsMark.eventMode = 'none';
-    this.timeBar = new Graphics().rect(-width, 0, width, this._stripHeight).fill(G.COLOUR_GAME2_BACKGROUND);
+    this.timeBar = new Graphics().rect(-width, 0, width, this._stripHeight).fill(COLOUR_GAME2_BACKGROUND);
     this.timeBar.x = width;
     for (const o of [strip, this._bar1, this._bar2, this.timeBar]) o.eventMode = 'none';
     // Tiles falling in above the game's top lie under the header: they cannot be pressed there.
@@ -221,11 +211,9 @@ export class Game2 extends Container implements MiniGame {
     this._showGroups();
     for (const body of this.rules.stack) this._addTile(body);
 
-    this._schedule.everyFrame(() => this.tick());
+    this.schedule.everyFrame(() => this.tick());
     this._sync();
     SoundManager.playSound('g2Refresh');
-    this.alpha = 0;
-    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
   }
 
   /** Where the game stands. */
@@ -271,11 +259,8 @@ export class Game2 extends Container implements MiniGame {
     return true;
   }
 
-  /** Nothing to do: the paused ticker stops the frames and every animation. */
-  pause(): void {}
-
   /** The paused stretch is not taken off the clock. */
-  resume(): void {
+  override resume(): void {
     this.rules.resume(ticker.playTime);
   }
 
@@ -306,11 +291,13 @@ export class Game2 extends Container implements MiniGame {
     };
   }
 
-  /** Cancels everything still to come: frames, fades, flights, shrinks and the end animation. */
   override destroy(): void {
-    this._schedule.cancel();
     this.tileViews.clear();
-    super.destroy({ children: true, context: true });
+    super.destroy();
+  }
+
+  protected results(): Results {
+    return this.rules.results();
   }
 
   private _apply(e: Game2Event): void {
@@ -334,7 +321,7 @@ export class Game2 extends Container implements MiniGame {
         this._showToss(e.toss);
         break;
       case 'end':
-        this._end();
+        this.finish();
         break;
     }
   }
@@ -353,16 +340,16 @@ export class Game2 extends Container implements MiniGame {
   }
 
   private _showGroups(): void {
-    const w = this._width;
+    const w = this.gameWidth;
     const paint = (bar: Graphics, name: Text, category: string, x: number): void => {
-      const colours = G.getColorsForCategory(category);
+      const colours = getColorsForCategory(category);
       bar
         .clear()
         .rect(x, this._stripHeight, w / 2, this._barHeight)
         .fill(categoryFill(colours, w / 2, this._barHeight, x, this._stripHeight));
       name.text = category;
       name.scale.set(1);
-      keepLegible(name, G.FONT_COLOUR_GAME2_GROUPS, colours);
+      keepLegible(name, FONT_COLOUR_GAME2_GROUPS, colours);
       // A long name shrinks rather than run into the score.
       const room = w / 2 - this.scoreTag.tagWidth / 2 - 2 * NAME_MARGIN_PERC * w;
       if (name.width > room) name.scale.set(room / name.width);
@@ -386,9 +373,9 @@ export class Game2 extends Container implements MiniGame {
    * tile's height, with a chevron pointing out to it. It fades as the time text does.
    */
   private _showBelongs(toss: Toss, side: 'left' | 'right'): void {
-    const w = this._width;
+    const w = this.gameWidth;
     const h = this._markHeight;
-    const colours = G.getColorsForCategory(toss.tile.character?.category ?? '');
+    const colours = getColorsForCategory(toss.tile.character?.category ?? '');
     const text = this.belongsText;
     text.text = toss.tile.text;
     text.scale.set(1);
@@ -419,7 +406,7 @@ export class Game2 extends Container implements MiniGame {
     const edge = MARK_EDGE_PERC * w + width / 2;
     this.belongsMark.position.set(side === 'left' ? edge : w - edge, toss.y);
     this._markFx.alpha = TIME_TEXT_START_ALPHA;
-    this._schedule.retween(this._markFx).to({ alpha: 0 }, TIME_TEXT_MS, 'quadOut');
+    this.schedule.retween(this._markFx).to({ alpha: 0 }, TIME_TEXT_MS, 'quadOut');
   }
 
   /** The band where the tossed tile was: its group's colours when right, grey when wrong. */
@@ -427,26 +414,26 @@ export class Game2 extends Container implements MiniGame {
     const size = this.rules.tileSize;
     const top = y - size / 2;
     const fill = toss.correct
-      ? categoryFill(G.getColorsForCategory(toss.tile.character?.category ?? ''), this._width, size, 0, top)
-      : G.COLOUR_GAME2_TILE;
-    this.band.clear().rect(0, top, this._width, size).fill(fill);
+      ? categoryFill(getColorsForCategory(toss.tile.character?.category ?? ''), this.gameWidth, size, 0, top)
+      : COLOUR_GAME2_TILE;
+    this.band.clear().rect(0, top, this.gameWidth, size).fill(fill);
     this.band.alpha = 1;
-    this._schedule.retween(this.band).to({ alpha: 0 }, BAND_FADE_MS, 'linear');
+    this.schedule.retween(this.band).to({ alpha: 0 }, BAND_FADE_MS, 'linear');
   }
 
   /** The floating time change at the tossed tile's side and height; one at a time. */
   private _displayBonus(seconds: number, side: 'left' | 'right', y: number): void {
     const t = this.timeText;
     t.text = seconds > 0 ? `+${seconds}s` : `${seconds}s`;
-    t.style.fill = seconds > 0 ? G.FONT_COLOUR_GAME2_CORRECT : G.FONT_COLOUR_GAME2_INCORRECT;
-    t.x = (side === 'left' ? 0.1 : 0.9) * this._width;
+    t.style.fill = seconds > 0 ? FONT_COLOUR_GAME2_CORRECT : FONT_COLOUR_GAME2_INCORRECT;
+    t.x = (side === 'left' ? 0.1 : 0.9) * this.gameWidth;
     const fx = this._timeFx;
     fx.alpha = TIME_TEXT_START_ALPHA;
     fx.rise = 0;
     fx.y = y;
-    this._schedule.retween(fx).to({ alpha: 0, rise: 0.1 * this._height }, TIME_TEXT_MS, 'quadOut');
+    this.schedule.retween(fx).to({ alpha: 0, rise: 0.1 * this.gameHeight }, TIME_TEXT_MS, 'quadOut');
     this.timeBar.alpha = 0;
-    this._schedule.retween(this.timeBar).to({ alpha: 1 }, TIME_BAR_FADE_MS, 'linear');
+    this.schedule.retween(this.timeBar).to({ alpha: 1 }, TIME_BAR_FADE_MS, 'linear');
   }
 
   private _sync(): void {
@@ -457,18 +444,5 @@ export class Game2 extends Container implements MiniGame {
     this.timeText.alpha = Math.min(Math.max(fx.alpha, 0), 1);
     this.timeText.y = fx.y - fx.rise;
     this.belongsMark.alpha = Math.min(Math.max(this._markFx.alpha, 0), 1);
-  }
-
-  private _end(): void {
-    const anim = new GameEndAnim(0, 0, this._width, this._height);
-    anim.onAnimationFinish = () => this._report();
-    this.addChild(anim);
-    this.endSequenceStarted();
-  }
-
-  private _report(): void {
-    if (this._finished) return;
-    this._finished = true;
-    this.onGameFinish(this.rules.results());
   }
 }

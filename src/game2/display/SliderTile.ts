@@ -7,7 +7,6 @@ import {
   type Text,
 } from 'pixi.js';
 import { makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Drag } from '../../platform/Drag';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
@@ -15,6 +14,8 @@ import { Schedule } from '../../platform/Schedule';
 import { shownScale } from '../../platform/Surface';
 import type { Tween } from '../../platform/Tweens';
 import { EXIT_TIME, type TileBody } from '../TileBody';
+import { FONT_COLOUR_GAME2_TILE } from '../look';
+import { FONT_OPENSANS_SEMIBOLD, FONT_OPENSANS_SUBSCRIPT } from '../../shell/look';
 
 /** Size of the tile pictures; they are stretched over the tile. */
 const PICTURE_WIDTH = 640;
@@ -52,9 +53,9 @@ export class SliderTile extends Container {
     this.background.anchor.set(0.5);
     this.background.scale.set(this.tileWidth / PICTURE_WIDTH, this.tileHeight / PICTURE_HEIGHT);
     this.caption = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: 0.37 * this.tileHeight,
-      colour: G.FONT_COLOUR_GAME2_TILE,
+      colour: FONT_COLOUR_GAME2_TILE,
       align: 'center',
       baseline: 'middle',
     });
@@ -82,7 +83,7 @@ export class SliderTile extends Container {
   setLabel(text: string, subscript = false): void {
     const t = this.caption;
     t.text = text;
-    t.style.fontFamily = subscript ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
+    t.style.fontFamily = subscript ? FONT_OPENSANS_SUBSCRIPT : FONT_OPENSANS_SEMIBOLD;
     t.style.fontSize = 0.37 * this.tileHeight;
     const measured = CanvasTextMetrics.measureText(text, t.style).width;
     t.scale.set(measured > 0 ? Math.min((this.tileWidth - 2 * LABEL_MARGIN) / measured, 1) : 1);

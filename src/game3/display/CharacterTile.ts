@@ -1,9 +1,14 @@
 import { CanvasTextMetrics, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { keepLegible, makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { type FaceKind, faceText } from '../Game3Rules';
 import { SHAKE, SHAKE_STEP_MS, Tile } from './Tile';
+import {
+  FONT_COLOUR_GAME3_TILE,
+  FONT_COLOUR_GAME3_TILE_CORRECT,
+  FONT_COLOUR_GAME3_TILE_INCORRECT,
+} from '../look';
+import { FONT_OPENSANS_SEMIBOLD, FONT_OPENSANS_SUBSCRIPT } from '../../shell/look';
 
 /** Share of the tile's width a label may fill. */
 const LABEL_SHARE = 0.85;
@@ -39,9 +44,9 @@ export class CharacterTile extends Tile {
     this.face = face;
     const text = faceText(character, face);
     this.caption = makeText(text, {
-      font: face === 'symbol' ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD,
+      font: face === 'symbol' ? FONT_OPENSANS_SUBSCRIPT : FONT_OPENSANS_SEMIBOLD,
       size: height / 3,
-      colour: G.FONT_COLOUR_GAME3_TILE,
+      colour: FONT_COLOUR_GAME3_TILE,
       align: 'center',
       wrapWidth: width,
     });
@@ -70,7 +75,7 @@ export class CharacterTile extends Tile {
     this._schedule.retween(t);
     t.angle = 0;
     t.scale.set(0, s);
-    t.style.fill = G.FONT_COLOUR_GAME3_TILE;
+    t.style.fill = FONT_COLOUR_GAME3_TILE;
     this._schedule.tween(t).wait(this.flip1Time).to({ 'scale.x': s }, this.flip2Time, 'quintOut');
   }
 
@@ -91,14 +96,14 @@ export class CharacterTile extends Tile {
     const s = this.labelScale;
     this._schedule.retween(t);
     t.angle = 0;
-    t.style.fill = G.FONT_COLOUR_GAME3_TILE_CORRECT;
-    keepLegible(t, G.FONT_COLOUR_GAME3_TILE_CORRECT, this.colours);
+    t.style.fill = FONT_COLOUR_GAME3_TILE_CORRECT;
+    keepLegible(t, FONT_COLOUR_GAME3_TILE_CORRECT, this.colours);
     t.scale.set(0.7 * s);
     this._schedule.tween(t).to({ 'scale.x': s, 'scale.y': s }, 300, 'cubicIn');
   }
 
   override markIncorrect(): void {
     super.markIncorrect();
-    this.caption.style.fill = G.FONT_COLOUR_GAME3_TILE_INCORRECT;
+    this.caption.style.fill = FONT_COLOUR_GAME3_TILE_INCORRECT;
   }
 }

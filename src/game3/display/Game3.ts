@@ -1,19 +1,23 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import type { Character } from '../../common/display/Character';
 import { makeText } from '../../common/display/draw';
-import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
-import { GAME_FRAME } from '../../gameTable';
-import type { ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
-import { Schedule } from '../../platform/Schedule';
+import { BaseGame } from '../../shell/BaseGame';
+import type { GameArgs } from '../../shell/Screen';
+import { GAME3 } from '../about';
 import { type FaceKind, type Game3Phase, Game3Rules, scatterTarget } from '../Game3Rules';
 import { CharacterTile } from './CharacterTile';
 import { Ping } from './Ping';
 import type { TileState } from './Tile';
+import {
+  COLOUR_GAME3_BACKGROUND,
+  COLOUR_GAME3_PROGRESS,
+  COLOUR_GAME3_PROGRESS_SHADOW,
+  FONT_COLOUR_GAME3_PROGRESS,
+} from '../look';
+import { FONT_OPENSANS_SEMIBOLD } from '../../shell/look';
 
 /** Where the game stands: the rules' phases, then the scatter and the report. */
 export type Game3DisplayPhase = Game3Phase | 'closing' | 'finished';
@@ -44,7 +48,6 @@ const BACKGROUND = 'assets/images/game3/background.jpg';
 const BACKGROUND_WIDTH = 640;
 const BACKGROUND_HEIGHT = 1058;
 const BACK_PICTURE = 'assets/images/game3/atom.png';
-const FADE_IN_MS = 1000;
 /** From the last pair to the closing scatter. */
 const ENDING_WAIT_MS = 1000;
 
@@ -52,14 +55,7 @@ const ENDING_WAIT_MS = 1000;
  * Game 3: twelve face-down tiles holding six pairs of facts of one entry. The rules
  * (`Game3Rules`) decide; this container draws what they say and times it.
  */
-export class Game3 extends Container {
-  /** Called once with the results when the end animation is over. */
-  onGameFinish: (results: Results) => void = () => {};
-  /** Called once when the last pair is found. */
-  endSequenceStarted: () => void = () => {};
-  /** Under the header, with the pause button. */
-  readonly frame: ScreenFrame = GAME_FRAME;
-
+export class Game3 extends BaseGame {
   /** The board's rules and state. */
   readonly rules: Game3Rules;
   /** The tiles by place, row by row. */
@@ -71,23 +67,13 @@ export class Game3 extends Container {
   readonly tileHeight: number;
   readonly hudHeight: number;
 
-  private readonly _schedule = new Schedule();
   private readonly _board = new Container();
   private readonly _rings = new Container();
   private _stopClock: () => void = () => {};
-  private _closing = false;
-  private _finished = false;
-  private readonly _width: number;
-  private readonly _height: number;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
-    super();
-    this.position.set(x, y);
-    this.label = 'game3';
-    this._width = width;
-    this._height = height;
-
-    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME1_BACKGROUND));
+  constructor(...[x, y, width, height, characters, level]: GameArgs) {
+    super(GAME3, x, y, width, height);
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME3_BACKGROUND));
     const bg = Images.sprite(BACKGROUND);
     bg.scale.set(width / BACKGROUND_WIDTH, height / BACKGROUND_HEIGHT);
     bg.eventMode = 'none';
@@ -121,14 +107,14 @@ export class Game3 extends Container {
     const barHeight = 0.047 * height;
     const hud = new Graphics()
       .rect(0, 0, width, shadowHeight)
-      .fill(G.COLOUR_GAME3_PROGRESS_SHADOW)
+      .fill(COLOUR_GAME3_PROGRESS_SHADOW)
       .rect(0, shadowHeight, width, barHeight)
-      .fill(G.COLOUR_GAME3_PROGRESS);
+      .fill(COLOUR_GAME3_PROGRESS);
     const hudText = (text: string, align: 'left' | 'right', label: string): Text => {
       const t = makeText(text, {
-        font: G.FONT_OPENSANS_SEMIBOLD,
+        font: FONT_OPENSANS_SEMIBOLD,
         size: 0.66 * barHeight,
-        colour: G.FONT_COLOUR_GAME3_PROGRESS,
+        colour: FONT_COLOUR_GAME3_PROGRESS,
         align,
         baseline: 'middle',
         label,
@@ -140,20 +126,18 @@ export class Game3 extends Container {
     this.triesText = hudText('TRIES: 0', 'right', 'game3Tries');
     this.addChild(hud, this.clockText, this.triesText);
 
-    this._stopClock = this._schedule.everyFrame(() => {
+    this._stopClock = this.schedule.everyFrame(() => {
       this.rules.frame(ticker.playTime);
       this.clockText.text = this.rules.clockText;
     });
-    this.alpha = 0;
-    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
     // An empty board is over before it starts, by the same road as a finished one.
-    if (this.rules.over) this._schedule.wait(0, () => this._beginEnding());
+    if (this.rules.over) this.schedule.wait(0, () => this._beginEnding());
   }
 
   /** Where the game stands now. */
   get phase(): Game3DisplayPhase {
-    if (this._finished) return 'finished';
-    if (this._closing) return 'closing';
+    if (this.finished) return 'finished';
+    if (this.endAnimationShown) return 'closing';
     return this.rules.phaseAt(ticker.playTime);
   }
 
@@ -190,12 +174,6 @@ export class Game3 extends Container {
     for (const t of [first, tile]) t.hide();
   }
 
-  /** Nothing to do: the paused ticker freezes the clock and every animation. */
-  pause(): void {}
-
-  /** Nothing to do: the clock counts play time, which stood still while paused. */
-  resume(): void {}
-
   /** What the test hook reports. */
   inspect(): Game3Info {
     const r = this.rules;
@@ -217,38 +195,27 @@ export class Game3 extends Container {
     };
   }
 
-  /** Cancels everything still to come: the clock, the waits, the tiles, rings and end animation. */
-  override destroy(): void {
-    this._schedule.cancel();
-    super.destroy({ children: true, context: true });
+  protected results(): Results {
+    return this.rules.results();
   }
 
   /** The last pair is found: the clock stops, and the scatter follows a second later. */
   private _beginEnding(): void {
-    this.endSequenceStarted();
+    this.beginEnding();
     this._stopClock();
-    this._schedule.wait(ENDING_WAIT_MS, () => this._doGameOverAnimation());
+    this.schedule.wait(ENDING_WAIT_MS, () => this._doGameOverAnimation());
   }
 
   private _doGameOverAnimation(): void {
-    this._closing = true;
     for (const tile of this.tiles) {
-      const to = scatterTarget(this._width, this._height);
+      const to = scatterTarget(this.gameWidth, this.gameHeight);
       tile.eventMode = 'none';
-      this._schedule
+      this.schedule
         .tween(tile)
         .wait(100)
         .to({ x: tile.x + to.dx, y: to.y, angle: to.angle }, 1000, 'sineIn')
         .to({ alpha: 0 }, 750, 'linear');
     }
-    const anim = new GameEndAnim(0, 0, this._width, this._height);
-    anim.onAnimationFinish = () => this._endGame();
-    this.addChild(anim);
-  }
-
-  private _endGame(): void {
-    if (this._finished) return;
-    this._finished = true;
-    this.onGameFinish(this.rules.results());
+    this.finish();
   }
 }

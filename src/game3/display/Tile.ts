@@ -1,10 +1,16 @@
 import { Container, Graphics, type Sprite } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { categoryFill } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Images } from '../../platform/Images';
 import { Schedule } from '../../platform/Schedule';
 import { openingTimes } from '../Game3Rules';
+import {
+  COLOUR_GAME3_STROKE,
+  COLOUR_GAME3_TILE,
+  COLOUR_GAME3_TILE_INCORRECT,
+  THICKNESS_GAME3_STROKE,
+} from '../look';
+import { getColorsForCategory } from '../../shell/look';
 
 /** How a tile looks to the player now. */
 export type TileState = 'down' | 'up' | 'wrong' | 'found';
@@ -64,7 +70,7 @@ export class Tile extends Container {
     this.character = character;
     this.tileWidth = width;
     this.tileHeight = height;
-    this.colours = G.getColorsForCategory(character.category);
+    this.colours = getColorsForCategory(character.category);
 
     this.background.position.set(width / 2, height / 2);
     this.recolor();
@@ -163,12 +169,12 @@ export class Tile extends Container {
 
   /** Shows the tile as part of a miss: dark. */
   markIncorrect(): void {
-    this.recolor(G.COLOUR_GAME3_TILE_INCORRECT);
+    this.recolor(COLOUR_GAME3_TILE_INCORRECT);
     this._state = 'wrong';
   }
 
   /** Refills the card, keeping its outline: one colour, or two as a corner-to-corner gradient. */
-  recolor(colours: string | readonly string[] = G.COLOUR_GAME3_TILE): void {
+  recolor(colours: string | readonly string[] = COLOUR_GAME3_TILE): void {
     const w = this.tileWidth;
     const h = this.tileHeight;
     const list = typeof colours === 'string' ? [colours] : colours;
@@ -176,7 +182,7 @@ export class Tile extends Container {
       .clear()
       .rect(-w / 2, -h / 2, w, h)
       .fill(categoryFill(list, w, h, -w / 2, -h / 2))
-      .stroke({ width: G.THICKNESS_GAME3_STROKE, color: G.COLOUR_GAME3_STROKE });
+      .stroke({ width: THICKNESS_GAME3_STROKE, color: COLOUR_GAME3_STROKE });
   }
 
   /** Stops every step of the tile still to come. */

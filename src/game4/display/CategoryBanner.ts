@@ -1,7 +1,8 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import { categoryFill, keepLegible, makeText, shrinkToWidth } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
+import { FONT_COLOUR_GAME4_PROGRESS } from '../look';
+import { FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
 
 const HOLD_MS = 500;
 const RETURN_MS = 500;
@@ -36,9 +37,9 @@ export class CategoryBanner extends Container {
     this.position.set(width / 2, this._restY);
     this._size = fontSize;
     this.caption = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: fontSize,
-      colour: G.FONT_COLOUR_GAME4_PROGRESS,
+      colour: FONT_COLOUR_GAME4_PROGRESS,
       align: 'center',
       baseline: 'middle',
       label: 'categoryName',
@@ -62,8 +63,8 @@ export class CategoryBanner extends Container {
     this._band
       .clear()
       .rect(0, 0, this.bandWidth, this.bandHeight)
-      .fill(categoryFill(G.getColorsForCategory(name), this.bandWidth, this.bandHeight));
-    keepLegible(this.caption, G.FONT_COLOUR_GAME4_PROGRESS, G.getColorsForCategory(name));
+      .fill(categoryFill(getColorsForCategory(name), this.bandWidth, this.bandHeight));
+    keepLegible(this.caption, FONT_COLOUR_GAME4_PROGRESS, getColorsForCategory(name));
     this.scale.set(2);
     this.y = this._middleY;
     this._schedule

@@ -1,22 +1,26 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import type { Character } from '../../common/display/Character';
 import { categoryFill, fitted, makeText } from '../../common/display/draw';
-import { GameEndAnim } from '../../common/display/GameEndAnim';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
-import { GAME_FRAME } from '../../gameTable';
-import type { ScreenFrame } from '../../menu/display/Screen';
-import { holdArrowsWithin } from '../../menu/display/widgets/Focus';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
-import { Schedule } from '../../platform/Schedule';
+import { holdArrowsWithin } from '../../shell/arrowBoards';
+import { BaseGame } from '../../shell/BaseGame';
+import { GAME4 } from '../about';
 import { Game4Rules, type Game4Tile } from '../Game4Rules';
 import { CategoryBanner } from './CategoryBanner';
 import { ParticleSystem } from './ParticleSystem';
 import { Ping } from './Ping';
 import { PointsText } from './PointsText';
 import { Tile } from './Tile';
+import {
+  COLOUR_GAME4_BACKGROUND,
+  COLOUR_GAME4_FOOTER,
+  FONT_COLOUR_GAME4_MULTIPLIER,
+  FONT_COLOUR_GAME4_PROGRESS,
+} from '../look';
+import { FONT_OPENSANS_BOLD, FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** Where the game stands: tiles fall and taps count only while `playing`. */
 export type Game4Phase = 'playing' | 'over' | 'finished';
@@ -51,7 +55,6 @@ export interface Game4Info {
   tiles: Game4TileInfo[];
 }
 
-const FADE_IN_MS = 1000;
 const BACKGROUND_WIDTH = 640;
 const BACKGROUND_HEIGHT = 1136;
 const MULTIPLIER_MS = 500;
@@ -60,17 +63,9 @@ const MULTIPLIER_MS = 500;
  * Game 4: tiles fall into four columns; tap those of the named category. The rules
  * (`Game4Rules`) decide; this container draws what they say, forwards presses and sounds.
  */
-export class Game4 extends Container {
-  /** Called once with the results when the end animation is over. */
-  onGameFinish: (results: Results) => void = () => {};
-  /** Called once when the game is over. */
-  endSequenceStarted: () => void = () => {};
-  /** Under the header, with the pause button. */
-  readonly frame: ScreenFrame = GAME_FRAME;
-
+export class Game4 extends BaseGame {
   /** The game's rules and state. */
   readonly rules: Game4Rules;
-  phase: Game4Phase = 'playing';
   /** The tiles on screen, by their rules' tile. */
   readonly tiles = new Map<Game4Tile, Tile>();
   readonly banner: CategoryBanner;
@@ -81,22 +76,14 @@ export class Game4 extends Container {
   /** The white flash of a bonus blast. */
   readonly disc: Graphics;
 
-  private readonly _schedule = new Schedule();
-  private readonly _width: number;
-  private readonly _height: number;
   private readonly _tileLayer = new Container();
   private readonly _rings = new Container();
   private readonly _hud = new Graphics();
   private readonly _multiplierX: number;
   private readonly _hudHeight: number;
-  private _finished = false;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], _level?: number) {
-    super();
-    this.position.set(x, y);
-    this.label = 'game4';
-    this._width = width;
-    this._height = height;
+  constructor(...[x, y, width, height, characters, , settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
+    super(GAME4, x, y, width, height);
     const W = width;
     const H = height;
     const hud1Size = 0.013 * H;
@@ -109,7 +96,7 @@ export class Game4 extends Container {
     this.rules = new Game4Rules(characters, {
       width,
       height,
-      fast: G.speedIsFast,
+      fast: settings.fast,
       startTime: ticker.now,
       events: {
         sound: (id) => SoundManager.playSound(id),
@@ -138,14 +125,14 @@ export class Game4 extends Container {
     this.disc.alpha = 0;
     this.disc.eventMode = 'none';
     this._rings.eventMode = 'none';
-    const footer = new Graphics().rect(0, H - footerSize, W, footerSize).fill(G.COLOUR_GAME4_FOOTER);
+    const footer = new Graphics().rect(0, H - footerSize, W, footerSize).fill(COLOUR_GAME4_FOOTER);
     const topStrip = new Graphics().rect(0, 0, W, hud1Size).fill({ color: '#000000', alpha: 0.25 });
     this.banner = new CategoryBanner(W, hudHeight, textY, textSize, H);
     const hudText = (align: 'left' | 'right', label: string): Text =>
       makeText('', {
-        font: G.FONT_OPENSANS_SEMIBOLD,
+        font: FONT_OPENSANS_SEMIBOLD,
         size: textSize,
-        colour: G.FONT_COLOUR_GAME4_PROGRESS,
+        colour: FONT_COLOUR_GAME4_PROGRESS,
         align,
         baseline: 'middle',
         label,
@@ -156,9 +143,9 @@ export class Game4 extends Container {
     this.clockText.position.set(0.03 * W, textY);
     const multiplierSize = fitted(0.03 * H);
     this.multiplier = makeText('', {
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       size: multiplierSize,
-      colour: G.FONT_COLOUR_GAME4_MULTIPLIER,
+      colour: FONT_COLOUR_GAME4_MULTIPLIER,
       align: 'center',
       baseline: 'middle',
       label: 'game4Multiplier',
@@ -172,7 +159,7 @@ export class Game4 extends Container {
     for (const piece of [footer, this._hud, topStrip]) piece.eventMode = 'none';
     this.addChild(
       clip,
-      new Graphics().rect(0, 0, W, H).fill(G.COLOUR_GAME4_BACKGROUND),
+      new Graphics().rect(0, 0, W, H).fill(COLOUR_GAME4_BACKGROUND),
       background,
       this._tileLayer,
       this.particles,
@@ -190,11 +177,14 @@ export class Game4 extends Container {
     // Tiles come and go under the keys: the arrows stay among them, off the pause button.
     holdArrowsWithin(this._tileLayer);
 
-    this._schedule.everyFrame((dt) => this.tick(dt / 1000));
-    this.alpha = 0;
-    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
+    this.schedule.everyFrame((dt) => this.tick(dt / 1000));
     this.rules.start();
     this._showText();
+  }
+
+  /** Where the game stands. */
+  get phase(): Game4Phase {
+    return this.finished ? 'finished' : this.ending ? 'over' : 'playing';
   }
 
   /** Whether the game is over (its closing sequence runs). */
@@ -227,12 +217,6 @@ export class Game4 extends Container {
     this.rules.processTile(tile.cell);
   }
 
-  /** Nothing to do: the paused ticker freezes the game and every animation. */
-  pause(): void {}
-
-  /** Nothing to do: frames come again with their own length, so the paused time is not played. */
-  resume(): void {}
-
   /** What the test hook reports. */
   inspect(): Game4Info {
     const r = this.rules;
@@ -262,11 +246,13 @@ export class Game4 extends Container {
     };
   }
 
-  /** Cancels everything still to come: the frame step, the pieces' animations and the end animation. */
   override destroy(): void {
-    this._schedule.cancel();
     this.tiles.clear();
-    super.destroy({ children: true, context: true });
+    super.destroy();
+  }
+
+  protected results(): Results {
+    return this.rules.results();
   }
 
   private _showText(): void {
@@ -290,8 +276,8 @@ export class Game4 extends Container {
     this.banner.show(name);
     this._hud
       .clear()
-      .rect(0, 0, this._width, this._hudHeight)
-      .fill(categoryFill(G.getColorsForCategory(name), this._width, this._hudHeight));
+      .rect(0, 0, this.gameWidth, this._hudHeight)
+      .fill(categoryFill(getColorsForCategory(name), this.gameWidth, this._hudHeight));
   }
 
   private _showChain(chain: number): void {
@@ -299,25 +285,14 @@ export class Game4 extends Container {
     m.text = `x${chain}`;
     m.visible = chain > 1;
     m.scale.set(4);
-    m.x = 0.75 * this._width;
-    this._schedule
+    m.x = 0.75 * this.gameWidth;
+    this.schedule
       .retween(m)
       .to({ x: this._multiplierX, 'scale.x': 1, 'scale.y': 1 }, MULTIPLIER_MS, 'cubicIn');
   }
 
   private _gameOver(): void {
-    this.phase = 'over';
-    this.endSequenceStarted();
-    const anim = new GameEndAnim(0, 0, this._width, this._height);
-    anim.onAnimationFinish = () => this._endGame();
-    this.addChild(anim);
+    this.finish();
     for (const tile of this.tiles.values()) tile.gameOver();
-  }
-
-  private _endGame(): void {
-    if (this._finished) return;
-    this._finished = true;
-    this.phase = 'finished';
-    this.onGameFinish(this.rules.results());
   }
 }

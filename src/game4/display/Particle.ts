@@ -1,11 +1,11 @@
 import { Graphics } from 'pixi.js';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import type { Spark, SparkColour } from '../Sparks';
+import { COLOUR_GAME4_PARTICLE1, COLOUR_GAME4_PARTICLE2, COLOUR_GAME4_PARTICLE3 } from '../look';
 
 const COLOURS: Record<SparkColour, string> = {
-  yellow: G.COLOUR_GAME4_PARTICLE1,
-  orange: G.COLOUR_GAME4_PARTICLE2,
-  red: G.COLOUR_GAME4_PARTICLE3,
+  yellow: COLOUR_GAME4_PARTICLE1,
+  orange: COLOUR_GAME4_PARTICLE2,
+  red: COLOUR_GAME4_PARTICLE3,
 };
 
 /** One spark on screen: a filled square centred on its position. */

@@ -1,7 +1,8 @@
 import { Container } from 'pixi.js';
 import { makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
+import { FONT_COLOUR_GAME4_SCOREPOPUP } from '../look';
+import { FONT_OPENSANS_BOLD } from '../../shell/look';
 
 const RISE = 50;
 const TIME_MS = 1000;
@@ -20,9 +21,9 @@ export class PointsText extends Container {
     this.label = 'pointsText';
     this.addChild(
       makeText(String(value), {
-        font: G.FONT_OPENSANS_BOLD,
+        font: FONT_OPENSANS_BOLD,
         size,
-        colour: G.FONT_COLOUR_GAME4_SCOREPOPUP,
+        colour: FONT_COLOUR_GAME4_SCOREPOPUP,
         align: 'center',
         baseline: 'middle',
       }),

@@ -1,10 +1,23 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Images } from '../../platform/Images';
 import { Schedule } from '../../platform/Schedule';
 import { drawFallAway, faceText, type Game4Tile } from '../Game4Rules';
+import {
+  COLOUR_GAME4_BONUS,
+  COLOUR_GAME4_BONUS_INCORRECT,
+  COLOUR_GAME4_STROKE,
+  COLOUR_GAME4_TILE,
+  COLOUR_GAME4_TILE_INCORRECT,
+  FONT_COLOUR_GAME4_BONUS_CORRECT,
+  FONT_COLOUR_GAME4_BONUS_INCORRECT,
+  FONT_COLOUR_GAME4_TILE,
+  FONT_COLOUR_GAME4_TILE_CORRECT,
+  FONT_COLOUR_GAME4_TILE_INCORRECT,
+  THICKNESS_GAME4_STROKE,
+} from '../look';
+import { FONT_OPENSANS_SEMIBOLD, FONT_OPENSANS_SUBSCRIPT, getColorsForCategory } from '../../shell/look';
 
 /** Width of the gap between the tile's edge and its backing and frame. */
 const BORDER = 1;
@@ -53,15 +66,15 @@ export class Tile extends Container {
     this._bonus.mask = clip;
 
     this.caption = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: tileSize / 3,
-      colour: G.FONT_COLOUR_GAME4_TILE,
+      colour: FONT_COLOUR_GAME4_TILE,
       align: 'center',
       wrapWidth: tileSize,
     });
     this._frame
       .rect(BORDER, BORDER, inner, inner)
-      .stroke({ width: G.THICKNESS_GAME4_STROKE, color: G.COLOUR_GAME4_STROKE, alignment: 1 });
+      .stroke({ width: THICKNESS_GAME4_STROKE, color: COLOUR_GAME4_STROKE, alignment: 1 });
     this._frame.eventMode = 'none';
     this.addChild(this.backing, this._atom, clip, this._bonus, this.caption, this._frame);
     this._showFace();
@@ -97,18 +110,18 @@ export class Tile extends Container {
             ? 'incorrect'
             : 'normal';
     const backing: Record<TileLook, readonly string[]> = {
-      dying: G.getColorsForCategory(c.character.category),
-      bonusIncorrect: [G.COLOUR_GAME4_BONUS_INCORRECT],
-      bonus: [G.COLOUR_GAME4_BONUS],
-      incorrect: [G.COLOUR_GAME4_TILE_INCORRECT],
-      normal: [G.COLOUR_GAME4_TILE],
+      dying: getColorsForCategory(c.character.category),
+      bonusIncorrect: [COLOUR_GAME4_BONUS_INCORRECT],
+      bonus: [COLOUR_GAME4_BONUS],
+      incorrect: [COLOUR_GAME4_TILE_INCORRECT],
+      normal: [COLOUR_GAME4_TILE],
     };
     const label: Record<TileLook, string> = {
-      dying: G.FONT_COLOUR_GAME4_TILE_CORRECT,
-      bonusIncorrect: G.FONT_COLOUR_GAME4_BONUS_INCORRECT,
-      bonus: G.FONT_COLOUR_GAME4_BONUS_CORRECT,
-      incorrect: G.FONT_COLOUR_GAME4_TILE_INCORRECT,
-      normal: G.FONT_COLOUR_GAME4_TILE_CORRECT,
+      dying: FONT_COLOUR_GAME4_TILE_CORRECT,
+      bonusIncorrect: FONT_COLOUR_GAME4_BONUS_INCORRECT,
+      bonus: FONT_COLOUR_GAME4_BONUS_CORRECT,
+      incorrect: FONT_COLOUR_GAME4_TILE_INCORRECT,
+      normal: FONT_COLOUR_GAME4_TILE_CORRECT,
     };
     this._redrawBacking(backing[this.look]);
     this._atom.visible = this.look === 'normal';
@@ -160,7 +173,7 @@ export class Tile extends Container {
     const ts = this.tileSize;
     const t = this.caption;
     t.text = faceText(this.cell.character, this.cell.face);
-    t.style.fontFamily = this.cell.face === 'symbol' ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
+    t.style.fontFamily = this.cell.face === 'symbol' ? FONT_OPENSANS_SUBSCRIPT : FONT_OPENSANS_SEMIBOLD;
     t.style.fontSize = ts / 3;
     const oneLine = t.style.clone();
     oneLine.wordWrap = false;

@@ -1,18 +1,18 @@
-import { Container, Graphics } from 'pixi.js';
+import { Graphics } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
-import { GameEndAnim } from '../../common/display/GameEndAnim';
 import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import { GAME_FRAME, type MiniGame } from '../../gameTable';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
-import type { ScreenFrame } from '../../menu/display/Screen';
 import { ticker } from '../../platform/FrameTicker';
-import { Schedule } from '../../platform/Schedule';
 import type { Tween } from '../../platform/Tweens';
+import { BaseGame } from '../../shell/BaseGame';
+import { GAME5 } from '../about';
 import { COLUMNS, Game5Rules, type Game5Phase, ROWS } from '../Game5Rules';
 import { QuestionBar } from './QuestionBar';
 import { Tile } from './Tile';
+import { COLOUR_GAME5_PROGRESS_BACK, COLOUR_GAME5_PROGRESS_BAR, COLOUR_GAME5_PROGRESS_SHADOW } from '../look';
+import { FONT_OPENSANS_BOLD } from '../../shell/look';
+import { DEFAULT_GAME_SETTINGS, type GameArgs } from '../../shell/Screen';
 
 /** What the test hook reports of a running hunt. */
 export interface Game5Info {
@@ -36,7 +36,6 @@ const INTRO_MS = 1000;
 const NEXT_QUESTION_MS = 1000;
 /** From the time-out to the end animation. */
 const CLOSE_MS = 500;
-const FADE_IN_MS = 1000;
 /** Shares of the game's height: the time strip at the top, the question bar below it. */
 const STRIP_SHARE = 0.012;
 const BAR_SHARE = 0.045;
@@ -53,14 +52,7 @@ const SCORE_GAP_SHARE = 0.02;
  * Game 5: find the named entry on a board of 4 × 6 tiles before the question's time runs
  * out. The rules (`Game5Rules`) decide; this container draws what they say and times it.
  */
-export class Game5 extends Container implements MiniGame {
-  /** Called once with the results when the end animation is over. */
-  onGameFinish: (results: Results) => void = () => {};
-  /** Called once when the end animation begins. */
-  endSequenceStarted: () => void = () => {};
-  /** Under the header, with the pause button. */
-  readonly frame: ScreenFrame = GAME_FRAME;
-
+export class Game5 extends BaseGame {
   /** The hunt's rules and state. */
   readonly rules: Game5Rules;
   /** The 24 tiles in row order, top row first. */
@@ -71,32 +63,23 @@ export class Game5 extends Container implements MiniGame {
   /** The score, at the right end of the question's place. */
   readonly scoreTag: ScoreTag;
 
-  private readonly _schedule = new Schedule();
   /** The time bar's chain: the intro's wait, the fill and the time-out, stopped together. */
   private _barChain: Tween | null = null;
-  private _ending = false;
-  private _finished = false;
-  private readonly _width: number;
-  private readonly _height: number;
 
-  constructor(x: number, y: number, width: number, height: number, characters: Character[], level?: number) {
-    super();
-    this.position.set(x, y);
-    this.label = 'game5';
-    this._width = width;
-    this._height = height;
+  constructor(...[x, y, width, height, characters, level, settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
+    super(GAME5, x, y, width, height);
     // Game 5 is only ever started at a level; a set without one plays at its highest.
     const playLevel = level ?? Math.max(1, ...characters.map((c) => c.level));
-    this.rules = new Game5Rules(characters, playLevel, ticker.playTime, G.speedIsFast);
+    this.rules = new Game5Rules(characters, playLevel, ticker.playTime, settings.fast);
 
     const stripHeight = STRIP_SHARE * height;
     const barHeight = BAR_SHARE * height;
     const boardTop = stripHeight + barHeight;
     const tileWidth = width / COLUMNS;
     const tileHeight = (height - boardTop) / ROWS;
-    this.addChild(new Graphics().rect(0, 0, width, height).fill(G.COLOUR_GAME5_PROGRESS_BACK));
-    this.addChild(new Graphics().rect(0, 0, width, stripHeight).fill(G.COLOUR_GAME5_PROGRESS_SHADOW));
-    this.timeBar = new Graphics().rect(0, 0, width, stripHeight).fill(G.COLOUR_GAME5_PROGRESS_BAR);
+    this.addChild(new Graphics().rect(0, 0, width, height).fill(COLOUR_GAME5_PROGRESS_BACK));
+    this.addChild(new Graphics().rect(0, 0, width, stripHeight).fill(COLOUR_GAME5_PROGRESS_SHADOW));
+    this.timeBar = new Graphics().rect(0, 0, width, stripHeight).fill(COLOUR_GAME5_PROGRESS_BAR);
     this.timeBar.scale.x = 0;
     this.addChild(this.timeBar);
     this.rules.board.forEach((entry, i) => {
@@ -112,9 +95,9 @@ export class Game5 extends Container implements MiniGame {
     this.addChild(this.questionBar);
     this.scoreTag = new ScoreTag({
       height: Math.min(SCORE_HEIGHT_SHARE * barHeight, SCORE_MAX_HEIGHT_SHARE * width),
-      font: G.FONT_OPENSANS_BOLD,
+      font: FONT_OPENSANS_BOLD,
       colour: '#ffffff',
-      back: G.COLOUR_GAME5_PROGRESS_SHADOW,
+      back: COLOUR_GAME5_PROGRESS_SHADOW,
       align: 'right',
       label: 'g5score',
     });
@@ -124,13 +107,11 @@ export class Game5 extends Container implements MiniGame {
 
     this.chooseQuestion();
     SoundManager.playSound('g5Start');
-    this.alpha = 0;
-    this._schedule.tween(this).to({ alpha: 1 }, FADE_IN_MS, 'linear');
   }
 
   /** Where the hunt stands. */
   get phase(): Game5Phase | 'ending' {
-    return this._ending ? 'ending' : this.rules.phase;
+    return this.ending ? 'ending' : this.rules.phase;
   }
   get currentLevel(): number {
     return this.rules.currentLevel;
@@ -171,7 +152,7 @@ export class Game5 extends Container implements MiniGame {
       return;
     }
     this.questionBar.ask(asked);
-    this._barChain = this._schedule
+    this._barChain = this.schedule
       .tween(this.timeBar)
       .wait(INTRO_MS)
       .to({ 'scale.x': 1 }, this.rules.currentQuestionTime, 'linear')
@@ -191,19 +172,13 @@ export class Game5 extends Container implements MiniGame {
       this._barChain?.stop();
       this._barChain = null;
       this.questionBar.stop();
-      this._schedule.wait(NEXT_QUESTION_MS, () => this.chooseQuestion());
+      this.schedule.wait(NEXT_QUESTION_MS, () => this.chooseQuestion());
       return;
     }
     SoundManager.playSound('g5Wrong');
     tile.animateWrong();
     if (tap.hint !== null) this.tiles[tap.hint].animateCorrect();
   }
-
-  /** Nothing to do: the paused ticker freezes the time bar and every animation. */
-  pause(): void {}
-
-  /** Nothing to do: the released ticker runs them on. */
-  resume(): void {}
 
   /** What the test hook reports. */
   inspect(): Game5Info {
@@ -228,16 +203,18 @@ export class Game5 extends Container implements MiniGame {
     };
   }
 
-  /** Cancels everything still to come: the time bar, the pieces' steps and the end animation. */
   override destroy(): void {
-    this._schedule.cancel();
     this._barChain = null;
-    super.destroy({ children: true, context: true });
+    super.destroy();
+  }
+
+  protected results(): Results {
+    return this.rules.results();
   }
 
   /** The name at its place keeps clear of the score on both sides, so it stays centred. */
   private _fitName(): void {
-    const w = this._width;
+    const w = this.gameWidth;
     this.questionBar.nameRoom = w - 2 * (this.scoreTag.tagWidth + (SCORE_EDGE_SHARE + SCORE_GAP_SHARE) * w);
   }
 
@@ -246,18 +223,6 @@ export class Game5 extends Container implements MiniGame {
     if (!holding) return;
     this._barChain = null;
     for (const i of holding) this.tiles[i].showCorrect();
-    this._schedule.wait(CLOSE_MS, () => {
-      this._ending = true;
-      this.endSequenceStarted();
-      const anim = new GameEndAnim(0, 0, this._width, this._height);
-      anim.onAnimationFinish = () => this._report();
-      this.addChild(anim);
-    });
-  }
-
-  private _report(): void {
-    if (this._finished) return;
-    this._finished = true;
-    this.onGameFinish(this.rules.results());
+    this.schedule.wait(CLOSE_MS, () => this.finish());
   }
 }

@@ -1,9 +1,9 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 import { tweens } from '../../platform/Tweens';
+import { FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
 
 /** The band holds over the board this long, then moves up in the same time. */
 const BAND_HOLD_MS = 500;
@@ -38,7 +38,7 @@ export class QuestionBar extends Container {
     this.bandY = bandY;
     this.nameRoom = NAME_MAX_WIDTH * width;
     this.caption = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: 0.7 * height,
       colour: '#000000',
       align: 'center',
@@ -67,7 +67,7 @@ export class QuestionBar extends Container {
     this.stop();
     const w = this._width;
     const h = this._height;
-    const colours = G.getColorsForCategory(c.category);
+    const colours = getColorsForCategory(c.category);
     this.bar
       .clear()
       .rect(0, -h / 2, w, h)

@@ -1,10 +1,18 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type FillInput, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
-import { GlobalSettings as G } from '../../menu/display/GlobalSettings';
 import { Schedule } from '../../platform/Schedule';
 import { tweens } from '../../platform/Tweens';
 import { chooseTileText, fitScale, fitWidth, type TileText } from '../TileText';
+import {
+  COLOUR_GAME5_STROKE,
+  COLOUR_GAME5_TILE,
+  COLOUR_GAME5_TILE_INCORRECT,
+  FONT_COLOUR_GAME5_TILE,
+  FONT_COLOUR_GAME5_TILE_INCORRECT,
+  THICKNESS_GAME5_STROKE,
+} from '../look';
+import { FONT_OPENSANS_SEMIBOLD, FONT_OPENSANS_SUBSCRIPT, getColorsForCategory } from '../../shell/look';
 
 /** The correct animation: colour shown, then the narrowing and widening of the flip. */
 const FLIP_HOLD_MS = 500;
@@ -47,13 +55,13 @@ export class Tile extends Container {
     this.character = entry;
     const backing = new Graphics()
       .rect(-width / 2, 0, width, height)
-      .fill(G.COLOUR_GAME5_TILE)
-      .stroke({ width: G.THICKNESS_GAME5_STROKE, color: G.COLOUR_GAME5_STROKE });
+      .fill(COLOUR_GAME5_TILE)
+      .stroke({ width: THICKNESS_GAME5_STROKE, color: COLOUR_GAME5_STROKE });
     this.overlay.alpha = 0;
     this.caption = makeText('', {
-      font: G.FONT_OPENSANS_SEMIBOLD,
+      font: FONT_OPENSANS_SEMIBOLD,
       size: this.fontSize,
-      colour: G.FONT_COLOUR_GAME5_TILE,
+      colour: FONT_COLOUR_GAME5_TILE,
       align: 'center',
       wrapWidth: width,
     });
@@ -79,7 +87,7 @@ export class Tile extends Container {
   chooseText(): TileText {
     const t = chooseTileText(this.character);
     const style = this.caption.style;
-    style.fontFamily = t.symbol ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
+    style.fontFamily = t.symbol ? FONT_OPENSANS_SUBSCRIPT : FONT_OPENSANS_SEMIBOLD;
     style.fontSize = this.fontSize;
     this.caption.text = t.text;
     const oneLine = style.clone();
@@ -109,12 +117,12 @@ export class Tile extends Container {
   /** The wrong animation: dark with white text, then back. */
   animateWrong(): void {
     this._cancel();
-    this._paintOverlay(G.COLOUR_GAME5_TILE_INCORRECT);
-    this.caption.style.fill = G.FONT_COLOUR_GAME5_TILE_INCORRECT;
+    this._paintOverlay(COLOUR_GAME5_TILE_INCORRECT);
+    this.caption.style.fill = FONT_COLOUR_GAME5_TILE_INCORRECT;
     this._schedule
       .tween(this.overlay)
       .wait(FLASH_HOLD_MS)
-      .call(() => (this.caption.style.fill = G.FONT_COLOUR_GAME5_TILE))
+      .call(() => (this.caption.style.fill = FONT_COLOUR_GAME5_TILE))
       .to({ alpha: 0 }, FLASH_FADE_MS, 'linear');
   }
 
@@ -126,7 +134,7 @@ export class Tile extends Container {
       .tween(this.overlay)
       .wait(FLASH_HOLD_MS)
       .to({ alpha: 0 }, FLASH_FADE_MS, 'linear')
-      .call(() => keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, []));
+      .call(() => keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, []));
   }
 
   /** The lasting category colour after a time-out. */
@@ -145,8 +153,8 @@ export class Tile extends Container {
     tweens.removeTweens(this);
     tweens.removeTweens(this.overlay);
     this.scale.x = 1;
-    this.caption.style.fill = G.FONT_COLOUR_GAME5_TILE;
-    keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, []);
+    this.caption.style.fill = FONT_COLOUR_GAME5_TILE;
+    keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, []);
     if (this._flipPending) this._flipMiddle();
   }
 
@@ -154,18 +162,18 @@ export class Tile extends Container {
     this._flipPending = false;
     this.chooseText();
     this.overlay.alpha = 0;
-    keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, []);
+    keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, []);
   }
 
   private _categoryFill(): FillInput {
-    const colours = G.getColorsForCategory(this.character.category);
-    keepLegible(this.caption, G.FONT_COLOUR_GAME5_TILE, colours);
+    const colours = getColorsForCategory(this.character.category);
+    keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, colours);
     return categoryFill(colours, this.tileWidth, this.tileHeight, -this.tileWidth / 2, 0);
   }
 
   private _paintOverlay(fill: FillInput): void {
     // Inside the outline's inner half at the top and left; the neighbours' outlines lie over the rest.
-    const inset = G.THICKNESS_GAME5_STROKE / 2;
+    const inset = THICKNESS_GAME5_STROKE / 2;
     const w = this.tileWidth;
     this.overlay
       .clear()

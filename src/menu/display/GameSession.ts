@@ -4,6 +4,7 @@ import type { Results } from '../../common/Results';
 import { type GameEntry, type GameKind, type GameTable, levelFor, type MiniGame } from '../../gameTable';
 import { ticker } from '../../platform/FrameTicker';
 import { host } from '../../platform/Host';
+import { GlobalSettings as G } from './GlobalSettings';
 import type { Navigator } from './Navigator';
 import { PauseMenu } from './widgets/PauseMenu';
 
@@ -155,7 +156,10 @@ export class GameSession {
     const { w, h } = this._size;
     const set = this._host.compose(kind);
     const level = levelFor(entry, kind, this._host.level());
-    const game = entry.create(0, 0.07 * h, w, 0.93 * h, set, level);
+    const game = entry.create(0, 0.07 * h, w, 0.93 * h, set, level, {
+      fast: G.speedIsFast,
+      touch: G.touchDevice,
+    });
     game.onGameFinish = (r) => {
       if (this._game !== game) return;
       this._host.finished(r);

@@ -6,7 +6,7 @@ import type { Character } from '../../common/display/Character';
 import { useSurfaceShape } from '../../common/display/draw';
 import { progress } from '../../common/Progress';
 import type { Results } from '../../common/Results';
-import { SOUND_TABLE, SoundManager } from '../../common/SoundManager';
+import { SoundManager } from '../../common/SoundManager';
 import type { GameKind, MiniGame } from '../../gameTable';
 import { GAME_TABLE } from '../../games';
 import { LazyModule } from '../../gameTable';
@@ -159,7 +159,7 @@ export class Menu extends Container {
       .map(picture);
     // Phones load each effect when it is first played instead.
     if (!skipsSoundPreload(host.userAgent)) {
-      for (const id of preloadSounds(SOUND_TABLE, GAME_TABLE)) {
+      for (const id of preloadSounds(GAME_TABLE)) {
         const src = SoundManager.pathOf(id) as string;
         later.push({ src, load: () => soundService.preload(id, src) });
       }

@@ -1,4 +1,5 @@
 // With its extension: the build's settings read this list too.
+import { SHELL_SOUND_TABLE, type SoundList } from '../../common/shellSounds.ts';
 import { CARD_FACES } from './study/studyRules.ts';
 
 /**
@@ -69,9 +70,6 @@ export const SHELL_IMAGES: readonly string[] = [
 /** The folder of every picture. */
 export const IMAGE_ROOT = 'assets/images/';
 
-/** The effects the shell plays itself (results, badges, the end-of-game animation). */
-export const SHELL_SOUNDS: readonly string[] = ['mastered', 'badge', 'playAgain', 'gameOver'];
-
 /**
  * What the first screen draws (splash, background, header, tab bar and the home screen):
  * the only pictures loaded before the game is ready. The rest follow in the background.
@@ -114,11 +112,7 @@ export function preloadImages(games: { images: readonly string[] }): string[] {
   return [...new Set([...SHELL_IMAGES, ...games.images])];
 }
 
-/** The effects to preload, in the order of the sound table: the shell's and every game's. */
-export function preloadSounds(
-  table: ReadonlyArray<readonly [string, string]>,
-  games: { sounds: readonly string[] },
-): string[] {
-  const wanted = new Set([...SHELL_SOUNDS, ...games.sounds]);
-  return table.map(([id]) => id).filter((id) => wanted.has(id));
+/** The effects to preload: the shell's, then every game's of the table, each once. */
+export function preloadSounds(games: { sounds: SoundList }): string[] {
+  return [...new Set([...SHELL_SOUND_TABLE, ...games.sounds].map(([id]) => id))];
 }

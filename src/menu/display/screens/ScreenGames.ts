@@ -1,15 +1,20 @@
-import { Container } from 'pixi.js';
+import { Container, Graphics, Rectangle } from 'pixi.js';
 import type { GameInfo } from '../../../gameTable';
 import { GAME_TABLE } from '../../../games';
+import { Drag } from '../../../platform/Drag';
 import { Schedule } from '../../../platform/Schedule';
+import { onWheel } from '../../../platform/Wheel';
 import type { Screen, ScreenFrame } from '../Screen';
+import type { FocusList } from '../widgets/Focus';
 import { GameButton } from '../widgets/GameButton';
 
-/** Rows the list is laid out for: every game has its place, whichever games exist yet. */
+/** Rows in sight at once: every game has its place; more games scroll. */
 const ROWS = 5;
+/** A press that moves further than this is a scroll, not a choice. */
+const DRAG_SLOP = 8;
 
 /** The list of the games with their high scores. */
-export class ScreenGames extends Container implements Screen {
+export class ScreenGames extends Container implements Screen, FocusList {
   /** The logo, the GAMES tab selected, the level picker with its arrows. */
   readonly frame: ScreenFrame = {
     state: 'games',
@@ -27,6 +32,13 @@ export class ScreenGames extends Container implements Screen {
   private readonly _schedule = new Schedule();
   private _leaving = false;
   private readonly _ids: number[] = [];
+  /** The rows, moved as one when the list scrolls. */
+  private readonly _content = new Container();
+  private readonly _height: number;
+  private readonly _rowHeight: number;
+  private _press: { y: number; offset: number } | null = null;
+  /** The last press moved the list: its release chooses nothing. */
+  private _scrolled = false;
 
   constructor(
     x: number,
@@ -41,9 +53,12 @@ export class ScreenGames extends Container implements Screen {
     this.position.set(x, y);
     this.label = 'gamesScreen';
     const rowH = height / ROWS;
+    this._height = height;
+    this._rowHeight = rowH;
+    this.addChild(this._content);
     const margin = 0.038 * width;
     const fontSize = 0.35 * rowH;
-    games.slice(0, ROWS).forEach((game, i) => {
+    games.forEach((game, i) => {
       const row = new GameButton(
         0,
         i * rowH,
@@ -55,12 +70,73 @@ export class ScreenGames extends Container implements Screen {
         highScores[game.id - 1] ?? 0,
         game.id,
       );
-      row.onActivate = (id) => this.animateOut(id);
+      row.onActivate = (id) => {
+        if (!this._scrolled) this.animateOut(id);
+      };
       this.rows.push(row);
       this._ids.push(game.id);
-      this.addChild(row);
+      this._content.addChild(row);
     });
+    if (games.length > ROWS) this._scrollable(width);
     this.animateIn();
+  }
+
+  /** The scroll position: 0 with the first row at the top, negative when scrolled up. */
+  get scrollOffset(): number {
+    return this._content.y;
+  }
+
+  /** Scrolls the rows up by `dy` (down for a negative one), within the list's ends. */
+  scrollBy(dy: number): void {
+    this._content.y = this._clamp(this._content.y - dy);
+  }
+
+  /** The rows, for the keys. */
+  focusRows(): readonly GameButton[] {
+    return this.rows;
+  }
+
+  /** Scrolls as little as it takes for the row to stand wholly in sight. */
+  showRow(row: Container): void {
+    const top = row.y + this._content.y;
+    if (top < 0) this._content.y = this._clamp(-row.y);
+    else if (top + this._rowHeight > this._height)
+      this._content.y = this._clamp(this._height - this._rowHeight - row.y);
+  }
+
+  /** More games than fit: the rows scroll under a mask, by drag, wheel or keys. */
+  private _scrollable(width: number): void {
+    const mask = new Graphics().rect(0, 0, width, this._height).fill(0xffffff);
+    this._content.mask = mask;
+    this.addChild(mask);
+    this.eventMode = 'static';
+    this.hitArea = new Rectangle(0, 0, width, this._height);
+    onWheel(this, this._height, (dy) => this.scrollBy(dy));
+    const drag = new Drag<GameButton>(this, {
+      press: (e) => {
+        this._press = { y: e.global.y, offset: this._content.y };
+        this._scrolled = false;
+      },
+      move: (e) => {
+        const p = this._press;
+        if (!p) return;
+        const dy = e.global.y - p.y;
+        if (Math.abs(dy) > DRAG_SLOP) this._scrolled = true;
+        if (this._scrolled) this._content.y = this._clamp(p.offset + dy);
+      },
+      release: () => {
+        this._press = null;
+      },
+      cancel: () => {
+        this._press = null;
+      },
+    });
+    for (const row of this.rows) drag.pressOn(row);
+  }
+
+  private _clamp(wanted: number): number {
+    const lowest = this._height - this._rowHeight * this.rows.length;
+    return Math.min(0, Math.max(lowest, wanted));
   }
 
   /** Shows these high scores (index = game id − 1), as another tab saved them. */

@@ -7,6 +7,7 @@ import {
   updateRenderGroupTransforms,
 } from 'pixi.js';
 import type { KeyPress } from '../../../platform/Keyboard';
+import { holdsArrows } from '../../../shell/arrowBoards';
 
 /** The pointer a key press acts as; no mouse or finger has this id. */
 const KEY_POINTER = 4242;
@@ -50,17 +51,6 @@ export interface FocusList {
 function isFocusList(o: Container): o is Container & FocusList {
   const l = o as Partial<FocusList>;
   return typeof l.focusRows === 'function' && typeof l.showRow === 'function';
-}
-
-/** Containers the arrows do not leave once the focus is inside (a game's board). */
-const BOARDS = new WeakSet<Container>();
-
-/**
- * Keeps the arrows on `board`: from inside it they only go to what lies inside it, and when
- * the focused piece goes, the focus moves to the piece nearest its place.
- */
-export function holdArrowsWithin(board: Container): void {
-  BOARDS.add(board);
 }
 
 /** What can be pressed now: in reading order with every row of a list, and what of it is in sight. */
@@ -406,7 +396,7 @@ function listOf(o: Container, root: Container): (Container & FocusList) | null {
 
 /** The board `o` lies on, if any. */
 function boardOf(o: Container, root: Container): Container | null {
-  for (let c: Container | null = o.parent; c && c !== root; c = c.parent) if (BOARDS.has(c)) return c;
+  for (let c: Container | null = o.parent; c && c !== root; c = c.parent) if (holdsArrows(c)) return c;
   return null;
 }
 
