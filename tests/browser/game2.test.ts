@@ -2,6 +2,7 @@ import { type Bounds, type Container, Sprite, type Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { Arrow } from '../../src/game2/display/Arrow';
 import { BonusSliderTile } from '../../src/game2/display/BonusSliderTile';
@@ -77,8 +78,8 @@ function toss(g: Game2, tile: SliderTile, right: boolean): void {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
+  progress.soundEffectsEnabled = true;
+  progress.speedIsFast = true;
   Random.seed(77);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -87,8 +88,8 @@ afterEach(() => {
   for (const o of live.splice(0)) if (!o.destroyed) o.destroy();
   ticker.release();
   Random.reset();
-  G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
+  progress.soundEffectsEnabled = true;
+  progress.speedIsFast = true;
   vi.restoreAllMocks();
 });
 
@@ -506,7 +507,7 @@ describe('pause, end and destroy', () => {
   });
 
   test('the clock runs out: tiles shrink, the end animation over the game, then the results once, play time only', () => {
-    G.speedIsFast = false;
+    progress.speedIsFast = false;
     const start = ticker.playTime;
     const g = make(threeGroups(2), 2);
     expect(g.rules.fullTime).toBe(120);

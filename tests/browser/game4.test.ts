@@ -2,6 +2,7 @@ import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { Game4 } from '../../src/game4/display/Game4';
 import { Ping } from '../../src/game4/display/Ping';
@@ -68,8 +69,8 @@ function quiet(g: Game4): void {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
+  progress.soundEffectsEnabled = true;
+  progress.speedIsFast = true;
   Random.seed(404);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -78,8 +79,8 @@ afterEach(() => {
   for (const g of live.splice(0)) if (!g.destroyed) g.destroy();
   ticker.release();
   Random.reset();
-  G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
+  progress.soundEffectsEnabled = true;
+  progress.speedIsFast = true;
   vi.restoreAllMocks();
 });
 

@@ -2,6 +2,7 @@ import { type Bounds, type Container, FillGradient, type Graphics, type Text } f
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { Game5 } from '../../src/game5/display/Game5';
 import { Tile } from '../../src/game5/display/Tile';
@@ -56,8 +57,8 @@ const colourOf = (c: Character): string => {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
-  G.speedIsFast = true;
+  progress.soundEffectsEnabled = true;
+  progress.speedIsFast = true;
   Random.seed(55);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -66,7 +67,7 @@ afterEach(() => {
   for (const g of live.splice(0)) if (!g.destroyed) g.destroy();
   ticker.release();
   Random.reset();
-  G.speedIsFast = true;
+  progress.speedIsFast = true;
   vi.restoreAllMocks();
 });
 
@@ -305,7 +306,7 @@ describe('taps', () => {
 
 describe('the end', () => {
   test('time-out: the asked tiles coloured for good, taps dead, end animation 500 ms later, results once', () => {
-    G.speedIsFast = false;
+    progress.speedIsFast = false;
     const chars = set();
     const startPlay = ticker.playTime;
     const g = make(chars);

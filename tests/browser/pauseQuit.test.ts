@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Container } from 'pixi.js';
+import { progress } from '../../src/common/Progress';
 import type { Game1 } from '../../src/game1/display/Game1';
 import type { Game2 } from '../../src/game2/display/Game2';
 import type { Game3 } from '../../src/game3/display/Game3';
 import type { Game4 } from '../../src/game4/display/Game4';
 import type { Game5 } from '../../src/game5/display/Game5';
 import type { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { MemoryStore } from '../../src/platform/Store';
@@ -21,16 +23,16 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  if (menu.pauseMenu) menu.exitGame();
+  if (menu.session.pauseMenu) menu.session.exitGame();
   ticker.release();
-  menu.goToMenuScreen();
+  menu.open(ROUTES.home);
 });
 
-const g1 = (): Game1 => menu.game as unknown as Game1;
-const g2 = (): Game2 => menu.game as unknown as Game2;
-const g3 = (): Game3 => menu.game as unknown as Game3;
-const g4 = (): Game4 => menu.game as unknown as Game4;
-const g5 = (): Game5 => menu.game as unknown as Game5;
+const g1 = (): Game1 => menu.session.game as unknown as Game1;
+const g2 = (): Game2 => menu.session.game as unknown as Game2;
+const g3 = (): Game3 => menu.session.game as unknown as Game3;
+const g4 = (): Game4 => menu.session.game as unknown as Game4;
+const g5 = (): Game5 => menu.session.game as unknown as Game5;
 
 /** One good move of each game, so a game played on reaches its end. */
 const MOVES: Record<number, () => void> = {
@@ -117,7 +119,7 @@ function playUntil(id: number, done: () => boolean, limit = 400): void {
     if (ENDS_BY_ANSWERS.has(id) && menu.state === 'game' && !menu.session.closing) MOVES[id]();
     ticker.advance(700);
   }
-  const report = (menu.game as unknown as { inspect(): unknown } | null)?.inspect();
+  const report = (menu.session.game as unknown as { inspect(): unknown } | null)?.inspect();
   expect(done(), `still ${menu.state}: ${JSON.stringify(report)?.slice(0, 400)}`).toBe(true);
 }
 
@@ -167,8 +169,8 @@ function start(id: number): void {
   Random.seed(40 + id);
   mem.data.clear();
   menu.dictionary!.importMasteries([]);
-  menu.highScores = [0, 0, 0, 0, 0];
-  menu.startNormalGame(id);
+  progress.highScores = [0, 0, 0, 0, 0];
+  menu.session.start(id, 'normal');
 }
 
 const CASES = [1, 2, 3, 4, 5].flatMap((id) => MOMENTS.map((m) => ({ id, moment: m.name, reach: m.reach })));
@@ -180,16 +182,16 @@ describe('pausing', () => {
       start(id);
       reach(id);
       expect(menu.state).toBe('game');
-      const g = menu.game!;
+      const g = menu.session.game!;
       const before = picture(g);
       const playTime = ticker.playTime;
-      menu.pause();
+      menu.session.pause();
       ticker.advance(120_000);
       expect(menu.state).toBe('paused');
       expect(ticker.playTime).toBe(playTime);
       expect(picture(g)).toBe(before);
       expect(mem.data.size).toBe(0);
-      menu.pauseMenu!.resume.emit('pointertap', {} as never);
+      menu.session.pauseMenu!.resume.emit('pointertap', {} as never);
       ticker.advance(120);
       expect(menu.state).toBe('game');
       expect(g.visible).toBe(true);
@@ -205,10 +207,10 @@ describe('quitting', () => {
     ({ id, moment, reach }) => {
       start(id);
       reach(id);
-      const g = menu.game!;
+      const g = menu.session.game!;
       const closing = menu.session.closing;
-      menu.pause();
-      menu.pauseMenu!.quit.emit('pointertap', {} as never);
+      menu.session.pause();
+      menu.session.pauseMenu!.quit.emit('pointertap', {} as never);
       ticker.advance(120);
       if (closing) {
         // A game already closing is over: it runs on to its results, which are kept.
@@ -223,7 +225,7 @@ describe('quitting', () => {
       expect(menu.state).toBe('games');
       expect(tweens.moving).toBe(0);
       expect(mem.data.size).toBe(0);
-      expect(menu.highScores).toEqual([0, 0, 0, 0, 0]);
+      expect(progress.highScores).toEqual([0, 0, 0, 0, 0]);
       expect(menu.dictionary!.masteryTotals.every((n) => n === 0)).toBe(true);
     },
   );

@@ -23,8 +23,6 @@ export interface SessionHost {
   finished(results: Results): void;
   /** A game was quit from the pause menu. */
   quit(): void;
-  /** The game's closing sequence has begun. */
-  hidePause(): void;
 }
 
 /**
@@ -161,7 +159,7 @@ export class GameSession {
       this._host.finished(r);
     };
     game.endSequenceStarted = () => {
-      if (this._game === game) this._host.hidePause();
+      if (this._game === game) this.hidePause();
     };
     this._game = game;
     this._closing = false;

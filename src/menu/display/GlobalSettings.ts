@@ -1,9 +1,6 @@
-import type { Character } from '../../common/display/Character';
-import { MAX_INCORRECT, progress, removeDupes } from '../../common/Progress';
+import { progress } from '../../common/Progress';
 
-export { KEYS, serializeRecord, deserializeRecord } from '../../common/SavedRecords';
-
-/** Tunables, settings, colours, fonts and saved progress; used through its static members. */
+/** Tunables, run-time flags, colours and fonts; used through its static members. */
 export class GlobalSettings {
   // Tunables
   static readonly speedGame2fast = 60;
@@ -14,7 +11,6 @@ export class GlobalSettings {
   static readonly speedGame5slow = 20;
   static readonly GAME_MIN_CHARACTERS = 15;
   static readonly GAME_MIN_CATEGORIES = 3;
-  static readonly MAX_INCORRECT = MAX_INCORRECT;
   static readonly STRING_MY_STUDY_SET = 'My Study Set';
   static readonly STRING_RECENT_INCORRECT = 'Recently Incorrect';
   static readonly GAME_NAME_1 = 'Dravik Challenge';
@@ -30,72 +26,18 @@ export class GlobalSettings {
   static readonly THICKNESS_GAME4_STROKE = 4;
   static readonly THICKNESS_GAME5_STROKE = 4;
 
-  // Settings and run-time flags; the settings and the saved progress are views of the
-  // progress owner, which alone reads and writes the store.
-  /** Game speed: true fast, false slow. */
+  // Run-time flags. Settings and saved progress belong to `progress` (common/Progress), the
+  // one door to the store.
+  /** The game speed, as the games read it. */
   static get speedIsFast(): boolean {
     return progress.speedIsFast;
-  }
-  static set speedIsFast(v: boolean) {
-    progress.speedIsFast = v;
-  }
-  /** Sound effects on. */
-  static get soundEffectsEnabled(): boolean {
-    return progress.soundEffectsEnabled;
-  }
-  static set soundEffectsEnabled(v: boolean) {
-    progress.soundEffectsEnabled = v;
   }
   /** The host is a phone or tablet. */
   static touchDevice = false;
   /** The host's device-ready event has arrived. */
   static deviceAppEnabled = false;
-  /** A reset or a cleared study set waits to be re-imported. */
-  static get wasReset(): boolean {
-    return progress.wasReset;
-  }
-  static set wasReset(v: boolean) {
-    progress.wasReset = v;
-  }
   /** The review screen has been built in this run. */
   static hasReviewed = false;
-
-  // Saved progress, the current copies of what the store holds
-  /** One mastery value per entry, in file order. */
-  static get savedMasteries(): number[] {
-    return progress.masteries;
-  }
-  static set savedMasteries(v: number[]) {
-    progress.masteries = v;
-  }
-  /** Best score of games 1 to 5. */
-  static get savedHighScores(): number[] {
-    return progress.highScores;
-  }
-  static set savedHighScores(v: number[]) {
-    progress.highScores = v;
-  }
-  /** The study set. */
-  static get savedFavs(): Character[] {
-    return progress.favs;
-  }
-  static set savedFavs(v: Character[]) {
-    progress.favs = v;
-  }
-  /** The recently-incorrect list, oldest first. */
-  static get savedIncorrect(): Character[] {
-    return progress.incorrect;
-  }
-  static set savedIncorrect(v: Character[]) {
-    progress.incorrect = v;
-  }
-  /** Entries of the data set, so a reset writes one zero per entry. */
-  static get dataSetSize(): number {
-    return progress.dataSetSize;
-  }
-  static set dataSetSize(v: number) {
-    progress.dataSetSize = v;
-  }
 
   // Level colours
   static readonly COLOUR_LEVEL_GREEN = '#80bf00';
@@ -249,60 +191,5 @@ export class GlobalSettings {
       default:
         return ['#4D3672', '#FFD24B'];
     }
-  }
-
-  /** Reads the seven keys; a value that is not valid JSON or not of its key's form keeps its default. */
-  static loadSettings(): void {
-    progress.load();
-  }
-
-  /** Writes `speedIsFast`. */
-  static saveSpeedSetting(): void {
-    progress.saveSpeed();
-  }
-
-  /** Writes `soundEffectsEnabled`. */
-  static saveSoundSetting(): void {
-    progress.saveSound();
-  }
-
-  /** Writes `savedMasteries`. */
-  static saveMasterySettings(): void {
-    progress.saveMasteries();
-  }
-
-  /** Writes `savedHighScores`. */
-  static saveHighScoreSettings(): void {
-    progress.saveHighScores();
-  }
-
-  /** Writes `savedFavs`. */
-  static saveFavSettings(): void {
-    progress.saveFavs();
-  }
-
-  /** Writes `savedIncorrect`. */
-  static saveIncorrectSettings(): void {
-    progress.saveIncorrect();
-  }
-
-  /** Resets all progress, the data set's included; speed and sound stay. Says whether the store kept it. */
-  static wipe(): boolean {
-    return progress.wipe();
-  }
-
-  /** Empties the study set. */
-  static wipeStudySet(): void {
-    progress.wipeStudySet();
-  }
-
-  /** Records entries answered wrongly at the end of the recently-incorrect list. */
-  static addIncorrectCharacters(entries: readonly Character[]): void {
-    progress.addIncorrect(entries);
-  }
-
-  /** The list without records of category "Other" and without repeats (first one stays). */
-  static removeDupes(entries: readonly Character[]): Character[] {
-    return removeDupes(entries);
   }
 }
