@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SoundManager } from '../../src/common/SoundManager';
 import { ScreenProgress } from '../../src/menu/display/screens/ScreenProgress';
 import { keptGlassShapes, ProgressBar } from '../../src/menu/display/widgets/ProgressBar';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { ticker } from '../../src/platform/FrameTicker';
+import { host } from '../../src/platform/Host';
 import { Ease } from '../../src/platform/Tweens';
 
 const W = 432;
@@ -198,6 +200,24 @@ describe('the glass', () => {
     expect(keptGlassShapes()).toEqual(large);
     expect(large.some((g) => g.destroyed)).toBe(false);
     expect(glassOf(bar(50))).toEqual(large);
+  });
+
+  test.each([
+    [false, 3],
+    [true, 1],
+  ])('on a touch host (%s) a 3 × screen draws the glass at %i pixels a surface pixel', (touch, ratio) => {
+    // A touch surface is in device pixels already: drawing it at the device's ratio again
+    // would paint nine times the pixels on a 3 × phone.
+    vi.spyOn(host, 'pixelRatio').mockReturnValue(3);
+    G.touchDevice = touch;
+    try {
+      const bar = new ProgressBar(0, 0, 41 + ratio, 6.5 * 41, '1', RISE, 0);
+      live.push(bar);
+      const [glass] = glassOf(bar);
+      expect(glass.source.pixelWidth / glass.width).toBeCloseTo(ratio, 1);
+    } finally {
+      G.touchDevice = false;
+    }
   });
 
   test('without a 2D canvas the bars draw no glass, quietly; the next size draws its own', () => {

@@ -12,7 +12,7 @@ import { TabBar } from '../../src/menu/display/widgets/TabBar';
 import { TABS } from '../../src/menu/display/routes';
 import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
-import { Container, type Text } from 'pixi.js';
+import { Container, Sprite, Text } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
 import { DESCRIBED_GAMES } from '../unit/describedGames';
 import { hit, tap } from './helpers';
@@ -43,10 +43,40 @@ describe('level bar', () => {
     expect(bar.bar.x).toBeCloseTo(W * (max > 0 ? current / max : 0) + 0.02 * W);
   });
 
-  test('the left-aligned text never starts left of the track end', () => {
+  test.each([
+    ['the desktop', 432, 767],
+    ['a 390 × 844 phone', 1170, 2532],
+    ['a 412 × 915 phone', 1236, 2745],
+    ['a 320 × 568 phone', 640, 1136],
+  ])('on %s "LEVEL n" stays inside the track at every share mastered', async (_, w, h) => {
+    await loadFonts([
+      { family: G.FONT_OPENSANS_SEMIBOLD, url: '/assets/fonts/OpenSans-Semibold-webfont.woff2' },
+    ]);
+    useSurfaceShape(w, h);
+    try {
+      // As the level picker places it: between its two square buttons.
+      const side = 0.07 * h;
+      const bar = new ExpBar(0, 0, w - 2 * side, side);
+      bar.setLevel(6);
+      for (let mastered = 0; mastered <= 20; mastered++) {
+        bar.setProgress(mastered, 20);
+        const b = bar.expText.getLocalBounds();
+        const left = bar.expText.x - bar.expText.anchor.x * bar.expText.width + b.x;
+        expect(left, `${mastered} of 20`).toBeGreaterThanOrEqual(0.02 * bar.width);
+        expect(left + b.width, `${mastered} of 20`).toBeLessThanOrEqual(0.98 * (w - 2 * side));
+      }
+      bar.destroy();
+    } finally {
+      useSurfaceShape(432, 767);
+    }
+  });
+
+  test('a text too wide for either side of the fill stands across the middle', () => {
+    // Taller than wide: "LEVEL n" fits beside the fill on neither side.
     const bar = new ExpBar(0, 0, 100, 200);
     bar.setProgress(3, 20);
-    expect(bar.expText.x).toBeCloseTo(0.02 * 100 + 0.2 * 200);
+    expect(bar.expText.anchor.x).toBe(0.5);
+    expect(bar.expText.x).toBeCloseTo(50);
   });
 
   test('setLevel shows the level and its colour; ping swells and settles', () => {
@@ -328,6 +358,30 @@ describe('games screen', () => {
     ['1234567', 0.6],
   ])('score %s is scaled by %f', (text, scale) => {
     expect(scoreScale(text)).toBe(scale);
+  });
+
+  test.each([
+    ['the desktop', 432, 767],
+    ['a 390 × 844 phone', 1170, 2532],
+    ['a 360 × 640 phone', 720, 1280],
+  ])('on %s every title keeps clear of its score plaque', async (_, w, h) => {
+    await loadFonts([{ family: G.FONT_OPENSANS_BOLD, url: '/assets/fonts/OpenSans-Bold-webfont.woff2' }]);
+    const screen = new ScreenGames(
+      0,
+      0.14 * h,
+      w,
+      0.76 * h,
+      [0, 0, 0, 0, 0],
+      // The five titles, the last made longer than any of them.
+      [...DESCRIBED_GAMES.slice(0, 4), { id: 5, title: 'A Much Longer Game Title' }],
+    );
+    ticker.advance(2000);
+    for (const row of screen.rows) {
+      const [title, plaque] = row.children.filter((c) => c instanceof Text || c instanceof Sprite);
+      const t = title.getBounds();
+      expect(t.x + t.width, (title as Text).text).toBeLessThanOrEqual(plaque.getBounds().x);
+    }
+    screen.destroy();
   });
 
   test('rows slide in one after another; a tap slides all out and opens the game once', () => {

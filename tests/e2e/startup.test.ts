@@ -124,10 +124,13 @@ test("a slow start shows how far it is from the first moment: the page's own bar
   });
   // One picture after another, as over a narrow link, and only after the code: the page asks
   // for the first ones early, and on a quick machine they would all be in before it counts.
+  // The splash comes last, since the surface shows as soon as it can draw it: the bar counts the
+  // others until then.
   let queued = 0;
   await page.route('**/assets/images/**', async (route) => {
+    const last = route.request().url().endsWith('/splash.jpg');
     await code;
-    await new Promise((r) => setTimeout(r, 400 * ++queued));
+    await new Promise((r) => setTimeout(r, last ? 400 * 20 : 400 * ++queued));
     await route.continue();
   });
   // Not waiting for the page's load, which waits for the code.

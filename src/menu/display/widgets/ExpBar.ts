@@ -1,5 +1,5 @@
 import { Container, Graphics, type Text } from 'pixi.js';
-import { alignText, makeText } from '../../../common/display/draw';
+import { alignText, fitted, makeText } from '../../../common/display/draw';
 import { Schedule } from '../../../platform/Schedule';
 import { GlobalSettings } from '../GlobalSettings';
 
@@ -34,7 +34,7 @@ export class ExpBar extends Container {
     this.barOutline.position.set(width / 2, height / 2);
     this.expText = makeText('LEVEL 1', {
       font: GlobalSettings.FONT_OPENSANS_SEMIBOLD,
-      size: 0.372 * height,
+      size: fitted(0.372 * height),
       colour: GlobalSettings.FONT_COLOUR_EXP,
       align: 'center',
       baseline: 'middle',
@@ -75,20 +75,27 @@ export class ExpBar extends Container {
     const x = W * p + 0.02 * W;
     this.bar.x = x;
     const t = this.expText;
+    // Beside the fill's edge: on the fill from 70 %, after it below; wherever it has the room
+    // (on a tall phone the text is wide for the bar), else across the middle.
+    const after = Math.max(x + 0.1 * H, 0.02 * W + 0.2 * H);
+    const fitsAfter = after + t.width <= 0.98 * W - 0.1 * H;
+    const fitsOn = x - 0.1 * H - t.width >= 0.02 * W + 0.1 * H;
     if (p > 0.95) {
       alignText(t, 'center');
       t.x = W / 2;
       t.style.fill = GlobalSettings.FONT_COLOUR_EXPFULL;
-    } else if (p > 0.7) {
+    } else if (p > 0.1 && fitsOn && (p > 0.7 || !fitsAfter)) {
       alignText(t, 'right');
       t.x = x - 0.1 * H;
       t.style.fill = GlobalSettings.FONT_COLOUR_EXPFULL;
-    } else if (p > 0.1) {
+    } else if (p > 0.1 && fitsAfter && p <= 0.7) {
       alignText(t, 'left');
-      t.x = Math.max(x + 0.1 * H, 0.02 * W + 0.2 * H);
+      t.x = after;
+      t.style.fill = GlobalSettings.FONT_COLOUR_EXP;
     } else {
       alignText(t, 'center');
       t.x = W / 2;
+      t.style.fill = p > 0.5 ? GlobalSettings.FONT_COLOUR_EXPFULL : GlobalSettings.FONT_COLOUR_EXP;
     }
   }
 

@@ -1,5 +1,5 @@
 import { Container, FillGradient, Graphics, type Sprite, type Text } from 'pixi.js';
-import { makeText, sharedGradient } from '../../../common/display/draw';
+import { makeText, sharedGradient, shrinkToWidth } from '../../../common/display/draw';
 import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
@@ -75,9 +75,12 @@ export class GameButton extends Container {
       baseline: 'middle',
     });
     titleText.position.set(margin, height / 2);
+    const badgeSide = 0.75 * height;
+    // A long title keeps clear of the plaque (a tall phone's rows are short for their width).
+    shrinkToWidth(titleText, width - 2 * margin - badgeSide - 0.08 * height);
     const badge: Sprite = Images.sprite('assets/images/games/uiHighScore.png');
     badge.pivot.set(128, 64);
-    badge.scale.set((0.75 * height) / 128);
+    badge.scale.set(badgeSide / 128);
     badge.position.set(width - margin, height / 2);
     this.scoreText = makeText('', {
       font: GlobalSettings.FONT_OPENSANS_SEMIBOLD,

@@ -71,7 +71,8 @@ export class ProgressBar extends Container {
     const bulbY = L - b / 2;
     const bulbTop = Math.floor(L - b);
 
-    const resolution = host.pixelRatio();
+    // A touch surface is in device pixels already; a desktop one is drawn at the device's ratio.
+    const resolution = GlobalSettings.touchDevice ? 1 : host.pixelRatio();
     this._sizeKey = `${b}x${L}@${resolution}`;
     const shared = glassShapes(this._sizeKey, () => ({
       glass: glowing(b, 0.8 * L, resolution, (c) => {
