@@ -160,7 +160,8 @@ export class Menu extends Container implements Shell {
     );
   }
 
-  // ---- what its callers use: the entry point, the test hook, the route table, the tests ----
+  // ---- The façade: all that main.ts, the test hook, the routes and the tests call. ----
+  // Anything else goes to the parts above (navigator, session, loading) or to `progress`.
 
   /** Whether loading is over and the controller answers the player. */
   get ready(): boolean {
@@ -274,7 +275,7 @@ export class Menu extends Container implements Shell {
     };
   }
 
-  // ---- start-up ----
+  // ---- end of the façade; start-up ----
 
   /** Every file of the list is done: fetch the data file (once the faces are ready too). */
   private _preloadComplete(): void {
