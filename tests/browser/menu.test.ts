@@ -3,7 +3,8 @@ import { Container } from 'pixi.js';
 import { progress } from '../../src/common/Progress';
 import { KEYS } from '../../src/common/SavedRecords';
 import { GAME_TABLE } from '../../src/games';
-import { type AnyRoute, ROUTES, TAB_ROUTES } from '../../src/menu/display/routes';
+import { IMAGE_ROOT } from '../../src/menu/display/preloadList';
+import { type AnyRoute, gameImages, ROUTES, TAB_ROUTES } from '../../src/menu/display/routes';
 import type { Screen, ScreenFrame } from '../../src/menu/display/Screen';
 import type { Game1 } from '../../src/game1/display/Game1';
 import { Menu } from '../../src/menu/display/Menu';
@@ -96,6 +97,23 @@ describe('navigation', () => {
     expect(hud().levelPicker.visible).toBe(true);
     expect(hud().levelPicker.arrowsShown).toBe(false);
     expect(hud().tabBar.button1.active).toBe(false);
+  });
+});
+
+describe('the route table', () => {
+  // A screen waits for its pictures; one that names a picture the build lacks shows without it.
+  test.each([
+    ...Object.entries(ROUTES as Record<string, AnyRoute>).map(([name, r]) => [name, r.pictures] as const),
+    ...GAME_TABLE.entries.map((g) => [`game ${g.id}`, gameImages(g)] as const),
+  ])('every picture the %s screen waits for is served', async (_name, pictures) => {
+    const missing: string[] = [];
+    await Promise.all(
+      pictures.map(async (f) => {
+        const res = await fetch(IMAGE_ROOT + f);
+        if (!res.ok || !res.headers.get('content-type')?.startsWith('image/')) missing.push(f);
+      }),
+    );
+    expect(missing).toEqual([]);
   });
 });
 
