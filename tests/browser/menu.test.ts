@@ -16,6 +16,7 @@ import { startMenu } from './helpers';
 
 let menu: Menu;
 let mem: MemoryStore;
+let csv: string;
 /** The header, level picker and tab bar. */
 const hud = () => menu.navigator.hud!;
 
@@ -35,7 +36,7 @@ function order(): string[] {
 
 beforeAll(async () => {
   mem = new MemoryStore();
-  ({ menu } = await startMenu(mem));
+  ({ menu, csv } = await startMenu(mem));
 });
 
 beforeEach(() => {
@@ -56,6 +57,17 @@ describe('start-up', () => {
     expect(menu.splash.visible).toBe(false);
     expect(order()).toEqual(['background', 'header', 'homeScreen', 'tabBar']);
     expect(hud().tabBar.button1.active).toBe(false);
+  });
+
+  test('a data file that arrives again once started changes nothing', () => {
+    const { dictionary } = menu;
+    const frame = menu.navigator.hud;
+    menu.onSuccess(csv);
+    expect(menu.dictionary).toBe(dictionary);
+    expect(menu.navigator.hud).toBe(frame);
+    expect(menu.children.filter((c) => ['header', 'tabBar', 'levelPicker'].includes(c.label))).toHaveLength(
+      3,
+    );
   });
 });
 

@@ -204,6 +204,8 @@ export class Menu extends Container implements Shell {
 
   /** The data file has arrived: build the data set, merge saved progress, show the home screen. */
   onSuccess(text: string): void {
+    // Once started, a second copy (a test hands the file over before the fetch ends) changes nothing.
+    if (this._ready) return;
     this.loading.timings.dataArrived = host.sinceLoad();
     const rows = readDataFile(text);
     if (!GlobalSettings.deviceAppEnabled && host.deviceAppFlag) this._onDeviceReady();
