@@ -1,11 +1,13 @@
 import type { Rectangle } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { progress } from '../../src/common/Progress';
 import type { Game1 } from '../../src/game1/display/Game1';
 import type { Game4 } from '../../src/game4/display/Game4';
 import type { Game5 } from '../../src/game5/display/Game5';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { GAME_TABLE } from '../../src/games';
 import { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import type { CategoryList } from '../../src/menu/display/widgets/CategoryList';
 import { IMAGE_ROOT, preloadImages } from '../../src/menu/display/preloadList';
 import { Images } from '../../src/platform/Images';
@@ -71,12 +73,12 @@ beforeAll(async () => {
 beforeEach(async () => {
   Random.seed(3);
   G.hasReviewed = true;
-  menu.goToMenuScreen();
+  menu.open(ROUTES.home);
   await settle();
 });
 
 afterEach(() => {
-  if (menu.pauseMenu) menu.exitGame();
+  if (menu.session.pauseMenu) menu.session.exitGame();
   ticker.release();
 });
 
@@ -85,7 +87,7 @@ describe('focus order: what a click could reach, top to bottom and left to right
     ['home', () => {}, ['headerLogo', 'tab:SETTINGS', 'home:GAMES', 'home:STUDY', 'home:BADGES', ...TABS]],
     [
       'games',
-      () => menu.goToGamesScreen(),
+      () => menu.open(ROUTES.games),
       [
         'headerLogo',
         'tab:SETTINGS',
@@ -101,13 +103,13 @@ describe('focus order: what a click could reach, top to bottom and left to right
     ],
     [
       'options',
-      () => menu.goToOptions(1),
+      () => menu.open(ROUTES.options, 1),
       ['backButton', 'tab:SETTINGS', 'playButton', 'customiseButton', ...TABS],
     ],
-    ['badges', () => menu.goToProgressScreen(), ['headerLogo', 'tab:SETTINGS', 'badgeScroller', ...TABS]],
+    ['badges', () => menu.open(ROUTES.progress), ['headerLogo', 'tab:SETTINGS', 'badgeScroller', ...TABS]],
     [
       'settings',
-      () => menu.goToSettingsScreen(),
+      () => menu.open(ROUTES.settings),
       [
         'headerLogo',
         'tab:SETTINGS',
@@ -119,30 +121,34 @@ describe('focus order: what a click could reach, top to bottom and left to right
         ...TABS,
       ],
     ],
-    ['game 1', () => menu.startNormalGame(1), ['pauseButton', 'answer0', 'answer1', 'answer2', 'answer3']],
+    [
+      'game 1',
+      () => menu.session.start(1, 'normal'),
+      ['pauseButton', 'answer0', 'answer1', 'answer2', 'answer3'],
+    ],
     [
       'game 3',
-      () => menu.startNormalGame(3),
+      () => menu.session.start(3, 'normal'),
       ['pauseButton', ...Array.from({ length: 12 }, (_, i) => `tile${i}`)],
     ],
     [
       'game 5',
-      () => menu.startNormalGame(5),
+      () => menu.session.start(5, 'normal'),
       ['pauseButton', ...Array.from({ length: 24 }, (_, i) => `tile${i}`)],
     ],
     [
       'pause menu',
       async () => {
-        menu.startNormalGame(1);
+        menu.session.start(1, 'normal');
         await settle();
-        menu.pause();
+        menu.session.pause();
       },
       ['pauseContinue', 'pauseSound', 'pauseQuit'],
     ],
   ];
   test.each(cases)('%s', async (_name, open, expected) => {
     // The games start from the options screen, whose header shows a title rather than the logo.
-    if (_name.startsWith('game') || _name === 'pause menu') menu.goToOptions(1);
+    if (_name.startsWith('game') || _name === 'pause menu') menu.open(ROUTES.options, 1);
     await settle();
     await open();
     await settle();
@@ -150,7 +156,7 @@ describe('focus order: what a click could reach, top to bottom and left to right
   });
 
   test('the study deck, then its help overlay over it: only the overlay and the frame', async () => {
-    menu.goToReviewScreen();
+    menu.open(ROUTES.review);
     await settle();
     // The star sits at the card's top, so it comes before the card.
     expect(order()).toEqual([
@@ -164,20 +170,20 @@ describe('focus order: what a click could reach, top to bottom and left to right
       'reviewCard',
       ...TABS,
     ]);
-    menu.reviewScreen!.onClickButtonHelp();
+    menu.shown(ROUTES.review)!.onClickButtonHelp();
     await settle();
     expect(order()).toEqual(['headerLogo', 'tab:SETTINGS', 'instructionsBackground', ...TABS]);
   });
 
   test('an open list: its back button, then all its rows in list order, each brought wholly into sight', async () => {
-    menu.goToReviewScreen();
+    menu.open(ROUTES.review);
     await settle();
-    menu.reviewScreen!.openDictionary();
+    menu.shown(ROUTES.review)!.openDictionary();
     await settle();
     const labels = order();
     const rows = labels.filter((l) => l.startsWith('listRow:')).map((l) => l.slice('listRow:'.length));
     expect(labels[0]).toBe('listBack');
-    expect(rows).toEqual(menu.reviewScreen!.inspect().listRows);
+    expect(rows).toEqual(menu.shown(ROUTES.review)!.inspect().listRows);
     expect(labels.slice(-3)).toEqual(TABS);
     // Shift+Tab from the back button goes round to the tabs, then up into the last rows.
     while (focused() !== 'listBack') await press('Tab');
@@ -205,21 +211,21 @@ describe('moving and pressing', () => {
   });
 
   test('Enter presses the focused button as a click does: the games row opens its options', async () => {
-    menu.goToGamesScreen();
+    menu.open(ROUTES.games);
     await settle();
     while (focused() !== 'gameRow3') await press('Tab');
     expect(await press('Enter')).toBe(true);
     await settle();
     expect(menu.state).toBe('options');
-    expect(menu.options!.gameId).toBe(3);
+    expect(menu.shown(ROUTES.options)!.gameId).toBe(3);
   });
 
   test('the arrows go to the nearest neighbour that way on a board', async () => {
-    menu.goToOptions(5);
+    menu.open(ROUTES.options, 5);
     await settle();
-    menu.startNormalGame(5);
+    menu.session.start(5, 'normal');
     await settle();
-    const game = menu.game as unknown as Game5;
+    const game = menu.session.game as unknown as Game5;
     const cols = Math.round(
       game.tiles.filter((t) => Math.abs(t.getBounds().y - game.tiles[0].getBounds().y) < 1).length,
     );
@@ -240,11 +246,11 @@ describe('moving and pressing', () => {
   });
 
   test('game 4: the arrows keep to the board, and a taken tile hands the focus to the tile nearest it', async () => {
-    menu.goToOptions(4);
+    menu.open(ROUTES.options, 4);
     await settle();
-    menu.startNormalGame(4);
+    menu.session.start(4, 'normal');
     await settle(3000);
-    const game = menu.game as unknown as Game4;
+    const game = menu.session.game as unknown as Game4;
     const rules = game.rules;
     // No more drops, and the board emptied, so the story sets every tile itself.
     rules.dropFrequency = 1e9;
@@ -289,17 +295,17 @@ describe('moving and pressing', () => {
   });
 
   test('Escape pauses a game, continues it from the pause menu, and goes back a page', async () => {
-    const home = menu.menuScreen;
+    const home = menu.shown(ROUTES.home);
     expect(await press('Escape')).toBe(false);
-    expect(menu.menuScreen).toBe(home);
-    menu.goToOptions(1);
+    expect(menu.shown(ROUTES.home)).toBe(home);
+    menu.open(ROUTES.options, 1);
     await settle();
     await press('Escape');
     await settle();
     expect(menu.state).toBe('games');
-    menu.goToOptions(1);
+    menu.open(ROUTES.options, 1);
     await settle();
-    menu.startNormalGame(1);
+    menu.session.start(1, 'normal');
     await settle();
     await press('Escape');
     expect(menu.state).toBe('paused');
@@ -309,9 +315,9 @@ describe('moving and pressing', () => {
   });
 
   test('an Escape that comes before the pause menu is first drawn still continues the game', async () => {
-    menu.goToOptions(1);
+    menu.open(ROUTES.options, 1);
     await settle();
-    menu.startNormalGame(1);
+    menu.session.start(1, 'normal');
     await settle();
     // Two presses between the same two frames: the second finds the menu the first put up.
     expect(keyboard.press('Escape')).toBe(true);
@@ -341,13 +347,13 @@ describe('moving and pressing', () => {
 describe('every page from the keys', () => {
   /** The custom page of game 2 at `level`, its list as built. */
   async function customPage(level: number): Promise<CategoryList> {
-    menu.currentLevel = level;
-    menu.goToOptions(2);
+    progress.level = level;
+    menu.open(ROUTES.options, 2);
     await settle();
     while (focused() !== 'customiseButton') await press('Tab');
     await press('Enter');
     await settle();
-    return menu.options!.list;
+    return menu.shown(ROUTES.options)!.list;
   }
   /** Whether the entry stands wholly inside the list's window. */
   const wholly = (list: CategoryList, name: string): boolean => {
@@ -387,7 +393,7 @@ describe('every page from the keys', () => {
       await press(key === 'Tab' ? 'Tab' : 'ArrowUp', key === 'Tab');
       expect(focused()).toBe(`category:${names[17]}`);
       expect(wholly(list, names[17])).toBe(true);
-      menu.currentLevel = 1;
+      progress.level = 1;
     },
   );
 
@@ -400,7 +406,7 @@ describe('every page from the keys', () => {
     keyboard.press('Enter');
     await settle();
     expect(list.selectedCategories).toContain(target);
-    menu.currentLevel = 1;
+    progress.level = 1;
   });
 
   test('the custom page: Enter picks an entry that was out of sight, and Up brings the first back', async () => {
@@ -414,16 +420,16 @@ describe('every page from the keys', () => {
     for (let i = 0; i < 30 && focused() !== 'category:My Study Set'; i++) await press('ArrowUp');
     expect(wholly(list, 'My Study Set')).toBe(true);
     expect(list.scrollOffset).toBeCloseTo(0);
-    menu.currentLevel = 1;
+    progress.level = 1;
   });
 
   test('the periodic table: the arrows walk the cells, Enter opens the card, Escape closes it', async () => {
-    menu.goToReviewScreen();
+    menu.open(ROUTES.review);
     await settle();
     while (focused() !== 'tableButton') await press('Tab');
     await press('Enter');
     await settle();
-    const review = menu.reviewScreen!;
+    const review = menu.shown(ROUTES.review)!;
     expect(review.table).not.toBeNull();
     while (focused() !== 'tableCell:Hydrogen') await press('Tab');
     // Hydrogen's row goes on at the far right, with helium.
@@ -445,30 +451,30 @@ describe('every page from the keys', () => {
   });
 
   test('the settings: the reset page is reached and left from the keys, and its buttons wait for its slide', async () => {
-    menu.goToSettingsScreen();
+    menu.open(ROUTES.settings);
     await settle();
     while (focused() !== 'buttonStats') await press('Tab');
     await press('Enter');
     // Still sliding: the keys press what a click would, and the screen ignores both alike.
     await press('Tab');
     await settle();
-    expect(menu.settingsScreen!.phase).toBe('page');
+    expect(menu.shown(ROUTES.settings)!.phase).toBe('page');
     expect(order()).toEqual(expect.arrayContaining(['backButton', 'buttonOkay', 'buttonCancel']));
     await press('Escape');
     await settle();
-    expect(menu.settingsScreen!.phase).toBe('menu');
+    expect(menu.shown(ROUTES.settings)!.phase).toBe('menu');
     expect(order()).toContain('buttonStats');
   });
   test(
     'the results: Enter on the screen while they arrive shows them all, then Play Again',
     { timeout: 60_000 },
     async () => {
-      menu.goToOptions(1);
+      menu.open(ROUTES.options, 1);
       await settle();
-      menu.startNormalGame(1);
+      menu.session.start(1, 'normal');
       await settle(3000);
       for (let i = 0; i < 60 && menu.state === 'game'; i++) {
-        const game = menu.game as unknown as Game1;
+        const game = menu.session.game as unknown as Game1;
         // The answer keys go to the game itself: no frame needs drawing in between.
         if (game.phase === 'asking') keyboard.press(String(game.correctIndex + 1));
         ticker.advance(1000);
@@ -476,7 +482,7 @@ describe('every page from the keys', () => {
       expect(menu.state).toBe('results');
       // Straight away, before the slide in is over.
       await settle(100);
-      const results = menu.resultsScreen!;
+      const results = menu.shown(ROUTES.results)!;
       expect(results.ready).toBe(false);
       expect(order()).not.toContain('playAgain');
       for (let i = 0; i < 20 && focused() !== 'resultsScreen'; i++) await press('Tab');
@@ -493,11 +499,11 @@ describe('every page from the keys', () => {
 
 describe('game keys', () => {
   test('game 1: 1 to 4 answer with that button, and the lock between questions holds', async () => {
-    menu.goToOptions(1);
+    menu.open(ROUTES.options, 1);
     await settle();
-    menu.startNormalGame(1);
+    menu.session.start(1, 'normal');
     await settle(3000);
-    const game = menu.game as unknown as Game1;
+    const game = menu.session.game as unknown as Game1;
     const right = game.correctIndex;
     expect(await press(String(right + 1))).toBe(true);
     expect(game.phase).toBe('showing');
@@ -510,20 +516,20 @@ describe('game keys', () => {
   });
 
   test('under the pause menu the game keys do nothing', async () => {
-    menu.goToOptions(1);
+    menu.open(ROUTES.options, 1);
     await settle();
-    menu.startNormalGame(1);
+    menu.session.start(1, 'normal');
     await settle(3000);
-    const game = menu.game as unknown as Game1;
-    menu.pause();
+    const game = menu.session.game as unknown as Game1;
+    menu.session.pause();
     await press(String(game.correctIndex + 1));
     expect(game.phase).toBe('asking');
   });
 
   test('the deck: the arrows turn the page, S stars the card, and with a list open they leave the deck alone', async () => {
-    menu.goToReviewScreen();
+    menu.open(ROUTES.review);
     await settle();
-    const review = menu.reviewScreen!;
+    const review = menu.shown(ROUTES.review)!;
     const n = review.characters.length;
     const at = review.id;
     await press('ArrowRight');

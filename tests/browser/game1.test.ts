@@ -2,6 +2,7 @@ import type { Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { AnswerButton } from '../../src/game1/display/AnswerButton';
 import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../src/shell/Screen';
@@ -50,7 +51,7 @@ const all = (ok: boolean, n = 15): boolean[] => Array(n).fill(ok);
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   Random.seed(1234);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -59,7 +60,7 @@ afterEach(() => {
   for (const g of live.splice(0)) if (!g.destroyed) g.destroy();
   ticker.release();
   Random.reset();
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   vi.restoreAllMocks();
 });
 

@@ -2,6 +2,7 @@ import { type Bounds, type Container, Sprite, type Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { Arrow } from '../../src/game2/display/Arrow';
 import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../src/shell/Screen';
@@ -82,7 +83,7 @@ function toss(g: Game2, tile: SliderTile, right: boolean): void {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   Random.seed(77);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -91,7 +92,7 @@ afterEach(() => {
   for (const o of live.splice(0)) if (!o.destroyed) o.destroy();
   ticker.release();
   Random.reset();
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   vi.restoreAllMocks();
 });
 

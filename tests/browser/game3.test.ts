@@ -2,6 +2,7 @@ import { autoDetectRenderer, type Container } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { CharacterTile } from '../../src/game3/display/CharacterTile';
 import { Game3 } from '../../src/game3/display/Game3';
@@ -78,7 +79,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   Random.seed(4321);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -87,7 +88,7 @@ afterEach(() => {
   for (const o of live.splice(0)) if (!o.destroyed) o.destroy();
   ticker.release();
   Random.reset();
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   vi.restoreAllMocks();
 });
 

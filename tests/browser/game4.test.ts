@@ -2,13 +2,13 @@ import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { Game4 } from '../../src/game4/display/Game4';
 import { Ping } from '../../src/game4/display/Ping';
 import { PointsText } from '../../src/game4/display/PointsText';
 import { Tile } from '../../src/game4/display/Tile';
 import type { Game4Tile } from '../../src/game4/Game4Rules';
-import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import * as g4 from '../../src/game4/look';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
@@ -69,7 +69,7 @@ function quiet(g: Game4): void {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   Random.seed(404);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
@@ -78,7 +78,7 @@ afterEach(() => {
   for (const g of live.splice(0)) if (!g.destroyed) g.destroy();
   ticker.release();
   Random.reset();
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   vi.restoreAllMocks();
 });
 

@@ -2,6 +2,7 @@ import { type Bounds, type Container, FillGradient, type Graphics, type Text } f
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
+import { progress } from '../../src/common/Progress';
 import type { Results } from '../../src/common/Results';
 import { Game5 } from '../../src/game5/display/Game5';
 import { DEFAULT_GAME_SETTINGS, type GameSettings } from '../../src/shell/Screen';
@@ -58,7 +59,7 @@ const colourOf = (c: Character): string => {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   Random.seed(55);
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });

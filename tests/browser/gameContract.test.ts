@@ -8,6 +8,7 @@ import { Results } from '../../src/common/Results';
 import { GAME_FRAME, type GameEntry, levelFor, type MiniGame } from '../../src/gameTable';
 import { GAME_TABLE } from '../../src/games';
 import type { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
@@ -250,7 +251,7 @@ describe('a game run by the controller', () => {
   afterEach(() => {
     if (menu.session.pauseMenu) menu.session.exitGame();
     ticker.release();
-    menu.goToMenuScreen();
+    menu.open(ROUTES.home);
   });
 
   const course: Course = { game: () => menu.session.game, closing: () => menu.session.closing };

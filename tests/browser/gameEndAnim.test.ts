@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GameEndAnim } from '../../src/common/display/GameEndAnim';
-import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
+import { progress } from '../../src/common/Progress';
 import { ticker } from '../../src/platform/FrameTicker';
 import { soundService } from '../../src/platform/SoundService';
 
@@ -15,14 +15,14 @@ function make(width = 432, height = 713): GameEndAnim {
 
 beforeEach(() => {
   played = [];
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   vi.spyOn(soundService, 'playWhenLoaded').mockImplementation((id) => void played.push(id));
 });
 
 afterEach(() => {
   for (const a of live.splice(0)) if (!a.destroyed) a.destroy();
   ticker.release();
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   vi.restoreAllMocks();
 });
 
@@ -31,7 +31,7 @@ describe('end-of-game animation', () => {
     [true, ['gameOver']],
     [false, []],
   ])('with sound effects %s the callback comes at 3450 ms, once', (sound, sounds) => {
-    G.soundEffectsEnabled = sound;
+    progress.soundEffectsEnabled = sound;
     const anim = make();
     const done = vi.fn();
     anim.onAnimationFinish = done;

@@ -1,7 +1,8 @@
 import { Point, type Container } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
-import { Menu, STUDY_CODE } from '../../src/menu/display/Menu';
-import { gameImages, IMAGE_ROOT, SCREEN_IMAGES, START_IMAGES } from '../../src/menu/display/preloadList';
+import { Menu } from '../../src/menu/display/Menu';
+import { IMAGE_ROOT, START_IMAGES } from '../../src/menu/display/preloadList';
+import { gameImages, ROUTES, STUDY_CODE } from '../../src/menu/display/routes';
 import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
 import { MemoryStore, store } from '../../src/platform/Store';
@@ -31,7 +32,7 @@ export function hit(root: Container, x: number, y: number): Container | null {
 export function loadEveryPicture(): Promise<void> {
   const all = [
     ...START_IMAGES,
-    ...Object.values(SCREEN_IMAGES).flat(),
+    ...Object.values(ROUTES).flatMap((r) => r.pictures),
     ...GAME_TABLE.entries.flatMap(gameImages),
   ];
   return Promise.all([

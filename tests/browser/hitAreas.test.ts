@@ -2,6 +2,7 @@ import type { Container } from 'pixi.js';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import type { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import type { ScreenReview } from '../../src/menu/display/study/ScreenReview';
 import { ticker } from '../../src/platform/FrameTicker';
 import type { Surface } from '../../src/platform/Surface';
@@ -14,6 +15,8 @@ const W = 432;
 const H = 767;
 
 let menu: Menu;
+/** The header, level picker and tab bar. */
+const hud = () => menu.navigator.hud!;
 let surface: Surface;
 
 beforeAll(async () => {
@@ -52,16 +55,16 @@ describe('each button answers on its own square only', () => {
     // A square as tall as the header (7 %), in the top right corner, over the study screen.
     [
       'the SETTINGS tab, above the study screen',
-      () => menu.goToReviewScreen(),
-      () => squareOf(menu.tabBar!.button4, 0.98 * 0.07 * H, 0.98 * 0.07 * H),
-      () => menu.tabBar!.button4,
+      () => menu.open(ROUTES.review),
+      () => squareOf(hud().tabBar.button4, 0.98 * 0.07 * H, 0.98 * 0.07 * H),
+      () => hud().tabBar.button4,
       'below',
     ],
     [
       'a tab of the bar, below the games list',
-      () => menu.goToGamesScreen(),
-      () => squareOf(menu.tabBar!.button2, W / 3, 0.1 * H),
-      () => menu.tabBar!.button2,
+      () => menu.open(ROUTES.games),
+      () => squareOf(hud().tabBar.button2, W / 3, 0.1 * H),
+      () => hud().tabBar.button2,
       'above',
     ],
   ] as const)('%s', (_, go, where, piece, side) => {
@@ -76,7 +79,7 @@ describe('each button answers on its own square only', () => {
   });
 
   test("the study screen's list button takes a press on its top edge, under the SETTINGS tab's picture", () => {
-    menu.goToReviewScreen();
+    menu.open(ROUTES.review);
     ticker.advance(1000);
     surface.render();
     const list = (menu.navigator.current as ScreenReview).dictionaryButton;

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { readDataFile, type Row } from '../../src/common/DataFile';
 import { Character } from '../../src/common/display/Character';
 import { Dictionary } from '../../src/common/Dictionary';
+import { progress } from '../../src/common/Progress';
 import type { CategoryButton } from '../../src/menu/display/widgets/CategoryButton';
 import { CategoryList } from '../../src/menu/display/widgets/CategoryList';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
@@ -31,8 +32,8 @@ beforeAll(async () => {
 afterEach(() => {
   for (const o of live.splice(0)) if (!o.destroyed) o.destroy();
   ticker.release();
-  G.savedFavs = [];
-  G.savedIncorrect = [];
+  progress.favs = [];
+  progress.incorrect = [];
 });
 
 function saved(name: string): Character[] {
@@ -137,8 +138,8 @@ describe('building the list', () => {
   ] as Array<[string, Character[], Character[], string[], string[]]>)(
     'with %s it selects the right three, in list order, filled from the top',
     (_, favs, incorrect, stored, expected) => {
-      G.savedFavs = favs;
-      G.savedIncorrect = incorrect;
+      progress.favs = favs;
+      progress.incorrect = incorrect;
       const l = list(stored);
       expect(l.selectedCategories).toEqual(expected);
       expect([1, 2, 3].map((n) => l.getValue(n))).toEqual(expected);
@@ -160,7 +161,7 @@ describe('building the list', () => {
   });
 
   test('with fewer than three groups it selects what there is and never a saved list', () => {
-    G.savedFavs = saved('x');
+    progress.favs = saved('x');
     const l = list([], 1, fixture([['a', 'Acid', 1]]));
     expect(l.selectedCategories).toEqual(['Acid']);
     expect(entry(l, FAV).selected).toBe(false);
@@ -221,7 +222,7 @@ describe('choosing', () => {
   ] as Array<[string, string, Character[], boolean]>)(
     'a tap on %s: blinks and selects %s',
     (_, name, favs, blinks) => {
-      G.savedFavs = favs;
+      progress.favs = favs;
       const l = list(START);
       let fired = 0;
       l.onSelection = () => fired++;
@@ -265,7 +266,7 @@ describe('choosing', () => {
   });
 
   test('a press on an entry scrolled partly above the top neither scrolls nor selects', () => {
-    G.savedIncorrect = saved('x');
+    progress.incorrect = saved('x');
     const l = list(START);
     const incorrect = entry(l, INC);
     scrollBy(l, -(incorrect.y + 10));

@@ -1,10 +1,12 @@
 import { autoDetectRenderer, Container, Rectangle, type Sprite } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Character } from '../../src/common/display/Character';
+import { progress } from '../../src/common/Progress';
 import { Results } from '../../src/common/Results';
+import { KEYS } from '../../src/common/SavedRecords';
 import { SoundManager } from '../../src/common/SoundManager';
 import { BadgeScroller } from '../../src/menu/display/widgets/BadgeScroller';
-import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { MasteryDisplay } from '../../src/menu/display/widgets/MasteryDisplay';
 import { formatTime, ScreenResults } from '../../src/menu/display/screens/ScreenResults';
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
@@ -77,7 +79,7 @@ let sounds: string[] = [];
 beforeEach(() => {
   Random.seed(7);
   store.use(new MemoryStore());
-  G.savedIncorrect = [];
+  progress.incorrect = [];
   sounds = [];
   vi.spyOn(SoundManager, 'playSound').mockImplementation((id: string) => void sounds.push(id));
 });
@@ -86,7 +88,7 @@ afterEach(() => {
   for (const o of built.splice(0)) o.destroy();
   vi.restoreAllMocks();
   ticker.release();
-  G.savedIncorrect = [];
+  progress.incorrect = [];
   Random.reset();
 });
 
@@ -172,9 +174,9 @@ describe('statistics', () => {
 
   test('building the screen saves nothing: the progress owner has saved the game already', () => {
     const argon = entry('Argon', 'Ar');
-    const before = G.savedIncorrect.length;
+    const before = progress.incorrect.length;
     screen({ correct: 1, wrongList: [NEON, argon, NEON] });
-    expect(G.savedIncorrect).toHaveLength(before);
+    expect(progress.incorrect).toHaveLength(before);
     expect(store.read(KEYS.incorrect)).toBeNull();
   });
 });

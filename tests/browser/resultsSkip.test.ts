@@ -1,6 +1,7 @@
 import type { Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Character } from '../../src/common/display/Character';
+import { progress } from '../../src/common/Progress';
 import { Results } from '../../src/common/Results';
 import { SoundManager } from '../../src/common/SoundManager';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
@@ -68,7 +69,7 @@ let sounds: string[] = [];
 beforeEach(() => {
   Random.seed(7);
   store.use(new MemoryStore());
-  G.savedIncorrect = [];
+  progress.incorrect = [];
   sounds = [];
   vi.spyOn(SoundManager, 'playSound').mockImplementation((id: string) => void sounds.push(id));
 });

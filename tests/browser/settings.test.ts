@@ -1,7 +1,8 @@
 import type { Container, Sprite, Text } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { progress } from '../../src/common/Progress';
-import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
+import { KEYS } from '../../src/common/SavedRecords';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import {
   DEFAULT_URL,
   DEVELOPER_URL,
@@ -10,6 +11,7 @@ import {
   PUBLISHER_URL,
 } from '../../src/menu/display/links';
 import { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import { type PageId, ScreenSettings } from '../../src/menu/display/screens/ScreenSettings';
 import type { SimpleButton } from '../../src/menu/display/widgets/SimpleButton';
 import { loadFonts } from '../../src/platform/Fonts';
@@ -63,17 +65,17 @@ const item = (s: ScreenSettings, label: string): Container => s.pageItems.find((
 beforeEach(() => {
   mem = new MemoryStore();
   store.use(mem);
-  G.speedIsFast = true;
-  G.soundEffectsEnabled = true;
+  progress.speedIsFast = true;
+  progress.soundEffectsEnabled = true;
   G.deviceAppEnabled = false;
-  G.wasReset = false;
+  progress.wasReset = false;
 });
 
 afterEach(() => {
   for (const o of live.splice(0)) if (!o.destroyed) o.destroy();
   vi.restoreAllMocks();
-  G.speedIsFast = true;
-  G.soundEffectsEnabled = true;
+  progress.speedIsFast = true;
+  progress.soundEffectsEnabled = true;
 });
 
 describe('the menu', () => {
@@ -116,8 +118,8 @@ describe('the menu', () => {
     [true, true, 'Fast', 'On'],
     [false, false, 'Slow', 'Off'],
   ])('speed fast %s and sound %s show as %s and %s', (fast, sound, speedWord, soundWord) => {
-    G.speedIsFast = fast;
-    G.soundEffectsEnabled = sound;
+    progress.speedIsFast = fast;
+    progress.soundEffectsEnabled = sound;
     expect(screen().inspect()).toMatchObject({ speed: speedWord, sound: soundWord, page: 'MENU' });
   });
 
@@ -137,8 +139,8 @@ describe('the menu', () => {
 
 describe('the toggles', () => {
   test.each([
-    ['Game Speed', 'buttonGameSpeed', KEYS.speed, () => G.speedIsFast, ['Slow', 'Fast']],
-    ['Sound effects', 'buttonSoundEffects', KEYS.sound, () => G.soundEffectsEnabled, ['Off', 'On']],
+    ['Game Speed', 'buttonGameSpeed', KEYS.speed, () => progress.speedIsFast, ['Slow', 'Fast']],
+    ['Sound effects', 'buttonSoundEffects', KEYS.sound, () => progress.soundEffectsEnabled, ['Off', 'On']],
   ] as const)(
     '%s acts and saves at once, also twice within its blink',
     (_name, member, key, value, words) => {
@@ -168,7 +170,7 @@ describe('the toggles', () => {
     tap(s.buttonGameSpeed);
     tap(s.buttonSoundEffects);
     ticker.advance(2000);
-    expect([G.speedIsFast, G.soundEffectsEnabled, s.previousClicked, s.phase]).toEqual([
+    expect([progress.speedIsFast, progress.soundEffectsEnabled, s.previousClicked, s.phase]).toEqual([
       true,
       true,
       'NONE',
@@ -201,7 +203,7 @@ describe('stand-by and replay', () => {
     for (const b of taps) tap(s[b]);
     ticker.advance(SLIDE);
     expect(s.inspect().page).toBe(page);
-    expect(G.speedIsFast).toBe(true);
+    expect(progress.speedIsFast).toBe(true);
   });
 
   test.each(['buttonBack', 'buttonCancel'] as const)(
@@ -301,7 +303,7 @@ describe('the reset', () => {
   });
 
   test('"Yes" erases all progress at once, takes no second action during its blink, then the menu returns', () => {
-    G.speedIsFast = false;
+    progress.speedIsFast = false;
     progress.highScores = [300, 0, 20, 0, 0];
     progress.masteries = [10, 20, 0];
     progress.dataSetSize = 3;
@@ -309,13 +311,13 @@ describe('the reset', () => {
     const wipe = vi.spyOn(progress, 'wipe');
     tap(s.buttonOkay);
     expect(wipe).toHaveBeenCalledTimes(1);
-    expect(G.wasReset).toBe(true);
+    expect(progress.wasReset).toBe(true);
     expect(JSON.parse(mem.data.get(KEYS.highScores)!)).toEqual([0, 0, 0, 0, 0]);
     expect(JSON.parse(mem.data.get(KEYS.masteries)!)).toEqual([0, 0, 0]);
     expect([mem.data.get(KEYS.favs), mem.data.get(KEYS.incorrect)]).toEqual(['[]', '[]']);
     // Speed and sound stay as they are.
     expect(mem.data.has(KEYS.speed)).toBe(false);
-    expect(G.speedIsFast).toBe(false);
+    expect(progress.speedIsFast).toBe(false);
     ticker.advance(50);
     for (const b of [s.buttonOkay, s.buttonCancel, s.buttonBack]) expect(reaches(s, b)).toBe(false);
     tap(s.buttonOkay);
@@ -492,6 +494,8 @@ describe('opening an address', () => {
 
 describe('with the controller', () => {
   let menu: Menu;
+  /** The header, level picker and tab bar. */
+  const hud = () => menu.navigator.hud!;
 
   beforeAll(async () => {
     ({ menu } = await startMenu());
@@ -506,17 +510,17 @@ describe('with the controller', () => {
     progress.saveMasteries();
     progress.highScores.splice(0, 5, 1400, 0, 250, 0, 0);
     progress.saveHighScores();
-    menu.currentLevel = 1;
-    menu.goToGamesScreen();
+    progress.level = 1;
+    menu.open(ROUTES.games);
     // The level picker shows the new counts.
-    menu.raiseLevel();
-    menu.lowerLevel();
+    hud().levelPicker.onRaise();
+    hud().levelPicker.onLower();
   }
 
   function openSettings(): ScreenSettings {
-    menu.tabBar!.button4.emit('pointertap', {} as never);
+    hud().tabBar.button4.emit('pointertap', {} as never);
     ticker.advance(SLIDE);
-    const s = menu.settingsScreen!;
+    const s = menu.shown(ROUTES.settings)!;
     expect(s.phase).toBe('menu');
     return s;
   }
@@ -531,24 +535,25 @@ describe('with the controller', () => {
   }
 
   test.each([
-    ['the GAMES tab', () => menu.tabBar!.button1.emit('pointertap', {} as never)],
-    ['the STUDY tab', () => menu.tabBar!.button2.emit('pointertap', {} as never)],
-    ['the BADGES tab', () => menu.tabBar!.button3.emit('pointertap', {} as never)],
-    ['the header logo', () => menu.header!.logo.emit('pointertap', {} as never)],
+    ['the GAMES tab', () => hud().tabBar.button1.emit('pointertap', {} as never)],
+    ['the STUDY tab', () => hud().tabBar.button2.emit('pointertap', {} as never)],
+    ['the BADGES tab', () => hud().tabBar.button3.emit('pointertap', {} as never)],
+    ['the header logo', () => hud().header.logo.emit('pointertap', {} as never)],
   ])('after a reset, leaving by %s shows zero everywhere at once', (_name, leave) => {
     played();
-    expect(menu.lvlDisp!.expBar.points).toBe(20);
+    expect(hud().levelPicker.expBar.points).toBe(20);
     reset();
     leave();
     expect(menu.state).not.toBe('settings');
-    expect(G.wasReset).toBe(false);
-    expect(menu.lvlDisp!.expBar.points).toBe(0);
-    expect(menu.highScores).toEqual([0, 0, 0, 0, 0]);
+    expect(progress.wasReset).toBe(false);
+    expect(hud().levelPicker.expBar.points).toBe(0);
+    expect(progress.highScores).toEqual([0, 0, 0, 0, 0]);
     expect(menu.dictionary!.masteryTotals.every((n) => n === 0)).toBe(true);
-    if (menu.progressScreen) expect(menu.progressScreen.inspect().bars).toEqual([0, 0, 0, 0, 0, 0]);
-    menu.goToGamesScreen();
-    expect(menu.gamesScreen!.rows.map((r) => r.scoreText.text)).toEqual(
-      menu.gamesScreen!.rows.map(() => '0'),
+    const badges = menu.shown(ROUTES.progress);
+    if (badges) expect(badges.inspect().bars).toEqual([0, 0, 0, 0, 0, 0]);
+    menu.open(ROUTES.games);
+    expect(menu.shown(ROUTES.games)!.rows.map((r) => r.scoreText.text)).toEqual(
+      menu.shown(ROUTES.games)!.rows.map(() => '0'),
     );
   });
 
@@ -560,11 +565,15 @@ describe('with the controller', () => {
     ticker.advance(200);
     tap(s.buttonOkay);
     expect(s.previousClicked).toBe('RESET');
-    menu.tabBar!.button1.emit('pointertap', {} as never);
+    hud().tabBar.button1.emit('pointertap', {} as never);
     expect(s.destroyed).toBe(true);
     ticker.advance(5000);
     expect(mem.data.get(KEYS.masteries)).toBe(saved);
-    expect([G.wasReset, menu.dictionary!.masteryTotals[1], menu.highScores[0]]).toEqual([false, 20, 1400]);
+    expect([progress.wasReset, menu.dictionary!.masteryTotals[1], progress.highScores[0]]).toEqual([
+      false,
+      20,
+      1400,
+    ]);
   });
 
   test('coming back after a reset shows the menu with the toggles as saved; the reset stays', () => {
@@ -573,7 +582,7 @@ describe('with the controller', () => {
     tap(s.buttonGameSpeed);
     ticker.advance(200);
     reset();
-    menu.tabBar!.button3.emit('pointertap', {} as never);
+    hud().tabBar.button3.emit('pointertap', {} as never);
     expect(openSettings().inspect()).toMatchObject({ page: 'MENU', speed: 'Slow', sound: 'On' });
     expect(JSON.parse(mem.data.get(KEYS.masteries)!).every((v: number) => v === 0)).toBe(true);
     expect(mem.data.get(KEYS.speed)).toBe('false');

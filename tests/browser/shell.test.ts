@@ -9,6 +9,7 @@ import { ScreenHome } from '../../src/menu/display/screens/ScreenHome';
 import { SimpleButton } from '../../src/menu/display/widgets/SimpleButton';
 import { StateDisplay } from '../../src/menu/display/widgets/StateDisplay';
 import { TabBar } from '../../src/menu/display/widgets/TabBar';
+import { TABS } from '../../src/menu/display/routes';
 import { loadFonts } from '../../src/platform/Fonts';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Container, Sprite, Text } from 'pixi.js';
@@ -242,7 +243,7 @@ describe('header', () => {
 
 describe('tab bar', () => {
   test('tapping the selected tab does nothing; another calls the controller once, then selects it', () => {
-    const bar = new TabBar(0, 700, 432, 77);
+    const bar = new TabBar(0, 700, 432, 77, TABS);
     const calls: string[] = [];
     bar.onChangeActiveTab = (name) => {
       calls.push(name);
@@ -260,7 +261,7 @@ describe('tab bar', () => {
   });
 
   test('a tab with nowhere to go yet keeps the selection as it was', () => {
-    const bar = new TabBar(0, 700, 432, 77);
+    const bar = new TabBar(0, 700, 432, 77, TABS);
     bar.clearSelected();
     bar.onChangeActiveTab = () => false;
     tap(bar.button2);
@@ -268,15 +269,22 @@ describe('tab bar', () => {
   });
 
   test('SETTINGS stands in the top right corner of the screen, as tall as the header', () => {
-    const bar = new TabBar(0, 690.3, 432, 76.7);
+    const bar = new TabBar(0, 690.3, 432, 76.7, TABS);
     const b = bar.button4.getBounds();
     expect(b.x + b.width).toBeCloseTo(432, 0);
     expect(b.y).toBeCloseTo(0, 0);
     expect(b.height).toBeCloseTo(0.98 * 0.07 * 767, 0);
   });
 
+  test('a tab is found by its name, in whatever order the tabs are given', () => {
+    const bar = new TabBar(0, 700, 432, 77, [...TABS].reverse());
+    expect(bar.tab('SETTINGS')).toBe(bar.buttons[0]);
+    expect(bar.tab('GAMES')).toBe(bar.buttons.at(-1));
+    expect(bar.tab('NOWHERE')).toBeNull();
+  });
+
   test('hover shades an unselected tab only', () => {
-    const bar = new TabBar(0, 700, 432, 77);
+    const bar = new TabBar(0, 700, 432, 77, TABS);
     bar.button2.emit('pointerover', {} as never);
     expect(bar.button2.backColour).toBe('rgba(37,37,37,0.5)');
     bar.button2.emit('pointerout', {} as never);

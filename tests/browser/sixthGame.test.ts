@@ -3,6 +3,7 @@ import { KEYS } from '../../src/common/SavedRecords';
 import { progress } from '../../src/common/Progress';
 import { GAME_TABLE } from '../../src/games';
 import type { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { MemoryStore } from '../../src/platform/Store';
@@ -26,9 +27,9 @@ afterAll(() => GAME_TABLE.remove(GAME6_ENTRY.id));
 
 describe('a sixth game, added to the table', () => {
   test('the games list holds six rows and scrolls the sixth into sight; the five first stand as before', () => {
-    menu.goToGamesScreen();
+    menu.open(ROUTES.games);
     ticker.advance(1000);
-    const screen = menu.gamesScreen!;
+    const screen = menu.shown(ROUTES.games)!;
     expect(screen.rows.map((r) => r.gameID)).toEqual([1, 2, 3, 4, 5, 6]);
     const sixth = screen.rows[5];
     // The five first keep their places: a fifth of the list's height each.
@@ -73,18 +74,18 @@ describe('a sixth game, added to the table', () => {
 
   test('chosen from the list, it plays to its results and saves its score in a sixth slot', () => {
     Random.seed(6);
-    menu.goToGamesScreen();
+    menu.open(ROUTES.games);
     ticker.advance(1000);
-    const screen = menu.gamesScreen!;
+    const screen = menu.shown(ROUTES.games)!;
     screen.scrollBy(10_000);
     screen.rows[5].emit('pointertap', {} as never);
     ticker.advance(1000);
     expect(menu.state).toBe('options');
-    expect(menu.header!.labelMain.text).toBe('Tap Trial');
-    menu.options!.onClickPlay();
+    expect(menu.navigator.hud!.header.labelMain.text).toBe('Tap Trial');
+    menu.shown(ROUTES.options)!.onClickPlay();
     ticker.advance(2000);
     expect(menu.state).toBe('game');
-    const g = menu.game as unknown as Game6;
+    const g = menu.session.game as unknown as Game6;
     expect(g.label).toBe('game6');
     for (let i = 0; i < 8; i++) {
       g.pads[g.lit].emit('pointertap', {} as never);
@@ -92,11 +93,11 @@ describe('a sixth game, added to the table', () => {
     }
     ticker.advance(6000);
     expect(menu.state).toBe('results');
-    expect(menu.resultsScreen!.scoreText.text).toBe('800');
+    expect(menu.shown(ROUTES.results)!.scoreText.text).toBe('800');
     expect(JSON.parse(mem.data.get(KEYS.highScores)!)).toEqual([0, 0, 0, 0, 0, 800]);
     expect(progress.highScores[5]).toBe(800);
-    menu.goToGamesScreen();
+    menu.open(ROUTES.games);
     ticker.advance(1000);
-    expect(menu.gamesScreen!.rows[5].scoreText.text).toBe('800');
+    expect(menu.shown(ROUTES.games)!.rows[5].scoreText.text).toBe('800');
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { progress } from '../../src/common/Progress';
 import { SHELL_SOUND_TABLE, SoundManager } from '../../src/common/SoundManager';
 import { GAME_TABLE } from '../../src/games';
-import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { host } from '../../src/platform/Host';
 import { SoundService, soundService } from '../../src/platform/SoundService';
 
 beforeEach(() => {
-  G.soundEffectsEnabled = true;
+  progress.soundEffectsEnabled = true;
   SoundManager.deviceMedia = false;
   SoundManager.family = 'other';
   SoundManager.format = { folder: 'assets/audio/mp3/', ext: '.mp3' };
@@ -40,7 +40,7 @@ describe('playSound', () => {
   test('with sound effects off nothing plays, in either mode', () => {
     const play = vi.spyOn(soundService, 'playWhenLoaded');
     const media = vi.spyOn(host, 'playMedia').mockImplementation(() => {});
-    G.soundEffectsEnabled = false;
+    progress.soundEffectsEnabled = false;
     for (const [id] of SOUND_TABLE) SoundManager.playSound(id);
     SoundManager.deviceMedia = true;
     SoundManager.family = 'android';

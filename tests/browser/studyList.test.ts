@@ -4,7 +4,8 @@ import { readDataFile } from '../../src/common/DataFile';
 import type { Character } from '../../src/common/display/Character';
 import { Dictionary } from '../../src/common/Dictionary';
 import { progress } from '../../src/common/Progress';
-import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
+import { KEYS } from '../../src/common/SavedRecords';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import type { DictionaryItem } from '../../src/menu/display/study/DictionaryItem';
 import {
   CLEAR_QUESTION,
@@ -61,8 +62,8 @@ afterEach(() => {
   for (const v of live.splice(0)) if (!v.destroyed) v.destroy();
   ticker.release();
   for (const c of data.characters) c.favourite = false;
-  G.savedFavs = [];
-  G.wasReset = false;
+  progress.favs = [];
+  progress.wasReset = false;
 });
 
 const entry = (name: string): Character => data.characters.find((c) => c.name === name)!;
@@ -377,7 +378,7 @@ describe('clearing the study set', () => {
     expect([v.askingToClear, v.clearButton!.alpha]).toEqual([false, 1]);
     ticker.advance(250);
     expect([v.itemContainer.x, v.confirmBackground!.x, v.cancelButton!.x]).toEqual([0, W, 0.125 * W + W]);
-    expect([backs, mem.getItem(KEYS.favs), G.wasReset]).toEqual([0, saved, false]);
+    expect([backs, mem.getItem(KEYS.favs), progress.wasReset]).toEqual([0, saved, false]);
     tap(v.backButton);
     expect(backs).toBe(1);
   });
@@ -390,7 +391,7 @@ describe('clearing the study set', () => {
     tap(v.yesButton!);
     tap(v.yesButton!);
     expect(wipes).toBe(1);
-    expect([G.savedFavs, mem.getItem(KEYS.favs), G.wasReset]).toEqual([[], '[]', true]);
+    expect([progress.favs, mem.getItem(KEYS.favs), progress.wasReset]).toEqual([[], '[]', true]);
     expect(data.characters.filter((c) => c.favourite)).toEqual([]);
   });
 

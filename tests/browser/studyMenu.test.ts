@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Character } from '../../src/common/display/Character';
-import { Progress } from '../../src/common/Progress';
-import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
+import { Progress, progress } from '../../src/common/Progress';
+import { KEYS } from '../../src/common/SavedRecords';
+import { GameSetup } from '../../src/menu/display/GameSetup';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import type { ScreenReview } from '../../src/menu/display/study/ScreenReview';
 import { ticker } from '../../src/platform/FrameTicker';
 import { MemoryStore, store } from '../../src/platform/Store';
@@ -10,6 +13,8 @@ import { hit, startMenu, tap } from './helpers';
 
 let menu: Menu;
 let mem: MemoryStore;
+/** The header, level picker and tab bar. */
+const hud = () => menu.navigator.hud!;
 
 beforeAll(async () => {
   mem = new MemoryStore();
@@ -17,10 +22,10 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  menu.goToMenuScreen();
+  menu.open(ROUTES.home);
   // Each story starts with an empty study set.
-  G.wipeStudySet();
-  menu.goToMenuScreen();
+  progress.wipeStudySet();
+  menu.open(ROUTES.home);
 });
 
 afterEach(() => {
@@ -28,11 +33,11 @@ afterEach(() => {
 });
 
 const entry = (name: string): Character => menu.dictionary!.characters.find((c) => c.name === name)!;
-const screen = (): ScreenReview => menu.reviewScreen!;
-const settingsTab = () => menu.tabBar!.button4;
+const screen = (): ScreenReview => menu.shown(ROUTES.review)!;
+const settingsTab = () => hud().tabBar.button4;
 
 function openStudy(): ScreenReview {
-  tap(menu.tabBar!.button2);
+  tap(hud().tabBar.button2);
   ticker.advance(300);
   return screen();
 }
@@ -42,14 +47,14 @@ describe('the study tab in the controller', () => {
     expect(G.hasReviewed).toBe(false);
     expect(openStudy().inspect().instructions).toBe(true);
     tap(screen().instructionsBg);
-    menu.goToMenuScreen();
+    menu.open(ROUTES.home);
     expect(openStudy().inspect().instructions).toBe(false);
     expect(menu.inspect().review).toMatchObject({ entry: 'Hydrogen', list: null });
   });
 
   test('the deck reopens at the entry last shown, after another tab', () => {
     openStudy().goToCharacter(entry('Iron'));
-    tap(menu.tabBar!.button1);
+    tap(hud().tabBar.button1);
     expect(menu.state).toBe('games');
     expect(openStudy().characterDisplay.character).toBe(entry('Iron'));
   });
@@ -59,17 +64,17 @@ describe('the study tab in the controller', () => {
     s.goToCharacter(entry('Neon'));
     tap(s.characterDisplay.starGrey);
     tap(s.starButton);
-    expect(menu.header!.labelMain.text).toBe('My Study Set');
+    expect(hud().header.labelMain.text).toBe('My Study Set');
     expect(settingsTab().visible).toBe(false);
     const { x, y } = s.viewer!.clearButton!.getGlobalPosition();
     expect(hit(menu, x + 5, y + 5)).toBe(s.viewer!.clearButton);
     tap(s.viewer!.backButton);
     expect(settingsTab().visible).toBe(true);
-    expect(menu.header!.logoShowing).toBe(true);
+    expect(hud().header.logoShowing).toBe(true);
     // Leaving the tab with a list open brings the tab back as well.
     tap(s.dictionaryButton);
     expect(settingsTab().visible).toBe(false);
-    tap(menu.tabBar!.button3);
+    tap(hud().tabBar.button3);
     expect(settingsTab().visible).toBe(true);
   });
 
@@ -90,7 +95,7 @@ describe('the study tab in the controller', () => {
     expect(rebuilt.characterDisplay.character).toBe(entry('Helium'));
     expect(rebuilt.getStudyChars()).toEqual([]);
     expect([rebuilt.characterDisplay.star.visible, rebuilt.inspect().instructions]).toEqual([false, false]);
-    expect([G.wasReset, settingsTab().visible, menu.header!.logoShowing]).toEqual([false, true, true]);
+    expect([progress.wasReset, settingsTab().visible, hud().header.logoShowing]).toEqual([false, true, true]);
     expect(mem.getItem(KEYS.favs)).toBe('[]');
   });
 
@@ -104,10 +109,12 @@ describe('the study tab in the controller', () => {
     next.attach(menu.dictionary!);
     next.load();
     expect(next.favs.map((c) => c.name)).toEqual(['Iron', 'Sodium chloride']);
-    menu.setCustomCategories([G.STRING_MY_STUDY_SET, 'Halogens', 'Metals']);
-    expect(menu.customRawSet().slice(0, 2)).toEqual([entry('Iron'), entry('Sodium chloride')]);
+    progress.setCustomCategories([G.STRING_MY_STUDY_SET, 'Halogens', 'Metals']);
+    const customRawSet = () =>
+      new GameSetup(menu.dictionary!, progress.level).customRawSet(progress.customCategories);
+    expect(customRawSet().slice(0, 2)).toEqual([entry('Iron'), entry('Sodium chloride')]);
     tap(s.characterDisplay.star);
-    expect(menu.customRawSet()[0]).toBe(entry('Iron'));
-    expect(menu.customRawSet()).not.toContain(entry('Sodium chloride'));
+    expect(customRawSet()[0]).toBe(entry('Iron'));
+    expect(customRawSet()).not.toContain(entry('Sodium chloride'));
   });
 });

@@ -4,7 +4,8 @@ import { readDataFile } from '../../src/common/DataFile';
 import type { Character } from '../../src/common/display/Character';
 import { Dictionary } from '../../src/common/Dictionary';
 import { progress } from '../../src/common/Progress';
-import { GlobalSettings as G, KEYS } from '../../src/menu/display/GlobalSettings';
+import { KEYS } from '../../src/common/SavedRecords';
+import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { ScreenReview } from '../../src/menu/display/study/ScreenReview';
 import { ticker } from '../../src/platform/FrameTicker';
 import { MemoryStore, store } from '../../src/platform/Store';
@@ -34,8 +35,8 @@ afterEach(() => {
   for (const s of live.splice(0)) if (!s.destroyed) s.destroy();
   ticker.release();
   for (const c of data.characters) c.favourite = false;
-  G.savedFavs = [];
-  G.wasReset = false;
+  progress.favs = [];
+  progress.wasReset = false;
 });
 
 const entry = (name: string): Character => data.characters.find((c) => c.name === name)!;
@@ -222,7 +223,7 @@ describe('paging by dragging', () => {
 });
 
 describe('starring', () => {
-  const names = (): string[] => G.savedFavs.map((c) => c.name);
+  const names = (): string[] => progress.favs.map((c) => c.name);
   const stored = (): string[] =>
     JSON.parse(mem.getItem(KEYS.favs) ?? 'null').map((r: { name: string }) => r.name);
 
@@ -240,7 +241,7 @@ describe('starring', () => {
     expect(stored()).toEqual(['Helium', 'Carbon', 'Neon', 'Maltose']);
     expect(s.getStudyChars().map((c) => c.name)).toEqual(names());
     // The saved records are the data set's own entries.
-    expect(G.savedFavs[0]).toBe(entry('Helium'));
+    expect(progress.favs[0]).toBe(entry('Helium'));
   });
 
   test('starring and unstarring the same entry saves twice and leaves the list as it was', () => {

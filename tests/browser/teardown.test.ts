@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { Container, Graphics, type GraphicsContext } from 'pixi.js';
 import type { Menu } from '../../src/menu/display/Menu';
+import { ROUTES } from '../../src/menu/display/routes';
 import { ticker } from '../../src/platform/FrameTicker';
 import { startMenu } from './helpers';
 
@@ -11,9 +12,9 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  if (menu.pauseMenu) menu.exitGame();
+  if (menu.session.pauseMenu) menu.session.exitGame();
   ticker.release();
-  menu.goToMenuScreen();
+  menu.open(ROUTES.home);
 });
 
 /** The drawings of every shape under `root`: each holds buffers on the GPU until destroyed. */
@@ -29,20 +30,20 @@ function drawings(root: Container): GraphicsContext[] {
 
 describe('leaving a screen destroys every shape it drew', () => {
   test.each([
-    ['home', (m: Menu) => m.goToMenuScreen()],
-    ['games list', (m: Menu) => m.goToGamesScreen()],
-    ['options', (m: Menu) => m.goToOptions(4)],
-    ['study', (m: Menu) => m.goToReviewScreen()],
-    ['badges', (m: Menu) => m.goToProgressScreen()],
-    ['settings', (m: Menu) => m.goToSettingsScreen()],
+    ['home', (m: Menu) => m.open(ROUTES.home)],
+    ['games list', (m: Menu) => m.open(ROUTES.games)],
+    ['options', (m: Menu) => m.open(ROUTES.options, 4)],
+    ['study', (m: Menu) => m.open(ROUTES.review)],
+    ['badges', (m: Menu) => m.open(ROUTES.progress)],
+    ['settings', (m: Menu) => m.open(ROUTES.settings)],
   ] as const)('%s', (name, open) => {
     open(menu);
     ticker.advance(1500);
     const screen = menu.navigator.current as unknown as Container;
     const drawn = drawings(screen);
     expect(drawn.length).toBeGreaterThan(0);
-    if (name === 'settings') menu.goToGamesScreen();
-    else menu.goToSettingsScreen();
+    if (name === 'settings') menu.open(ROUTES.games);
+    else menu.open(ROUTES.settings);
     ticker.advance(1500);
     expect(screen.destroyed).toBe(true);
     expect(drawn.filter((d) => !d.destroyed)).toHaveLength(0);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { readDataFile } from '../../src/common/DataFile';
 import { Dictionary } from '../../src/common/Dictionary';
 import { Character, sameEntry } from '../../src/common/display/Character';
+import { progress } from '../../src/common/Progress';
 import { Results } from '../../src/common/Results';
 import { GameSetup } from '../../src/menu/display/GameSetup';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
@@ -13,8 +14,8 @@ const build = (): Dictionary => new Dictionary(readDataFile(shipped));
 
 afterEach(() => {
   Random.reset();
-  G.savedFavs = [];
-  G.savedIncorrect = [];
+  progress.favs = [];
+  progress.incorrect = [];
 });
 
 function compose(d: Dictionary, level: number, names: string[]): Character[] {
@@ -72,7 +73,7 @@ describe('custom sets', () => {
     const d = build();
     const stored = new Character();
     Object.assign(stored, { name: 'Fluorine', category: 'Halogens', level: 1, masteryValue: 4 });
-    G.savedFavs = [stored];
+    progress.favs = [stored];
     const set = compose(d, 1, [G.STRING_MY_STUDY_SET, 'Halogens', 'Noble Gases']);
     const fluorine = d.characters.find((c) => c.name === 'Fluorine');
     expect(set[0]).toBe(fluorine);
@@ -88,7 +89,7 @@ describe('custom sets', () => {
     Object.assign(misfiled, { name: 'Neon', category: 'Metals', level: 99, masteryValue: 0 });
     const neon = new Character();
     Object.assign(neon, { name: 'Neon', category: 'Noble Gases', level: 1 });
-    G.savedIncorrect = [stale, misfiled, neon];
+    progress.incorrect = [stale, misfiled, neon];
     const raw = new GameSetup(d, 1).customRawSet([G.STRING_RECENT_INCORRECT, 'Halogens', 'Metals']);
     expect(raw).not.toContain(stale);
     expect(raw).not.toContain(misfiled);
@@ -101,7 +102,7 @@ describe('custom sets', () => {
     (seed) => {
       Random.seed(seed);
       const d = build();
-      G.savedFavs = d.characters.filter((c) => c.category === 'Transition Metals');
+      progress.favs = d.characters.filter((c) => c.category === 'Transition Metals');
       const set = compose(d, 5, [G.STRING_MY_STUDY_SET, G.STRING_RECENT_INCORRECT, 'Transition Metals']);
       expect(cats(set).length).toBeGreaterThanOrEqual(3);
       expect(noRepeats(set)).toBe(true);

@@ -1,5 +1,6 @@
 import type { Container } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
+import { progress } from '../../common/Progress';
 import type { Results } from '../../common/Results';
 import { type GameEntry, type GameKind, type GameTable, levelFor, type MiniGame } from '../../gameTable';
 import { ticker } from '../../platform/FrameTicker';
@@ -24,8 +25,6 @@ export interface SessionHost {
   finished(results: Results): void;
   /** A game was quit from the pause menu. */
   quit(): void;
-  /** The game's closing sequence has begun. */
-  hidePause(): void;
 }
 
 /**
@@ -157,7 +156,7 @@ export class GameSession {
     const set = this._host.compose(kind);
     const level = levelFor(entry, kind, this._host.level());
     const game = entry.create(0, 0.07 * h, w, 0.93 * h, set, level, {
-      fast: G.speedIsFast,
+      fast: progress.speedIsFast,
       touch: G.touchDevice,
     });
     game.onGameFinish = (r) => {
@@ -165,7 +164,7 @@ export class GameSession {
       this._host.finished(r);
     };
     game.endSequenceStarted = () => {
-      if (this._game === game) this._host.hidePause();
+      if (this._game === game) this.hidePause();
     };
     this._game = game;
     this._closing = false;

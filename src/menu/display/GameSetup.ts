@@ -1,7 +1,7 @@
 import type { Category } from '../../common/Category';
 import type { Dictionary } from '../../common/Dictionary';
 import { type Character, sameEntry } from '../../common/display/Character';
-import { applyResults } from '../../common/Progress';
+import { applyResults, progress, removeDupes } from '../../common/Progress';
 import type { Results } from '../../common/Results';
 import { Random } from '../../platform/Random';
 import { GlobalSettings } from './GlobalSettings';
@@ -28,8 +28,8 @@ export class GameSetup {
     // record that matches none is never asked.
     const own = (r: Character): Character[] => dict.characters.filter((c) => sameEntry(c, r)).slice(0, 1);
     const raw: Character[] = [];
-    if (study) raw.push(...GlobalSettings.savedFavs.flatMap(own));
-    if (incorrect) raw.push(...GlobalSettings.savedIncorrect.flatMap(own));
+    if (study) raw.push(...progress.favs.flatMap(own));
+    if (incorrect) raw.push(...progress.incorrect.flatMap(own));
     for (const cat of cats) raw.push(...dict.getCharacters([cat], this._level));
     return raw;
   }
@@ -95,7 +95,7 @@ export class GameSetup {
 
   /** The list without repeated entries, the first one kept. */
   removeDupesInArray(arr: readonly Character[]): Character[] {
-    return GlobalSettings.removeDupes(arr);
+    return removeDupes(arr);
   }
 
   /**

@@ -1,87 +1,24 @@
-import type { Character } from '../../common/display/Character';
-import { MAX_INCORRECT, progress, removeDupes } from '../../common/Progress';
 import * as look from '../../shell/look';
 
-export { KEYS, serializeRecord, deserializeRecord } from '../../common/SavedRecords';
-
-/** Tunables, settings, colours, fonts and saved progress; used through its static members. */
+/** Tunables, run-time flags, colours and fonts; used through its static members. */
 export class GlobalSettings {
   // Tunables
   static readonly GAME_MIN_CHARACTERS = 15;
   static readonly GAME_MIN_CATEGORIES = 3;
-  static readonly MAX_INCORRECT = MAX_INCORRECT;
   static readonly STRING_MY_STUDY_SET = 'My Study Set';
   static readonly STRING_RECENT_INCORRECT = 'Recently Incorrect';
   static readonly TEXT_HEIGHT_PERC = 0.04;
   static readonly BUTTON_TEXT_HEIGHT_PERC = 0.03;
   static readonly BORDER_PERC = 0.125;
 
-  // Settings and run-time flags; the settings and the saved progress are views of the
-  // progress owner, which alone reads and writes the store.
-  /** Game speed: true fast, false slow. */
-  static get speedIsFast(): boolean {
-    return progress.speedIsFast;
-  }
-  static set speedIsFast(v: boolean) {
-    progress.speedIsFast = v;
-  }
-  /** Sound effects on. */
-  static get soundEffectsEnabled(): boolean {
-    return progress.soundEffectsEnabled;
-  }
-  static set soundEffectsEnabled(v: boolean) {
-    progress.soundEffectsEnabled = v;
-  }
+  // Run-time flags. Settings and saved progress belong to `progress` (common/Progress), the
+  // one door to the store.
   /** The host is a phone or tablet. */
   static touchDevice = false;
   /** The host's device-ready event has arrived. */
   static deviceAppEnabled = false;
-  /** A reset or a cleared study set waits to be re-imported. */
-  static get wasReset(): boolean {
-    return progress.wasReset;
-  }
-  static set wasReset(v: boolean) {
-    progress.wasReset = v;
-  }
   /** The review screen has been built in this run. */
   static hasReviewed = false;
-
-  // Saved progress, the current copies of what the store holds
-  /** One mastery value per entry, in file order. */
-  static get savedMasteries(): number[] {
-    return progress.masteries;
-  }
-  static set savedMasteries(v: number[]) {
-    progress.masteries = v;
-  }
-  /** Best score of games 1 to 5. */
-  static get savedHighScores(): number[] {
-    return progress.highScores;
-  }
-  static set savedHighScores(v: number[]) {
-    progress.highScores = v;
-  }
-  /** The study set. */
-  static get savedFavs(): Character[] {
-    return progress.favs;
-  }
-  static set savedFavs(v: Character[]) {
-    progress.favs = v;
-  }
-  /** The recently-incorrect list, oldest first. */
-  static get savedIncorrect(): Character[] {
-    return progress.incorrect;
-  }
-  static set savedIncorrect(v: Character[]) {
-    progress.incorrect = v;
-  }
-  /** Entries of the data set, so a reset writes one zero per entry. */
-  static get dataSetSize(): number {
-    return progress.dataSetSize;
-  }
-  static set dataSetSize(v: number) {
-    progress.dataSetSize = v;
-  }
 
   // Level colours
   static readonly COLOUR_LEVEL_GREEN = '#80bf00';
@@ -154,60 +91,5 @@ export class GlobalSettings {
   /** One colour for an element group, a pair for any other name (letter case counts). */
   static getColorsForCategory(name: string): string[] {
     return look.getColorsForCategory(name);
-  }
-
-  /** Reads the seven keys; a value that is not valid JSON or not of its key's form keeps its default. */
-  static loadSettings(): void {
-    progress.load();
-  }
-
-  /** Writes `speedIsFast`. */
-  static saveSpeedSetting(): void {
-    progress.saveSpeed();
-  }
-
-  /** Writes `soundEffectsEnabled`. */
-  static saveSoundSetting(): void {
-    progress.saveSound();
-  }
-
-  /** Writes `savedMasteries`. */
-  static saveMasterySettings(): void {
-    progress.saveMasteries();
-  }
-
-  /** Writes `savedHighScores`. */
-  static saveHighScoreSettings(): void {
-    progress.saveHighScores();
-  }
-
-  /** Writes `savedFavs`. */
-  static saveFavSettings(): void {
-    progress.saveFavs();
-  }
-
-  /** Writes `savedIncorrect`. */
-  static saveIncorrectSettings(): void {
-    progress.saveIncorrect();
-  }
-
-  /** Resets all progress, the data set's included; speed and sound stay. Says whether the store kept it. */
-  static wipe(): boolean {
-    return progress.wipe();
-  }
-
-  /** Empties the study set. */
-  static wipeStudySet(): void {
-    progress.wipeStudySet();
-  }
-
-  /** Records entries answered wrongly at the end of the recently-incorrect list. */
-  static addIncorrectCharacters(entries: readonly Character[]): void {
-    progress.addIncorrect(entries);
-  }
-
-  /** The list without records of category "Other" and without repeats (first one stays). */
-  static removeDupes(entries: readonly Character[]): Character[] {
-    return removeDupes(entries);
   }
 }

@@ -1,15 +1,12 @@
-import studyChunk from 'chunk-url:./study/ScreenReview';
-import { Container, type Sprite, type Text } from 'pixi.js';
+import { Container, type Sprite } from 'pixi.js';
 import { readDataFile } from '../../common/DataFile';
 import { Dictionary } from '../../common/Dictionary';
 import type { Character } from '../../common/display/Character';
 import { useSurfaceShape } from '../../common/display/draw';
 import { progress } from '../../common/Progress';
-import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
-import type { GameKind, MiniGame } from '../../gameTable';
+import type { GameKind } from '../../gameTable';
 import { GAME_TABLE } from '../../games';
-import { LazyModule } from '../../gameTable';
 import { ticker } from '../../platform/FrameTicker';
 import { host } from '../../platform/Host';
 import { wantsDense } from '../../platform/density';
@@ -19,32 +16,17 @@ import type { LoadItem } from '../../platform/Preloader';
 import { soundService } from '../../platform/SoundService';
 import type { Surface } from '../../platform/Surface';
 import { tweens } from '../../platform/Tweens';
-import { GameSession, type LastGame } from './GameSession';
+import { GameSession } from './GameSession';
 import { GameSetup } from './GameSetup';
 import { GlobalSettings } from './GlobalSettings';
 import { isTouchHost, playsMpeg, skipsSoundPreload } from './hostTests';
 import { Loading } from './Loading';
 import { Navigator } from './Navigator';
-import {
-  gameImages,
-  IMAGE_ROOT,
-  preloadImages,
-  preloadSounds,
-  SCREEN_IMAGES,
-  START_IMAGES,
-} from './preloadList';
+import { IMAGE_ROOT, preloadImages, preloadSounds, START_IMAGES } from './preloadList';
+import { ROUTES, type Route, type RouteArg, type Shell, STUDY_CODE, TAB_ROUTES, TABS } from './routes';
 import type { MenuState, Screen } from './Screen';
-import { ScreenGames } from './screens/ScreenGames';
-import { ScreenHome } from './screens/ScreenHome';
-import { ScreenOptions } from './screens/ScreenOptions';
-import { ScreenProgress } from './screens/ScreenProgress';
-import { ScreenResults } from './screens/ScreenResults';
-import { ScreenSettings } from './screens/ScreenSettings';
-import type { ScreenReview } from './study/ScreenReview';
-import { TABS } from './tabs';
 import { Focus } from './widgets/Focus';
 import { LevelPicker } from './widgets/LevelPicker';
-import type { PauseMenu } from './widgets/PauseMenu';
 import { StateDisplay } from './widgets/StateDisplay';
 import { StoreNotice } from './widgets/StoreNotice';
 import { TabBar } from './widgets/TabBar';
@@ -52,15 +34,13 @@ import { TabBar } from './widgets/TabBar';
 export type { MenuState } from './Screen';
 export type { LastGame } from './GameSession';
 
-/** The study tab's code (deck, lists, periodic table): a chunk of its own, fetched after start-up. */
-export const STUDY_CODE = new LazyModule(() => import('./study/ScreenReview'), studyChunk);
-
 /**
- * The application controller and root of the display tree. It keeps the operations the rest
- * of the game calls it by and hands the work on: screens to the navigator, start-up to the
- * loading sequence, a game's course to the game session, progress to the progress owner.
+ * The application controller and root of the display tree. It starts the game, keeps the
+ * frame around the screens (header, level picker, tab bar), the level, the keys and the
+ * host's events, and hands the rest on: screens come from the route table and are shown by
+ * the navigator, a game's course is the session's, saved progress is `progress`'s.
  */
-export class Menu extends Container {
+export class Menu extends Container implements Shell {
   /** Surface size in surface pixels. */
   readonly w: number;
   readonly h: number;
@@ -131,18 +111,20 @@ export class Menu extends Container {
     // Leaving the screen that reset progress brings the data set and the level bar in line.
     this.navigator.onCleared = () => {
       _surface.releaseLeftovers();
-      if (progress.reimportAfterReset()) this._showLevelProgress();
+      if (progress.reimportAfterReset()) this.showLevelProgress();
       // A tab a screen put aside comes back with the next screen.
-      for (const tab of this.tabBar?.buttons ?? []) tab.visible = true;
+      for (const tab of this.navigator.hud?.tabBar.buttons ?? []) tab.visible = true;
       // A new screen starts the focus from its top.
       this.focus?.reset();
     };
     this.session = new GameSession(GAME_TABLE, this.navigator, this, this, {
-      level: () => this.currentLevel,
+      level: () => progress.level,
       compose: (kind) => this._compose(kind),
-      finished: (results) => this.displayResults(results),
-      quit: () => this.goToGamesScreen(),
-      hidePause: () => this.hidePause(),
+      finished: (results) => {
+        this.session.end();
+        this.open(ROUTES.results, results);
+      },
+      quit: () => this.open(ROUTES.games),
     });
 
     SoundManager.format = playsMpeg(host.canPlayType('audio/mpeg;'))
@@ -169,40 +151,17 @@ export class Menu extends Container {
     this._later = later;
     if (!GlobalSettings.touchDevice) {
       this.focus = new Focus(this, this, this);
-      keyboard.listen((k) => this.onKey(k));
+      keyboard.listen((k) => this._onKey(k));
     }
     this.loading.start(
       START_IMAGES.map(picture),
-      (fraction) => this.preloadProgress(fraction),
-      () => this.preloadComplete(),
+      (fraction) => this.loading.showProgress(fraction),
+      () => this._preloadComplete(),
     );
   }
 
-  // ---- views of the parts ----
-
-  /** Level chosen in the level picker: the progress owner's, so it survives a restart. */
-  get currentLevel(): number {
-    return progress.level;
-  }
-  set currentLevel(level: number) {
-    progress.level = level;
-  }
-
-  /** The three names chosen for custom games: the progress owner's, so they survive a restart. */
-  get customCategories(): string[] {
-    return progress.customCategories;
-  }
-  set customCategories(names: string[]) {
-    progress.customCategories = names;
-  }
-
-  /** Best score of games 1 to 5: the progress owner's list. */
-  get highScores(): number[] {
-    return progress.highScores;
-  }
-  set highScores(scores: number[]) {
-    progress.highScores = [...scores];
-  }
+  // ---- The façade: all that main.ts, the test hook, the routes and the tests call. ----
+  // Anything else goes to the parts above (navigator, session, loading) or to `progress`.
 
   /** Whether loading is over and the controller answers the player. */
   get ready(): boolean {
@@ -216,76 +175,37 @@ export class Menu extends Container {
     return this.navigator.current?.frame.state ?? 'loading';
   }
 
-  get header(): StateDisplay | null {
-    return this.navigator.hud?.header ?? null;
-  }
-  get lvlDisp(): LevelPicker | null {
-    return this.navigator.hud?.levelPicker ?? null;
-  }
-  get tabBar(): TabBar | null {
-    return this.navigator.hud?.tabBar ?? null;
-  }
-  get menuScreen(): ScreenHome | null {
-    return this._shown(ScreenHome);
-  }
-  get gamesScreen(): ScreenGames | null {
-    return this._shown(ScreenGames);
-  }
-  get options(): ScreenOptions | null {
-    return this._shown(ScreenOptions);
-  }
-  get resultsScreen(): ScreenResults | null {
-    return this._shown(ScreenResults);
-  }
-  get reviewScreen(): ScreenReview | null {
-    const kind = STUDY_CODE.value?.ScreenReview;
-    return kind ? this._shown(kind) : null;
-  }
-  get progressScreen(): ScreenProgress | null {
-    return this._shown(ScreenProgress);
-  }
-  get settingsScreen(): ScreenSettings | null {
-    return this._shown(ScreenSettings);
-  }
-  get game(): MiniGame | null {
-    return this.session.game;
-  }
-  get pauseButton(): Sprite | null {
-    return this.navigator.pauseButton;
-  }
-  get pauseMenu(): PauseMenu | null {
-    return this.session.pauseMenu;
-  }
-  get lastGamePlayed(): LastGame | null {
-    return this.session.lastGamePlayed;
-  }
-  get preloadProgressPercent(): Text | null {
-    return this.loading.percent;
-  }
-  get preloadProgressDisplay(): Text | null {
-    return this.loading.message;
+  /** Opens a route's screen, once what it waits for is in. */
+  open<A = void>(route: Route<Screen, A>, ...arg: RouteArg<A>): void {
+    const opening = route.open(this, arg[0] as A);
+    if (!opening) return;
+    this.navigator.show(
+      opening.build,
+      [...route.pictures, ...(opening.pictures ?? [])],
+      [...route.code, ...(opening.code ?? [])],
+    );
   }
 
-  // ---- start-up ----
-
-  /** Shows the loaded share as a percentage. */
-  preloadProgress(fraction: number): void {
-    this.loading.showProgress(fraction);
+  /** The route's screen, while it is the one in sight. */
+  shown<S extends Screen, A>(route: Route<S, A>): S | null {
+    const kind = route.screen();
+    const s = this.navigator.current;
+    return kind && s instanceof kind ? s : null;
   }
 
-  /** Every file of the list is done: fetch the data file (once the faces are ready too). */
-  preloadComplete(): void {
-    this.loading.timings.preloaded = host.sinceLoad();
-    this.loading.afterFonts(() => this.loadDatabase());
-  }
-
-  /** Fetches "data.csv". */
-  loadDatabase(): void {
-    this.loading.fetchData((text) => this.onSuccess(text));
+  /** The level picker shows the current level and its mastered share. */
+  showLevelProgress(): void {
+    const lvl = this.navigator.hud?.levelPicker;
+    if (!lvl || !this.dictionary) return;
+    const L = progress.level;
+    lvl.showLevel(L);
+    lvl.setProgress(this.dictionary.masteryTotals[L], this.dictionary.levelTotals[L]);
   }
 
   /** The data file has arrived: build the data set, merge saved progress, show the home screen. */
   onSuccess(text: string): void {
+    // Once started, a second copy (a test hands the file over before the fetch ends) changes nothing.
+    if (this._ready) return;
     this.loading.timings.dataArrived = host.sinceLoad();
     const rows = readDataFile(text);
     if (!GlobalSettings.deviceAppEnabled && host.deviceAppFlag) this._onDeviceReady();
@@ -301,9 +221,9 @@ export class Menu extends Container {
     progress.attach(dictionary);
     progress.load();
     progress.importInto();
-    this.makeHUD();
+    this._makeHUD();
     this._ready = true;
-    this.goToMenuScreen();
+    this.open(ROUTES.home);
     // Told once, whether the store failed at the start or fails at a later save.
     progress.onStoreFailed = () => this._showStoreNotice();
     if (progress.storeFailed) this._showStoreNotice();
@@ -311,326 +231,6 @@ export class Menu extends Container {
     this.loading.timings.ready = host.sinceLoad();
     this.loading.loadLater(this._later);
   }
-
-  /** Builds the header, level picker and tab bar, and fades the splash away. */
-  makeHUD(): void {
-    const { w, h } = this;
-    // Desktops too: a game never runs while its page is out of sight.
-    host.onPause(() => this._onPause());
-    host.onResume(() => this._onResume());
-    const header = new StateDisplay(0, 0, w, 0.07 * h);
-    header.anotherFunc = () => this.goToMenuScreen();
-    const levelPicker = new LevelPicker(0, 0.07 * h, w, 0.07 * h);
-    levelPicker.onLower = () => this.lowerLevel();
-    levelPicker.onRaise = () => this.raiseLevel();
-    const tabBar = new TabBar(0, 0.9 * h, w, 0.1 * h);
-    tabBar.onChangeActiveTab = (name) => this.changeTab(name);
-    this.navigator.hud = { header, levelPicker, tabBar };
-    this._showLevelProgress();
-    this.addChild(levelPicker, header, tabBar);
-    tweens
-      .get(this.splash)
-      .to({ alpha: 0 }, 400, 'linear')
-      .call(() => {
-        // Once faded, the splash is gone for good: invisible and deaf to taps.
-        this.splash.visible = false;
-      });
-    this.splash.eventMode = 'none';
-    this.loading.removeTexts();
-  }
-
-  // ---- navigation ----
-
-  /** Removes (and destroys) the current screen or game, and hides the level picker and tab bar. */
-  clearScreen(): void {
-    this.navigator.clearScreen();
-  }
-
-  /** The home screen. */
-  goToMenuScreen(): void {
-    const { w, h } = this;
-    this.navigator.show(() => {
-      const screen = new ScreenHome(0, 0.07 * h, w, 0.829 * h);
-      screen.goToGames = () => this.goToGamesScreen();
-      screen.goToReview = () => this.goToReviewScreen();
-      screen.goToProgress = () => this.goToProgressScreen();
-      return screen;
-    });
-  }
-
-  /** The game list: the games of the table with their high scores. */
-  goToGamesScreen(): void {
-    const { w, h } = this;
-    this.navigator.show(() => {
-      const screen = new ScreenGames(0, 0.14 * h, w, 0.76 * h, this.highScores, GAME_TABLE.entries);
-      screen.onGameSelected = (id) => this.onSelectGame(id);
-      return screen;
-    }, SCREEN_IMAGES.games);
-  }
-
-  /** The study screen, on the entry last shown in this run. */
-  goToReviewScreen(): void {
-    const dictionary = this.dictionary;
-    if (!dictionary) return;
-    const { w, h } = this;
-    this.navigator.show(
-      () => {
-        const screen = new (STUDY_CODE.value as typeof import('./study/ScreenReview')).ScreenReview(
-          0,
-          0,
-          w,
-          h,
-          dictionary.characters,
-          this.currentReviewCharacter,
-        );
-        screen.eventChangeCharacter = (c) => this._onEventChangeCharacter(c);
-        screen.onShowLogo = () => this.headerShowLogo();
-        screen.onShowText = (text) => this.headerShowText(text);
-        screen.wipedReviewScreen = () => this.wipedReviewScreen();
-        // The SETTINGS tab stands where an open list has its clear button.
-        screen.onListOpen = (open) => {
-          const settings = this.tabBar?.button4;
-          if (settings) settings.visible = !open;
-        };
-        return screen;
-      },
-      SCREEN_IMAGES.review,
-      [STUDY_CODE],
-    );
-  }
-
-  /** The progress screen: each level's mastered share. */
-  goToProgressScreen(): void {
-    const dictionary = this.dictionary;
-    if (!dictionary) return;
-    const { w, h } = this;
-    const fractions = [1, 2, 3, 4, 5, 6].map((L) => {
-      const total = dictionary.levelTotals[L];
-      // A level without entries shows nothing mastered, never NaN.
-      return total > 0 ? dictionary.masteryTotals[L] / total : 0;
-    });
-    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions), SCREEN_IMAGES.progress);
-  }
-
-  /** The settings screen. */
-  goToSettingsScreen(): void {
-    const { w, h } = this;
-    this.navigator.show(() => {
-      const screen = new ScreenSettings(0, 0, w, h);
-      screen.onShowLogo = () => this.headerShowLogo();
-      screen.onShowText = (text) => this.headerShowText(text);
-      screen.onShowAltText = (text) => this.headerShowAltText(text);
-      return screen;
-    }, SCREEN_IMAGES.settings);
-  }
-
-  /** The options screen of a game of the table; an unknown id leaves the player where they are. */
-  goToOptions(gameId: number): void {
-    const dictionary = this.dictionary;
-    if (!dictionary) return;
-    const game = GAME_TABLE.find(gameId);
-    if (!game) {
-      host.error(`no game ${gameId}: no options to show`);
-      return;
-    }
-    const { w, h } = this;
-    this.navigator.show(
-      () => {
-        const screen = new ScreenOptions(
-          0,
-          0,
-          w,
-          h,
-          dictionary,
-          this.customCategories,
-          gameId,
-          this.currentLevel,
-          game,
-        );
-        screen.onBack = () => this.goToGamesScreen();
-        screen.onUpdateCustomCategories = (names) => this.setCustomCategories(names);
-        screen.onStartNormalGame = (id) => this.startNormalGame(id);
-        screen.onStartCustomGame = (id) => this.startCustomGame(id);
-        return screen;
-      },
-      [...SCREEN_IMAGES.options, ...gameImages(game)],
-      game.code ? [game.code] : [],
-    );
-  }
-
-  /** A game row was chosen. */
-  onSelectGame(gameId: number): void {
-    this.goToOptions(gameId);
-  }
-
-  /** A tab was tapped; returns whether it led anywhere. */
-  changeTab(name: string): boolean {
-    const tab = TABS.find((t) => t.name === name);
-    if (!tab?.open) return false;
-    this.reviewScreen?.wipe();
-    tab.open(this);
-    return true;
-  }
-
-  /** The study set was cleared on the review screen: rebuild it, which brings the flags in line. */
-  wipedReviewScreen(): void {
-    this.reviewScreen?.wipe();
-    this.goToReviewScreen();
-  }
-
-  /** The review screen showed an entry: the next review screen starts there. */
-  _onEventChangeCharacter(character: Character): void {
-    this.currentReviewCharacter = character;
-  }
-
-  /** Stores the names chosen for custom games. */
-  setCustomCategories(names: string[]): void {
-    progress.setCustomCategories(names);
-  }
-
-  /** The header shows the logo. */
-  headerShowLogo(): void {
-    this.header?.showLogo();
-  }
-
-  /** The header shows a title. */
-  headerShowText(text = ''): void {
-    this.header?.displayText(text);
-  }
-
-  /** The header shows a second title. */
-  headerShowAltText(text = ''): void {
-    this.header?.displayAltText(text);
-  }
-
-  // ---- levels ----
-
-  /** One level down; 1 goes to 6. */
-  lowerLevel(): void {
-    progress.setLevel(((this.currentLevel - 2 + 6) % 6) + 1);
-    this._showLevelProgress();
-  }
-
-  /** One level up; 6 goes to 1. */
-  raiseLevel(): void {
-    progress.setLevel((this.currentLevel % 6) + 1);
-    this._showLevelProgress();
-  }
-
-  // ---- games ----
-
-  /** Starts a game on every entry up to the current level. */
-  startNormalGame(gameId: number): void {
-    if (this.dictionary) this.session.start(gameId, 'normal');
-  }
-
-  /** Starts a game on the three custom names, filled up to 15 entries and three categories. */
-  startCustomGame(gameId: number): void {
-    if (this.dictionary) this.session.start(gameId, 'custom');
-  }
-
-  /** The custom raw set: study set, recently-incorrect list, then the chosen categories' entries. */
-  customRawSet(): Character[] {
-    return this._setup().customRawSet(this.customCategories);
-  }
-
-  /** Fills a raw set up to `numChars` entries and `numCats` categories. */
-  fillCharacters(arr: Character[], numChars: number, numCats: number): Character[] {
-    return this._setup().fillCharacters(arr, numChars, numCats);
-  }
-
-  /** The distinct categories of the list, in order of first appearance. */
-  getCurrentCategories(arr: readonly Character[]): string[] {
-    return this._setup().getCurrentCategories(arr);
-  }
-
-  /** A copy of `chars` with up to `aNum` records of `pool` (not already in it) drawn at random. */
-  fillCharsInArray(chars: readonly Character[], pool: readonly Character[], aNum: number): Character[] {
-    return this._setup().fillCharsInArray(chars, pool, aNum);
-  }
-
-  /** The list without repeated entries, first one kept. */
-  removeDupesInArray(arr: readonly Character[]): Character[] {
-    return this._setup().removeDupesInArray(arr);
-  }
-
-  /** A game has ended: its results are applied and saved, then the results screen shows them. */
-  displayResults(results: Results): void {
-    this.session.end();
-    const { w, h } = this;
-    this.navigator.show(() => {
-      // The owner saves everything before the screen is built, so nothing there can lose it.
-      const mastered = progress.recordResults(results, this.currentLevel);
-      this._showLevelProgress();
-      const screen = new ScreenResults(0, 0, w, h, mastered, results);
-      screen.onReplay = () => this.replayLastGame();
-      return screen;
-    });
-  }
-
-  /** Plays the last game again, of the same kind. */
-  replayLastGame(): void {
-    this.session.replay();
-  }
-
-  /** Adds the pause button over the header's top right corner. */
-  makePauseButton(): void {
-    this.navigator.makePauseButton();
-  }
-
-  /** Pauses the running game under the pause menu. */
-  pause(): void {
-    this.session.pause();
-  }
-
-  /** Continues the paused game. */
-  resume(): void {
-    this.session.resume();
-  }
-
-  /** Quits the paused game without applying anything. */
-  exitGame(): void {
-    this.session.exitGame();
-  }
-
-  /** Hides the pause button when a game's closing sequence begins. */
-  hidePause(): void {
-    this.session.hidePause();
-  }
-
-  // ---- keys ----
-
-  /**
-   * A key press: the screen's or game's own keys first (not under the pause menu), then the
-   * focus. Returns whether the key did anything.
-   */
-  onKey(k: KeyPress): boolean {
-    const focus = this.focus;
-    if (!this._ready || !focus) return false;
-    // The key acts on the screen in sight, also one put up since the last frame.
-    this._surface.catchUp();
-    if (!this.pauseMenu && this.navigator.current?.onKey?.(k)) return true;
-    // The home screen is the first page: there is nothing to go back to.
-    if (k.key === 'Escape' && this.state === 'home') return false;
-    return focus.onKey(k);
-  }
-
-  // ---- host ----
-
-  /** The host runs the game as a device application. */
-  _onDeviceReady(): void {
-    GlobalSettings.deviceAppEnabled = true;
-    SoundManager.deviceMedia = true;
-    if (/iPhone|iPod|iPad/.test(host.userAgent)) host.hideNativeSplash();
-  }
-
-  /** The host's pause: the game pauses under the pause menu. */
-  _onPause(): void {
-    this.pause();
-  }
-
-  /** The host's resume: a paused game stays paused until the player continues. */
-  _onResume(): void {}
 
   /** Once per frame: redraw if anything may have changed. */
   tick(): void {
@@ -655,45 +255,129 @@ export class Menu extends Container {
       timings: { ...this.loading.timings },
       clock: ticker.now,
       moving: tweens.moving,
-      level: this.currentLevel,
-      highScores: [...this.highScores],
+      level: progress.level,
+      highScores: [...progress.highScores],
       mastered: this.dictionary ? [...this.dictionary.masteryTotals] : null,
       masteryValues: this.dictionary?.characters.map((c) => c.masteryValue) ?? null,
       studySet: progress.favs.map((c) => c.name),
       incorrect: progress.incorrect.map((c) => c.name),
       storeNotice: this._storeNotice?.inspect() ?? null,
       starred: this.dictionary?.characters.filter((c) => c.favourite).map((c) => c.name) ?? null,
-      lastGame: this.lastGamePlayed,
-      customCategories: [...this.customCategories],
+      lastGame: this.session.lastGamePlayed,
+      customCategories: [...progress.customCategories],
       focus: this.focus?.label ?? null,
       games: GAME_TABLE.entries.map((g) => g.id),
-      game: report(this.game),
-      results: report(this.resultsScreen),
-      review: report(this.reviewScreen),
-      progress: report(this.progressScreen),
-      settings: report(this.settingsScreen),
-      speedIsFast: GlobalSettings.speedIsFast,
-      soundEffectsEnabled: GlobalSettings.soundEffectsEnabled,
+      game: report(this.session.game),
+      results: report(this.shown(ROUTES.results)),
+      review: report(this.shown(ROUTES.review)),
+      progress: report(this.shown(ROUTES.progress)),
+      settings: report(this.shown(ROUTES.settings)),
+      speedIsFast: progress.speedIsFast,
+      soundEffectsEnabled: progress.soundEffectsEnabled,
     };
   }
 
+  // ---- end of the façade; start-up ----
+
+  /** Every file of the list is done: fetch the data file (once the faces are ready too). */
+  private _preloadComplete(): void {
+    this.loading.timings.preloaded = host.sinceLoad();
+    this.loading.afterFonts(() => this.loading.fetchData((text) => this.onSuccess(text)));
+  }
+
+  /** Builds the header, level picker and tab bar, and fades the splash away. */
+  private _makeHUD(): void {
+    const { w, h } = this;
+    // Desktops too: a game never runs while its page is out of sight.
+    host.onPause(() => this._onPause());
+    host.onResume(() => this._onResume());
+    const header = new StateDisplay(0, 0, w, 0.07 * h);
+    header.anotherFunc = () => this.open(ROUTES.home);
+    const levelPicker = new LevelPicker(0, 0.07 * h, w, 0.07 * h);
+    levelPicker.onLower = () => this._lowerLevel();
+    levelPicker.onRaise = () => this._raiseLevel();
+    const tabBar = new TabBar(0, 0.9 * h, w, 0.1 * h, TABS);
+    tabBar.onChangeActiveTab = (name) => this._changeTab(name);
+    this.navigator.hud = { header, levelPicker, tabBar };
+    this.showLevelProgress();
+    this.addChild(levelPicker, header, tabBar);
+    tweens
+      .get(this.splash)
+      .to({ alpha: 0 }, 400, 'linear')
+      .call(() => {
+        // Once faded, the splash is gone for good: invisible and deaf to taps.
+        this.splash.visible = false;
+      });
+    this.splash.eventMode = 'none';
+    this.loading.removeTexts();
+  }
+
+  // ---- navigation and levels ----
+
+  /** A tab was tapped; returns whether it led anywhere. */
+  private _changeTab(name: string): boolean {
+    const route = TAB_ROUTES.find((r) => r.tab.name === name);
+    if (!route) return false;
+    this.shown(ROUTES.review)?.wipe();
+    this.open(route);
+    return true;
+  }
+
+  /** One level down; 1 goes to 6. */
+  private _lowerLevel(): void {
+    progress.setLevel(((progress.level - 2 + 6) % 6) + 1);
+    this.showLevelProgress();
+  }
+
+  /** One level up; 6 goes to 1. */
+  private _raiseLevel(): void {
+    progress.setLevel((progress.level % 6) + 1);
+    this.showLevelProgress();
+  }
+
+  // ---- keys ----
+
+  /**
+   * A key press: the screen's or game's own keys first (not under the pause menu), then the
+   * focus. Returns whether the key did anything.
+   */
+  private _onKey(k: KeyPress): boolean {
+    const focus = this.focus;
+    if (!this._ready || !focus) return false;
+    // The key acts on the screen in sight, also one put up since the last frame.
+    this._surface.catchUp();
+    if (!this.session.pauseMenu && this.navigator.current?.onKey?.(k)) return true;
+    // The home screen is the first page: there is nothing to go back to.
+    if (k.key === 'Escape' && this.state === 'home') return false;
+    return focus.onKey(k);
+  }
+
+  // ---- host ----
+
+  /** The host runs the game as a device application. */
+  private _onDeviceReady(): void {
+    GlobalSettings.deviceAppEnabled = true;
+    SoundManager.deviceMedia = true;
+    if (/iPhone|iPod|iPad/.test(host.userAgent)) host.hideNativeSplash();
+  }
+
+  /** The host's pause: the game pauses under the pause menu. */
+  private _onPause(): void {
+    this.session.pause();
+  }
+
+  /** The host's resume: a paused game stays paused until the player continues. */
+  private _onResume(): void {}
+
   // ---- private ----
-
-  private _shown<T extends Screen>(kind: abstract new (...args: never[]) => T): T | null {
-    const s = this.navigator.current;
-    return s instanceof kind ? s : null;
-  }
-
-  private _setup(): GameSetup {
-    return new GameSetup(this.dictionary as Dictionary, this.currentLevel);
-  }
 
   /** The entry set of a game starting now. */
   private _compose(kind: GameKind): Character[] {
     const dict = this.dictionary as Dictionary;
-    if (kind === 'normal') return dict.getCharacters([], this.currentLevel);
-    return this.fillCharacters(
-      this.customRawSet(),
+    if (kind === 'normal') return dict.getCharacters([], progress.level);
+    const setup = new GameSetup(dict, progress.level);
+    return setup.fillCharacters(
+      setup.customRawSet(progress.customCategories),
       GlobalSettings.GAME_MIN_CHARACTERS,
       GlobalSettings.GAME_MIN_CATEGORIES,
     );
@@ -709,17 +393,8 @@ export class Menu extends Container {
 
   /** Another tab saved progress: what this one shows follows it. */
   private _followProgress(): void {
-    this._showLevelProgress();
-    this.gamesScreen?.showHighScores(this.highScores);
-    this.reviewScreen?.followStudySet();
-  }
-
-  /** The level picker shows the current level and its mastered share. */
-  private _showLevelProgress(): void {
-    const lvl = this.lvlDisp;
-    if (!lvl || !this.dictionary) return;
-    const L = this.currentLevel;
-    lvl.showLevel(L);
-    lvl.setProgress(this.dictionary.masteryTotals[L], this.dictionary.levelTotals[L]);
+    this.showLevelProgress();
+    this.shown(ROUTES.games)?.showHighScores(progress.highScores);
+    this.shown(ROUTES.review)?.followStudySet();
   }
 }

@@ -81,32 +81,6 @@ export const START_IMAGES: readonly string[] = [
   ...SHELL_IMAGES.filter((f) => f.startsWith('home/') || f.startsWith('tabs/')),
 ];
 
-const inFolders = (...folders: string[]): string[] =>
-  SHELL_IMAGES.filter((f) => folders.some((d) => f.startsWith(d + '/')));
-
-/** The pictures each screen draws beyond the start ones; a screen waits for them before it shows. */
-export const SCREEN_IMAGES = {
-  games: inFolders('games'),
-  options: [...inFolders('options'), 'statedisplay/back.png'],
-  progress: inFolders('progress'),
-  // The lists borrow the settings background and the back button.
-  review: [...inFolders('review'), 'review/table.png', 'settings/background.jpg', 'statedisplay/back.png'],
-  settings: [...inFolders('settings'), 'settings/vorkalogo.png', 'statedisplay/back.png'],
-  results: inFolders('results'),
-} as const satisfies Record<string, readonly string[]>;
-
-/** What a game needs beyond its own pictures: the pause menu, the end animation and the results. */
-export function gameImages(game: { images: readonly string[] }): string[] {
-  return [
-    ...new Set([
-      ...game.images,
-      'statedisplay/pause.png',
-      ...inFolders('pause', 'gameover'),
-      ...SCREEN_IMAGES.results,
-    ]),
-  ];
-}
-
 /** The pictures to preload: the shell's, then every game's of the table. */
 export function preloadImages(games: { images: readonly string[] }): string[] {
   return [...new Set([...SHELL_IMAGES, ...games.images])];

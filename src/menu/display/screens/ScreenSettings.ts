@@ -1,5 +1,6 @@
 import { Container, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { fitted, makeText, shrinkToHeight } from '../../../common/display/draw';
+import { progress } from '../../../common/Progress';
 import { host } from '../../../platform/Host';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
@@ -164,7 +165,7 @@ export class ScreenSettings extends Container implements Screen {
       return b;
     };
     this.buttonGameSpeed = menuButton(0.148 * H, 'Game Speed', 4, 'GAME_SPEED', 'buttonGameSpeed');
-    this.buttonGameSpeed.changeStateTo(G.speedIsFast);
+    this.buttonGameSpeed.changeStateTo(progress.speedIsFast);
     this.buttonSoundEffects = menuButton(
       0.242 * H,
       'Sound effects',
@@ -172,7 +173,7 @@ export class ScreenSettings extends Container implements Screen {
       'SOUND_EFFECTS',
       'buttonSoundEffects',
     );
-    this.buttonSoundEffects.changeStateTo(G.soundEffectsEnabled);
+    this.buttonSoundEffects.changeStateTo(progress.soundEffectsEnabled);
     this.buttonStats = menuButton(0.336 * H, 'Reset Game Stats', 3, 'STATS', 'buttonStats');
     this.buttonCredits = menuButton(0.43 * H, 'Credits', 3, 'CREDITS', 'buttonCredits');
     this.buttonCopyright = menuButton(0.524 * H, 'Copyright', 3, 'COPYRIGHT', 'buttonCopyright');
@@ -217,16 +218,14 @@ export class ScreenSettings extends Container implements Screen {
     switch (id) {
       case 'GAME_SPEED':
         if (this._phase !== 'menu') return;
-        G.speedIsFast = !G.speedIsFast;
-        G.saveSpeedSetting();
-        this.buttonGameSpeed.changeStateTo(G.speedIsFast);
+        progress.setSpeed(!progress.speedIsFast);
+        this.buttonGameSpeed.changeStateTo(progress.speedIsFast);
         this._blink(this.buttonGameSpeed, 2);
         return;
       case 'SOUND_EFFECTS':
         if (this._phase !== 'menu') return;
-        G.soundEffectsEnabled = !G.soundEffectsEnabled;
-        G.saveSoundSetting();
-        this.buttonSoundEffects.changeStateTo(G.soundEffectsEnabled);
+        progress.setSoundEffects(!progress.soundEffectsEnabled);
+        this.buttonSoundEffects.changeStateTo(progress.soundEffectsEnabled);
         this._blink(this.buttonSoundEffects, 2);
         return;
       case 'STATS':
@@ -243,7 +242,7 @@ export class ScreenSettings extends Container implements Screen {
         this._setUsable(this.buttonOkay, false);
         this._setUsable(this.buttonCancel, false);
         this._setUsable(this.buttonBack, false);
-        this.resetFailed = !G.wipe();
+        this.resetFailed = !progress.wipe();
         if (this.resetFailed) {
           // Never shown as done: the page stays and says what happened.
           this._showResetFailed();

@@ -1,5 +1,6 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { type Character, sameEntry } from '../../../common/display/Character';
+import { progress } from '../../../common/Progress';
 import { fitted, makeText } from '../../../common/display/draw';
 import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
@@ -286,7 +287,7 @@ export class DictionaryViewer extends Container implements FocusList {
   confirmClearStudySet(): void {
     if (this._phase !== 'confirming') return;
     this._phase = 'cleared';
-    G.wipeStudySet();
+    progress.wipeStudySet();
     this.onWipe();
   }
 

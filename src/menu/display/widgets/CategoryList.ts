@@ -1,6 +1,7 @@
 import { Container, Graphics, Rectangle } from 'pixi.js';
 import { Category } from '../../../common/Category';
 import type { Dictionary } from '../../../common/Dictionary';
+import { progress } from '../../../common/Progress';
 import { Drag } from '../../../platform/Drag';
 import { Schedule } from '../../../platform/Schedule';
 import { onWheel } from '../../../platform/Wheel';
@@ -164,8 +165,8 @@ export class CategoryList extends Container implements FocusList {
   }
 
   private _specialHasEntries(e: CategoryButton): boolean {
-    if (e.getValue() === G.STRING_MY_STUDY_SET) return G.savedFavs.length > 0;
-    return G.savedIncorrect.length > 0;
+    if (e.getValue() === G.STRING_MY_STUDY_SET) return progress.favs.length > 0;
+    return progress.incorrect.length > 0;
   }
 
   private _markAll(): void {

@@ -1,14 +1,14 @@
 import { Container, Graphics } from 'pixi.js';
 import { verticalGradient } from '../../../common/display/draw';
 import { GlobalSettings } from '../GlobalSettings';
-import { TABS, type TabEntry } from '../tabs';
+import type { Tab } from '../routes';
 import { ToolButton } from './ToolButton';
 
 const TABS_FOLDER = 'assets/images/tabs/';
 
-/** The bottom bar with its tabs from the tab table; the corner tab (SETTINGS) sits in the header's top right corner. */
+/** The bottom bar with the tabs it is given; the corner tab (SETTINGS) sits in the header's top right corner. */
 export class TabBar extends Container {
-  /** Every tab, in the order of the tab table. */
+  /** Every tab, in the order given. */
   readonly buttons: readonly ToolButton[];
   /** GAMES, STUDY, BADGES and SETTINGS. */
   readonly button1: ToolButton;
@@ -21,7 +21,7 @@ export class TabBar extends Container {
    */
   onChangeActiveTab: (name: string) => boolean | void = () => {};
 
-  constructor(x: number, y: number, width: number, height: number, tabs: readonly TabEntry[] = TABS) {
+  constructor(x: number, y: number, width: number, height: number, tabs: readonly Tab[]) {
     super();
     this.position.set(x, y);
     this.label = 'tabBar';
@@ -47,6 +47,11 @@ export class TabBar extends Container {
     this.addChild(bg, ...buttons);
     for (const b of buttons) b.onTap = (tab) => this.onClickButton(tab);
     buttons[0]?.activate();
+  }
+
+  /** The tab of this name, if there is one. */
+  tab(name: string): ToolButton | null {
+    return this.buttons.find((b) => b.tabName === name) ?? null;
   }
 
   /** Deselects every tab. */
