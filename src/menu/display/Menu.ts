@@ -1,15 +1,18 @@
 import studyChunk from 'chunk-url:./study/ScreenReview';
+import schedulerChunk from 'chunk-url:../../common/memory/scheduler';
 import { Container, type Sprite, type Text } from 'pixi.js';
 import { readDataFile } from '../../common/DataFile';
 import { Dictionary } from '../../common/Dictionary';
 import type { Character } from '../../common/display/Character';
 import { useSurfaceShape } from '../../common/display/draw';
-import { progress } from '../../common/Progress';
+import type { Scheduler } from '../../common/memory/Memory';
+import { CHART_DAYS, progress } from '../../common/Progress';
 import type { Results } from '../../common/Results';
 import { SOUND_TABLE, SoundManager } from '../../common/SoundManager';
-import type { GameKind, MiniGame } from '../../gameTable';
+import type { GameKind, Loadable, MiniGame } from '../../gameTable';
 import { GAME_TABLE } from '../../games';
 import { LazyModule } from '../../gameTable';
+import { localDay, wallClock } from '../../platform/Clock';
 import { ticker } from '../../platform/FrameTicker';
 import { host } from '../../platform/Host';
 import { wantsDense } from '../../platform/density';
@@ -54,6 +57,21 @@ export type { LastGame } from './GameSession';
 
 /** The study tab's code (deck, lists, periodic table): a chunk of its own, fetched after start-up. */
 export const STUDY_CODE = new LazyModule(() => import('./study/ScreenReview'), studyChunk);
+const SCHEDULER_CODE = new LazyModule(
+  () => import('../../common/memory/scheduler'),
+  schedulerChunk,
+  (m) => m.scheduler,
+);
+/**
+ * The memory model's scheduler, a chunk of its own, given to progress once it arrives: the
+ * screens that show what the model predicts wait for it.
+ */
+export const MEMORY_CODE: Loadable = {
+  get loaded() {
+    return progress.memory.ready;
+  },
+  load: () => SCHEDULER_CODE.load().then(() => progress.useScheduler(SCHEDULER_CODE.value as Scheduler)),
+};
 
 /**
  * The application controller and root of the display tree. It keeps the operations the rest
@@ -166,6 +184,7 @@ export class Menu extends Container {
     }
     // The games' code is fetched with them, so a game's screen seldom waits for it.
     for (const code of [...GAME_TABLE.code, STUDY_CODE]) later.push({ src: 'code', load: () => code.load() });
+    later.push({ src: 'code', load: () => MEMORY_CODE.load() });
     this._later = later;
     if (!GlobalSettings.touchDevice) {
       this.focus = new Focus(this, this, this);
@@ -308,6 +327,8 @@ export class Menu extends Container {
     progress.onStoreFailed = () => this._showStoreNotice();
     if (progress.storeFailed) this._showStoreNotice();
     progress.onChangedElsewhere = () => this._followProgress();
+    // Answers wait in the model until the scheduler's code is there; a failed fetch is tried again.
+    progress.onSchedulerWanted = () => void MEMORY_CODE.load().catch(() => {});
     this.loading.timings.ready = host.sinceLoad();
     this.loading.loadLater(this._later);
   }
@@ -409,7 +430,11 @@ export class Menu extends Container {
       // A level without entries shows nothing mastered, never NaN.
       return total > 0 ? dictionary.masteryTotals[L] / total : 0;
     });
-    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions), SCREEN_IMAGES.progress);
+    // The chart as it is when the screen shows, which waits for the model's scheduler.
+    const chart = () => ({ days: progress.recentDays(), today: localDay(wallClock.now()), span: CHART_DAYS });
+    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions, chart()), SCREEN_IMAGES.progress, [
+      MEMORY_CODE,
+    ]);
   }
 
   /** The settings screen. */
@@ -661,6 +686,9 @@ export class Menu extends Container {
       masteryValues: this.dictionary?.characters.map((c) => c.masteryValue) ?? null,
       studySet: progress.favs.map((c) => c.name),
       incorrect: progress.incorrect.map((c) => c.name),
+      due: progress.dueEntries().map((c) => c.name),
+      answered: progress.memory.size,
+      answersWaiting: progress.memory.waiting,
       storeNotice: this._storeNotice?.inspect() ?? null,
       starred: this.dictionary?.characters.filter((c) => c.favourite).map((c) => c.name) ?? null,
       lastGame: this.lastGamePlayed,
