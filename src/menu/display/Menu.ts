@@ -430,11 +430,9 @@ export class Menu extends Container {
       // A level without entries shows nothing mastered, never NaN.
       return total > 0 ? dictionary.masteryTotals[L] / total : 0;
     });
-    // The chart as it is when the screen shows, which waits for the model's scheduler.
-    const chart = () => ({ days: progress.recentDays(), today: localDay(wallClock.now()), span: CHART_DAYS });
-    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions, chart()), SCREEN_IMAGES.progress, [
-      MEMORY_CODE,
-    ]);
+    // The chart reads the saved days: it needs no scheduler, so the screen shows at once.
+    const chart = { days: progress.recentDays(), today: localDay(wallClock.now()), span: CHART_DAYS };
+    this.navigator.show(() => new ScreenProgress(0, 0, w, h, fractions, chart), SCREEN_IMAGES.progress);
   }
 
   /** The settings screen. */
