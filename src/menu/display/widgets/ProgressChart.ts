@@ -160,8 +160,10 @@ export class ProgressChart extends Container {
       });
       if (this.days.length > 1)
         lines.stroke({ color: colour, width: lineWidth, join: 'round', cap: 'round' });
+      // Known dots are drawn larger, first: where both counts are equal, a ring shows round the mastered dot.
+      const r = key === 'known' ? 1.5 * dot : dot;
       for (const d of this.days)
-        lines.circle(px(chartX(d.day, today, span) as number), py(d[key]), dot).fill(colour);
+        lines.circle(px(chartX(d.day, today, span) as number), py(d[key]), r).fill(colour);
     }
     this.addChild(lines);
   }
