@@ -88,6 +88,20 @@ describe("a game's answers in the memory model", () => {
     expect((stored(KEYS.days) as { d: unknown[] }).d).toHaveLength(1);
   });
 
+  test('a self-test mark counts as an answer; a miss also joins the recently-incorrect list', () => {
+    const tab = open();
+    const [knew, missed] = [LEVEL1[0], LEVEL1[1]].map((n) => tab.dict.characters.find((c) => c.name === n)!);
+    tab.progress.recordSelfTest(knew, true);
+    tab.progress.recordSelfTest(missed, false);
+    expect(tab.due(at(2))).toEqual([missed.name]);
+    expect(tab.progress.incorrect.map((c) => c.name)).toEqual([missed.name]);
+    // Marks change no mastery.
+    expect([knew.masteryValue, missed.masteryValue]).toEqual([0, 0]);
+    expect(Object.keys((stored(KEYS.memory) as { e: object }).e).sort()).toEqual(
+      [knew.name, missed.name].sort(),
+    );
+  });
+
   test('the settings reset erases the model and the log, and a fresh start finds neither', () => {
     const tab = open();
     tab.play(LEVEL1.slice(0, 10), LEVEL1.slice(10, 12));
