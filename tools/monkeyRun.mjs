@@ -94,6 +94,18 @@ function probe(states) {
       Array.isArray(v) && v.every(isRecord) && repeats(v.map((r) => r.name)).length === 0,
     vorka001_SavedIncorrect: (v) => Array.isArray(v) && v.length <= 15 && v.every(isRecord),
     vorka001_SavedResets: (v) => Number.isInteger(v) && v >= 0,
+    // The memory model: [stability, difficulty, minute, answers, lapses] by entry name.
+    vorka001_SavedMemory: (v) =>
+      v?.v === 1 &&
+      Object.values(v.e ?? []).every(
+        (c) => Array.isArray(c) && c.length === 5 && c.every(Number.isFinite) && c[3] >= 1 && c[4] <= c[3],
+      ),
+    // The daily log: [day, mastered, known] per day, oldest first, at most 60.
+    vorka001_SavedDays: (v) =>
+      v?.v === 1 &&
+      Array.isArray(v.d) &&
+      v.d.length <= 60 &&
+      v.d.every((r, i) => r.length === 3 && r.every(Number.isInteger) && (i === 0 || r[0] > v.d[i - 1][0])),
   };
   for (const [key, ok] of Object.entries(forms)) {
     const text = localStorage.getItem(key);

@@ -1,6 +1,9 @@
+import { localDay, wallClock } from '../platform/Clock';
 import { host } from '../platform/Host';
 import { type SafeStore, store } from '../platform/Store';
 import type { Dictionary } from './Dictionary';
+import { type DayRecord, DailyLog, MAX_DAYS_TEXT, readDays } from './memory/DailyLog';
+import { MAX_MEMORY_TEXT, Memory, readMemory, type Scheduler } from './memory/Memory';
 import { type Character, MASTERY_THRESHOLD, masteryOf, numberOr0, sameEntry } from './display/Character';
 import type { Results } from './Results';
 import { deserializeRecord, highScoreOr0, KEYS, MAX_HIGH_SCORE, serializeRecord } from './SavedRecords';
@@ -16,6 +19,8 @@ const MAX_HIGH_SCORE_SLOTS = 99;
 export const MAX_INCORRECT = 15;
 /** Levels the level picker offers. */
 export const LEVEL_COUNT = 6;
+/** Days the progress chart shows, today the last. */
+export const CHART_DAYS = 30;
 /** The three names of a custom game until the player chooses others. */
 export const DEFAULT_CUSTOM = ['Non-Metals', 'Noble Gases', 'Alkali Metals'];
 /** The custom choices that are the player's own lists, not categories of the data set. */
@@ -29,7 +34,9 @@ export interface Choices {
   custom: string[];
 }
 
-function parse(text: string): unknown {
+function parse(text: string, maxLength = Infinity): unknown {
+  // A text far longer than its key ever holds is not ours: not worth the time to read.
+  if (text.length > maxLength) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -137,6 +144,12 @@ export class Progress {
   onStoreFailed: () => void = () => {};
   /** Called when progress another tab saved has been taken in, so the screens can show it. */
   onChangedElsewhere: () => void = () => {};
+  /** Called when an answer waits for the scheduler's code, so it can be asked for again. */
+  onSchedulerWanted: () => void = () => {};
+  /** What the player remembers of each answered entry, by the spaced-repetition scheduler. */
+  readonly memory = new Memory();
+  /** Mastered and known entries of each day played. */
+  readonly days = new DailyLog();
 
   private _dict: Dictionary | null = null;
   private _loaded = false;
@@ -149,6 +162,11 @@ export class Progress {
     _store.onChangedElsewhere(() => {
       if (this.follow()) this.onChangedElsewhere();
     });
+    // Answers that waited for the scheduler are in the model now: kept like any other.
+    this.memory.onChange = () => {
+      this.follow();
+      this._saveAnswers(wallClock.now());
+    };
   }
 
   /** The data set progress is kept for, once attached. */
@@ -166,8 +184,13 @@ export class Progress {
     this.customCategories = [...DEFAULT_CUSTOM];
   }
 
+  /** Gives the model its scheduler, once its code has arrived; answers that waited are applied. */
+  useScheduler(scheduler: Scheduler): void {
+    this.memory.useScheduler(scheduler);
+  }
+
   /**
-   * Reads the eight keys. A value that is not valid JSON or not of its key's form keeps its
+   * Reads the ten keys. A value that is not valid JSON or not of its key's form keeps its
    * default; study-set and recently-incorrect records whose name matches no entry of the data
    * set are dropped, so a stale or tampered record is never asked or scored. A store that
    * cannot be had or read is told (`onStoreFailed`).
@@ -191,6 +214,7 @@ export class Progress {
     const resets = read(KEYS.resets);
     if (isCount(resets)) this._resets = resets;
     this._readChoices();
+    this._readAnswers();
   }
 
   /**
@@ -250,6 +274,10 @@ export class Progress {
       changed ||= !sameNames(next, this.incorrect);
       this.incorrect = next;
     }
+    const memory = this._fresh(KEYS.memory, MAX_MEMORY_TEXT);
+    if (memory && this.memory.merge(readMemory(memory.value, this._names()))) changed = true;
+    const days = this._fresh(KEYS.days, MAX_DAYS_TEXT);
+    if (days && this.days.merge(readDays(days.value, this._maxCount()))) changed = true;
     return changed;
   }
 
@@ -308,7 +336,45 @@ export class Progress {
     // shows a score beside progress it lost.
     if (this.saveMasteries()) this.saveHighScores();
     this.addIncorrect(results.wrongCharacters);
+    // Each answer goes to the memory model, rights then wrongs: the order within a game is
+    // all it needs, since answers of one day count as one review.
+    const now = wallClock.now();
+    for (const c of results.correctCharacters) this._answer(c, true, now);
+    for (const c of results.wrongCharacters) this._answer(c, false, now);
+    this._saveAnswers(now);
     return mastered;
+  }
+
+  /** A self-test mark on a study card: to the memory model, and a miss to the recently-incorrect list. */
+  recordSelfTest(entry: Character, knew: boolean): void {
+    this.follow();
+    const now = wallClock.now();
+    this._answer(entry, knew, now);
+    if (!knew) this.addIncorrect([entry]);
+    this._saveAnswers(now);
+  }
+
+  /** The entries of the data set due for review at `at`, most overdue first. */
+  dueEntries(at = wallClock.now()): Character[] {
+    const dict = this._dict;
+    if (!dict) return [];
+    const byName = new Map(dict.characters.map((c) => [c.name, c]));
+    return this.memory.due(at).flatMap((name) => byName.get(name) ?? []);
+  }
+
+  /** How many entries are due for review at `at`. */
+  dueCount(at = wallClock.now()): number {
+    return this.memory.dueCount(at);
+  }
+
+  /** Predicted recall of an entry at `at`, 0 to 1 (0 when never answered). */
+  recallOf(entry: Character, at = wallClock.now()): number {
+    return this.memory.recall(entry.name, at);
+  }
+
+  /** The days played among the last 30, today (the local date of `at`) the last. */
+  recentDays(at = wallClock.now()): DayRecord[] {
+    return this.days.window(localDay(at), CHART_DAYS);
   }
 
   /** Records entries answered wrongly at the end of the recently-incorrect list. */
@@ -352,6 +418,10 @@ export class Progress {
     kept = this.saveFavs() && kept;
     this.incorrect = [];
     kept = this.saveIncorrect() && kept;
+    this.memory.clear();
+    kept = this.saveMemory() && kept;
+    this.days.clear();
+    kept = this.saveDays() && kept;
     this.level = 1;
     this.customCategories = [...DEFAULT_CUSTOM];
     kept = this.saveChoices() && kept;
@@ -406,6 +476,16 @@ export class Progress {
     return this._write(KEYS.incorrect, this.incorrect.map(serializeRecord));
   }
 
+  /** Writes the memory model. */
+  saveMemory(): boolean {
+    return this._write(KEYS.memory, this.memory.toStored());
+  }
+
+  /** Writes the daily log. */
+  saveDays(): boolean {
+    return this._write(KEYS.days, this.days.toStored());
+  }
+
   /** Writes the level and the custom names. */
   saveChoices(): boolean {
     const choices: Choices = { level: this.level, custom: this.customCategories };
@@ -436,6 +516,43 @@ export class Progress {
     }
   }
 
+  /** The memory model and the daily log as stored; a value of the wrong form is nothing answered. */
+  private _readAnswers(): void {
+    this.memory.replace(readMemory(this._read(KEYS.memory, MAX_MEMORY_TEXT), this._names()));
+    this.days.replace(readDays(this._read(KEYS.days, MAX_DAYS_TEXT), this._maxCount()));
+  }
+
+  /** One answer of an entry of the data set to the memory model; other records are never asked. */
+  private _answer(c: Character, right: boolean, at: number): void {
+    if (!this._dict || !this._dict.characters.some((e) => e.name === c.name)) return;
+    this.memory.record(c.name, right, at);
+    if (!this.memory.ready) this.onSchedulerWanted();
+  }
+
+  /** Today's counts into the daily log, and both saved. */
+  private _saveAnswers(at: number): void {
+    const dict = this._dict;
+    if (!dict) return;
+    // Until the scheduler is there the model knows nothing: the day is written once it is.
+    if (this.memory.ready) {
+      const day = localDay(at);
+      const mastered = dict.characters.filter((c) => masteryOf(c) >= MASTERY_THRESHOLD).length;
+      this.days.set(day, mastered, this.memory.knownOn(day).length);
+    }
+    this.saveMemory();
+    this.saveDays();
+  }
+
+  /** The names of the data set's entries, once attached. */
+  private _names(): Set<string> | undefined {
+    return this._dict ? new Set(this._dict.characters.map((c) => c.name)) : undefined;
+  }
+
+  /** The most a day's count can be: the data set's size, once attached. */
+  private _maxCount(): number | undefined {
+    return this._dict ? this._dict.characters.length : undefined;
+  }
+
   /** Notes that progress is not being kept; the first time in a run, the player is told. */
   private _fail(): void {
     if (this.storeFailed) return;
@@ -444,21 +561,24 @@ export class Progress {
   }
 
   /** A key's value, its text noted as seen; undefined when absent, empty, unreadable or no JSON. */
-  private _read(key: string): unknown {
+  private _read(key: string, maxLength = Infinity): unknown {
     const text = this._store.read(key);
     if (this._store.readFailed) this._fail();
     if (text === null) return undefined;
     this._seen.set(key, text);
-    return text === '' ? undefined : parse(text);
+    return text === '' ? undefined : parse(text, maxLength);
   }
 
   /** A key's value and the one it had before, when another tab wrote it since; else null. */
-  private _fresh(key: string): { value: unknown; before: unknown } | null {
+  private _fresh(key: string, maxLength = Infinity): { value: unknown; before: unknown } | null {
     const text = this._store.read(key);
     const seen = this._seen.get(key);
     if (text === null || text === seen) return null;
     this._seen.set(key, text);
-    return { value: parse(text), before: seen === undefined ? undefined : parse(seen) };
+    return {
+      value: parse(text, maxLength),
+      before: seen === undefined ? undefined : parse(seen, maxLength),
+    };
   }
 
   /**
@@ -478,6 +598,7 @@ export class Progress {
     scores.forEach((v, i) => (this.highScores[i] = v));
     this.favs = this._recordsForm(this._read(KEYS.favs)) ?? [];
     this.incorrect = this._recordsForm(this._read(KEYS.incorrect)) ?? [];
+    this._readAnswers();
     if (choices) {
       this.level = 1;
       this.customCategories = [...DEFAULT_CUSTOM];

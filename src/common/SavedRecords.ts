@@ -12,6 +12,9 @@ export const KEYS = {
   choices: 'vorka001_SavedChoices',
   // How many resets the store has seen: a tab that finds another number follows that reset.
   resets: 'vorka001_SavedResets',
+  // What the player remembers of each answered entry, and a record of each day played.
+  memory: 'vorka001_SavedMemory',
+  days: 'vorka001_SavedDays',
 } as const;
 
 /** The members of a saved entry record, in the order they are written. */

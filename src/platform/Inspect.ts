@@ -1,4 +1,5 @@
 import { type Container, Graphics, RenderTexture, Sprite, Text, Texture } from 'pixi.js';
+import { wallClock } from './Clock';
 import { ticker } from './FrameTicker';
 import type { Surface } from './Surface';
 
@@ -203,6 +204,10 @@ export function installInspector(surface: Surface, info: () => Record<string, un
   const api = {
     /** What the game reports of itself (state, level, the asked entry ...). */
     info,
+    /** Sets the wall clock (the player's date) to `ms` since 1970; null: the host's clock again. */
+    setDate(ms: number | null): void {
+      wallClock.set(ms);
+    },
     /** The page rectangle of the first shown object with this label, or null. */
     rect(label: string): PageRect | null {
       const all = findAll(surface.stage, label, []).filter(shown);

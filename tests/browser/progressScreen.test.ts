@@ -65,20 +65,25 @@ describe('the bars', () => {
     expect(s.bars.every((b) => !b.rising)).toBe(true);
   });
 
-  test('placed in the band below the header: 0.098·W wide, 0.452·h high, tops at 0.486·h, at their left edges', () => {
+  // The bars stand shorter than they did, to leave the lower third of the band to the chart.
+  test('placed in the band below the header: 0.098·W wide, 0.34·h high, tops at 0.3·h, at their left edges, the chart below', () => {
     const s = screen(fractions);
     expect(s.y).toBeCloseTo(0.14 * H);
     const lefts = [0.098, 0.239, 0.379, 0.52, 0.66, 0.801];
     s.bars.forEach((bar, i) => {
       expect(bar.x).toBeCloseTo(lefts[i] * W);
-      expect(bar.getGlobalPosition().y).toBeCloseTo(0.14 * H + 0.486 * h);
+      expect(bar.getGlobalPosition().y).toBeCloseTo(0.14 * H + 0.3 * h);
       expect(bar.barWidth).toBeCloseTo(0.098 * W);
-      expect(bar.capsuleHeight).toBeCloseTo(0.8 * 0.452 * h);
+      expect(bar.capsuleHeight).toBeCloseTo(0.8 * 0.34 * h);
       expect(bar.labelText.text).toBe(String(i + 1));
     });
     // Bottom to top: background, badge strip, the bars.
     expect(s.getChildIndex(s.badges)).toBe(1);
     expect(s.bars.map((b) => s.getChildIndex(b))).toEqual([2, 3, 4, 5, 6, 7]);
+    // The chart starts below the bars with their labels (the capsule is 0.8 of a bar's height), and ends inside the band.
+    const chart = s.chart.getBounds();
+    expect(chart.minY).toBeGreaterThanOrEqual(0.14 * H + (0.3 + 0.34) * h);
+    expect(chart.maxY).toBeLessThanOrEqual(0.14 * H + h);
   });
 
   test('a full bar fills the capsule to its top and never above the glass; an empty one shows none', () => {
@@ -116,11 +121,12 @@ describe('the bars', () => {
 });
 
 describe('the badge strip', () => {
-  test('at (W/2, 0.14·H) in the screen, with the progress pictures and no arrows', () => {
+  // Smaller and higher than it was, so the bars and the chart fit below it.
+  test('at (W/2, 0.1404·h) in the screen, with the progress pictures and no arrows', () => {
     const s = screen([0, 0, 0, 0, 0, 0]);
     const strip = s.badges;
-    expect([strip.x, strip.y]).toEqual([W / 2, 0.14 * H]);
-    expect(strip.getGlobalPosition().y).toBeCloseTo(0.28 * H);
+    expect(strip.x).toBe(W / 2);
+    expect(strip.y).toBeCloseTo(0.52 * 0.27 * h);
     expect(strip.badgeSize).toBe(305);
     expect([strip.arrowLeft, strip.arrowRight]).toEqual([null, null]);
   });

@@ -3,6 +3,9 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { readDataFile } from '../../src/common/DataFile';
 import { Dictionary } from '../../src/common/Dictionary';
+import { DAYS_VERSION, readDays } from '../../src/common/memory/DailyLog';
+import { MEMORY_VERSION, readMemory } from '../../src/common/memory/Memory';
+import { scheduler } from '../../src/common/memory/scheduler';
 import { Progress } from '../../src/common/Progress';
 import { KEYS, serializeRecord } from '../../src/common/SavedRecords';
 import { MemoryStore, SafeStore } from '../../src/platform/Store';
@@ -24,6 +27,22 @@ const stored = fc.oneof(
     .array(fc.record({ name: fc.string(), category: fc.string(), level: fc.jsonValue() }))
     .map((a) => JSON.stringify(a)),
   fc.constantFrom('true', 'false', '[1500,0,0,0,0]', ''),
+  // Near the memory model's and the daily log's forms.
+  fc
+    .record({
+      v: fc.constantFrom(MEMORY_VERSION, 0, '1'),
+      e: fc.dictionary(
+        fc.constantFrom('Hydrogen', 'Helium', 'Water', 'nothing', '__proto__'),
+        fc.array(fc.oneof(fc.double(), fc.integer(), fc.constant(null)), { maxLength: 6 }),
+      ),
+    })
+    .map((v) => JSON.stringify(v)),
+  fc
+    .record({
+      v: fc.constantFrom(DAYS_VERSION, 2),
+      d: fc.array(fc.array(fc.oneof(fc.integer({ min: -5, max: 30_000 }), fc.double()), { maxLength: 4 })),
+    })
+    .map((v) => JSON.stringify(v)),
 );
 
 const isScore = (v: unknown): boolean =>
@@ -43,6 +62,7 @@ describe('saved values of any form', () => {
           p.attach(dict);
           expect(() => p.load()).not.toThrow();
           p.importInto();
+          p.useScheduler(scheduler);
           for (const save of [
             p.saveSpeed,
             p.saveSound,
@@ -51,6 +71,8 @@ describe('saved values of any form', () => {
             p.saveFavs,
             p.saveIncorrect,
             p.saveChoices,
+            p.saveMemory,
+            p.saveDays,
           ]) {
             save.call(p);
           }
@@ -76,6 +98,14 @@ describe('saved values of any form', () => {
           expect(Number.isInteger(choices.level) && choices.level >= 1 && choices.level <= 6).toBe(true);
           expect(choices.custom.length >= 1 && choices.custom.length <= 3).toBe(true);
           expect(choices.custom.every((n) => typeof n === 'string' && n !== '')).toBe(true);
+          // Every card and day written reads back, and only entries of the data set have cards.
+          const memory = read(KEYS.memory) as { v: number; e: Record<string, unknown> };
+          expect(memory.v).toBe(MEMORY_VERSION);
+          const cards = readMemory(memory, new Set(dict.characters.map((c) => c.name)));
+          expect(cards.size).toBe(Object.keys(memory.e).length);
+          const days = read(KEYS.days) as { v: number; d: unknown[] };
+          expect(days.v).toBe(DAYS_VERSION);
+          expect(readDays(days, dict.characters.length).length).toBe(days.d.length);
           // No mastery below 0 or NaN reaches the data set.
           expect(dict.characters.every((c) => Number.isFinite(c.masteryValue) && c.masteryValue >= 0)).toBe(
             true,

@@ -23,7 +23,16 @@ import { isTouchHost, playsMpeg, skipsSoundPreload } from './hostTests';
 import { Loading } from './Loading';
 import { Navigator } from './Navigator';
 import { IMAGE_ROOT, preloadImages, preloadSounds, START_IMAGES } from './preloadList';
-import { ROUTES, type Route, type RouteArg, type Shell, STUDY_CODE, TAB_ROUTES, TABS } from './routes';
+import {
+  MEMORY_CODE,
+  ROUTES,
+  type Route,
+  type RouteArg,
+  type Shell,
+  STUDY_CODE,
+  TAB_ROUTES,
+  TABS,
+} from './routes';
 import type { MenuState, Screen } from './Screen';
 import { Focus } from './widgets/Focus';
 import { LevelPicker } from './widgets/LevelPicker';
@@ -148,6 +157,7 @@ export class Menu extends Container implements Shell {
     }
     // The games' code is fetched with them, so a game's screen seldom waits for it.
     for (const code of [...GAME_TABLE.code, STUDY_CODE]) later.push({ src: 'code', load: () => code.load() });
+    later.push({ src: 'code', load: () => MEMORY_CODE.load() });
     this._later = later;
     if (!GlobalSettings.touchDevice) {
       this.focus = new Focus(this, this, this);
@@ -228,6 +238,8 @@ export class Menu extends Container implements Shell {
     progress.onStoreFailed = () => this._showStoreNotice();
     if (progress.storeFailed) this._showStoreNotice();
     progress.onChangedElsewhere = () => this._followProgress();
+    // Answers wait in the model until the scheduler's code is there; a failed fetch is tried again.
+    progress.onSchedulerWanted = () => void MEMORY_CODE.load().catch(() => {});
     this.loading.timings.ready = host.sinceLoad();
     this.loading.loadLater(this._later);
   }
@@ -261,6 +273,9 @@ export class Menu extends Container implements Shell {
       masteryValues: this.dictionary?.characters.map((c) => c.masteryValue) ?? null,
       studySet: progress.favs.map((c) => c.name),
       incorrect: progress.incorrect.map((c) => c.name),
+      due: progress.dueEntries().map((c) => c.name),
+      answered: progress.memory.size,
+      answersWaiting: progress.memory.waiting,
       storeNotice: this._storeNotice?.inspect() ?? null,
       starred: this.dictionary?.characters.filter((c) => c.favourite).map((c) => c.name) ?? null,
       lastGame: this.session.lastGamePlayed,

@@ -1,10 +1,13 @@
 import studyChunk from 'chunk-url:./study/ScreenReview';
+import schedulerChunk from 'chunk-url:../../common/memory/scheduler';
 import type { Character } from '../../common/display/Character';
 import type { Dictionary } from '../../common/Dictionary';
-import { progress } from '../../common/Progress';
+import type { Scheduler } from '../../common/memory/Memory';
+import { CHART_DAYS, progress } from '../../common/Progress';
 import type { Results } from '../../common/Results';
 import { LazyModule, type Loadable } from '../../gameTable';
 import { GAME_TABLE } from '../../games';
+import { localDay, wallClock } from '../../platform/Clock';
 import { host } from '../../platform/Host';
 import type { GameSession } from './GameSession';
 import type { Navigator } from './Navigator';
@@ -20,6 +23,21 @@ import type { ScreenReview } from './study/ScreenReview';
 
 /** The study tab's code (deck, lists, periodic table): a chunk of its own, fetched after start-up. */
 export const STUDY_CODE = new LazyModule(() => import('./study/ScreenReview'), studyChunk);
+const SCHEDULER_CODE = new LazyModule(
+  () => import('../../common/memory/scheduler'),
+  schedulerChunk,
+  (m) => m.scheduler,
+);
+/**
+ * The memory model's scheduler, a chunk of its own, given to progress once it arrives: the
+ * screens that show what the model predicts wait for it.
+ */
+export const MEMORY_CODE: Loadable = {
+  get loaded() {
+    return progress.memory.ready;
+  },
+  load: () => SCHEDULER_CODE.load().then(() => progress.useScheduler(SCHEDULER_CODE.value as Scheduler)),
+};
 
 /** A screen's class, by which the one in sight is found. */
 export type ScreenClass<S extends Screen = Screen> = abstract new (...args: never[]) => S;
@@ -173,7 +191,9 @@ export const ROUTES = {
         // A level without entries shows nothing mastered, never NaN.
         return total > 0 ? dictionary.masteryTotals[L] / total : 0;
       });
-      return { build: () => new ScreenProgress(0, 0, shell.w, shell.h, fractions) };
+      // The chart reads the saved days: it needs no scheduler, so the screen shows at once.
+      const chart = { days: progress.recentDays(), today: localDay(wallClock.now()), span: CHART_DAYS };
+      return { build: () => new ScreenProgress(0, 0, shell.w, shell.h, fractions, chart) };
     },
   }),
 

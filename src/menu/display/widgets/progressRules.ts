@@ -64,3 +64,27 @@ export function glassOutline(b: number, L: number): number[] {
   }
   return [...right, ...left];
 }
+
+/** One day played as the progress chart draws it. */
+export interface ChartDay {
+  /** The local date, as days since 1970. */
+  day: number;
+  mastered: number;
+  known: number;
+}
+
+/** The chart's top value: the highest count rounded up to tens, at least 10. */
+export function chartTop(days: readonly ChartDay[]): number {
+  const most = Math.max(0, ...days.map((d) => Math.max(d.mastered, d.known)));
+  return Math.max(10, Math.ceil(most / 10) * 10);
+}
+
+/**
+ * Where a day lies along the chart's `span` days that end with `today`: 0 at the first, 1 at
+ * today; null outside them.
+ */
+export function chartX(day: number, today: number, span: number): number | null {
+  const first = today - span + 1;
+  if (day < first || day > today) return null;
+  return span > 1 ? (day - first) / (span - 1) : 1;
+}
