@@ -746,7 +746,9 @@ async function tableGames(browser) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
-    await open(page, 1);
+    await page.goto(`${base}?inspect`);
+    // A function, not an expression: the page's security policy compiles no strings.
+    await page.waitForFunction(() => window.__vorka?.info().ready === true, null, { timeout: 60_000 });
     return (await info(page)).games;
   } finally {
     await context.close();
