@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
+  holdClock,
   info,
   openGame,
   phone,
@@ -129,7 +130,10 @@ test.describe('under the policy', () => {
       await expect
         .poll(async () => ((await info(page)).game as { questionsAnswered?: number })?.questionsAnswered)
         .toBe(1);
+      // Two seconds of play at once: a dense phone drawn in software is slow to get there by its frames.
+      await holdClock(page);
       await waitForClock(page, 2000);
+      await holdClock(page, false);
       await expect.poll(async () => (await info(page)).dense, { timeout: 60_000 }).toBe('kept');
       expect(await violations()).toEqual([]);
       expect(errors).toEqual([]);

@@ -8,13 +8,14 @@ import {
   rect,
   runUntil,
   shot,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
 
 /**
- * Everything below is played from the keys alone: no pointer event reaches the page. The games
- * play on a held clock, so they run only as fast as the test reads them.
+ * Everything below is played from the keys alone: no pointer event reaches the page. Each
+ * journey plays on a held clock, so it runs only as fast as the test reads it.
  */
 
 const focus = async (page: Page): Promise<string | null> => (await info(page)).focus as string | null;
@@ -301,11 +302,12 @@ test('the custom-game chooser at level 6 from the keys: each of its 18 entries c
 }) => {
   const errors = collectErrors(page);
   await openGame(page, 18);
+  await holdClock(page);
   await choose(page, 'home:GAMES');
   await waitForState(page, 'games');
   // Down from level 1 goes round to level 6, whose chooser has the most entries.
   await choose(page, 'levelMinus');
-  await expect.poll(async () => (await info(page)).level).toBe(6);
+  await until(page, (i) => i.level === 6, 'level 6');
   await choose(page, 'gameRow1');
   await waitForState(page, 'options');
   await choose(page, 'customiseButton');
@@ -340,9 +342,11 @@ test('the custom-game chooser at level 6 from the keys: each of its 18 entries c
   // Enter picks the entry in sight, as a click there would.
   await arrowTo(page, seen[17]);
   await page.keyboard.press('Enter');
-  await expect
-    .poll(async () => (await info(page)).customCategories)
-    .toContain(seen[17].slice('category:'.length));
+  await until(
+    page,
+    (i) => (i.customCategories as string[]).includes(seen[17].slice('category:'.length)),
+    'the entry is chosen',
+  );
   expect(errors).toEqual([]);
 });
 
@@ -361,31 +365,42 @@ test('the study tab from the keys: pages, a star, the list scrolled and a row ch
     listRows: string[];
   }
   const review = async (): Promise<Review> => (await info(page)).review as Review;
+  /** Runs the clock on until the study tab reports what `want` says. */
+  const shows = (want: Partial<Review>) =>
+    until(
+      page,
+      (i) =>
+        Object.entries(want).every(
+          ([k, v]) => JSON.stringify((i.review as Review)[k as keyof Review]) === JSON.stringify(v),
+        ),
+      `the study tab shows ${JSON.stringify(want)}`,
+    );
   await openGame(page, 16);
+  await holdClock(page);
   await choose(page, 'tab:STUDY');
   await waitForState(page, 'review');
   await waitForStill(page);
   // The first visit shows how to use the deck; Escape puts it away.
   if ((await review()).instructions) {
     await page.keyboard.press('Escape');
-    await expect.poll(async () => (await review()).instructions).toBe(false);
+    await shows({ instructions: false });
   }
   const first = await review();
   await page.keyboard.press('ArrowRight');
-  await expect.poll(async () => (await review()).id).toBe(first.id + 1);
+  await shows({ id: first.id + 1 });
   // The id moves when the turn starts; the card in sight changes when it ends.
-  await expect.poll(async () => (await review()).turning).toBe(false);
+  await shows({ turning: false });
   const second = (await review()).entry;
   expect(second).not.toBe(first.entry);
   await page.keyboard.press('s');
-  await expect.poll(async () => (await review()).studySet).toEqual([second]);
+  await shows({ studySet: [second as string] });
   await page.keyboard.press('ArrowLeft');
-  await expect.poll(async () => (await review()).entry).toBe(first.entry);
+  await shows({ entry: first.entry });
   await waitForStill(page);
   await shot(page, 'keyboard-study-deck');
 
   await choose(page, 'dictionaryButton');
-  await expect.poll(async () => (await review()).list).toBe('dictionary');
+  await shows({ list: 'dictionary' });
   await waitForStill(page);
   const rows = (await review()).listRows;
   // Down past the rows in sight: the list scrolls them in.
@@ -398,16 +413,16 @@ test('the study tab from the keys: pages, a star, the list scrolled and a row ch
   expect(await focus(page)).toBe(`listRow:${deep}`);
   await shot(page, 'keyboard-study-list');
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await review()).list).toBe(null);
-  await expect.poll(async () => (await review()).entry).toBe(deep);
+  await shows({ list: null });
+  await shows({ entry: deep });
 
   // Escape goes back: from a list to the deck, from the deck home.
   await choose(page, 'studySetButton');
-  await expect.poll(async () => (await review()).list).toBe('studySet');
+  await shows({ list: 'studySet' });
   expect((await review()).listRows).toEqual([second]);
   await waitForStill(page);
   await page.keyboard.press('Escape');
-  await expect.poll(async () => (await review()).list).toBe(null);
+  await shows({ list: null });
   await waitForStill(page);
   await page.keyboard.press('Escape');
   await waitForState(page, 'home');
@@ -417,6 +432,7 @@ test('the study tab from the keys: pages, a star, the list scrolled and a row ch
 test('every tab and the settings pages from the keys, with the ring drawn on the focus', async ({ page }) => {
   const errors = collectErrors(page);
   await openGame(page, 17);
+  await holdClock(page);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
@@ -434,13 +450,13 @@ test('every tab and the settings pages from the keys, with the ring drawn on the
   // The level picker's arrows are pressed like any button.
   const level = (await info(page)).level as number;
   await choose(page, 'levelPlus');
-  await expect.poll(async () => (await info(page)).level).toBe((level % 6) + 1);
+  await until(page, (i) => i.level === (level % 6) + 1, 'the level goes up');
   await choose(page, 'tab:SETTINGS');
   await waitForState(page, 'settings');
   await choose(page, 'buttonCredits');
-  await expect.poll(async () => (await rect(page, 'backButton')) !== null).toBe(true);
+  await until(page, async () => (await rect(page, 'backButton')) !== null, 'the credits page shows');
   await waitForStill(page);
   await page.keyboard.press('Escape');
-  await expect.poll(async () => (await rect(page, 'backButton')) === null).toBe(true);
+  await until(page, async () => (await rect(page, 'backButton')) === null, 'the credits page goes');
   expect(errors).toEqual([]);
 });
