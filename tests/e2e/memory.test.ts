@@ -6,7 +6,9 @@ import {
   openGame,
   rect,
   shot,
+  holdClock,
   tap,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -45,20 +47,24 @@ test('a game with three misses makes those three due the next day, and the chart
   const errors = collectErrors(page);
   await openGame(page);
   const today = await setDay(page, 0);
+  // The game plays on the held clock: what counts here is what the answers leave, not real time.
+  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   const missed: string[] = [];
   for (let q = 0; q < 15; q++) {
-    await expect.poll(async () => (await game(page))?.phase, { timeout: 10_000 }).toBe('asking');
+    await until(page, (i) => (i.game as GameInfo | null)?.phase === 'asking', 'a question asks');
     const g = await game(page);
     const wrong = q % 5 === 1;
     if (wrong) missed.push(g.asked);
     await tap(page, `answer${wrong ? (g.correctIndex + 1) % 4 : g.correctIndex}`);
-    await expect
-      .poll(async () => (await game(page))?.questionsAnswered, { timeout: 5_000 })
-      .toBe(g.questionsAnswered + 1);
+    await until(
+      page,
+      (i) => (i.game as GameInfo | null)?.questionsAnswered === g.questionsAnswered + 1,
+      'the answer counts',
+    );
   }
   await waitForState(page, 'results', 20_000);
   // Every answer is in the model; nothing is due on the day it was shown.
@@ -67,6 +73,8 @@ test('a game with three misses makes those three due the next day, and the chart
   await setDay(page, 1);
   expect(((await info(page)).due as string[]).sort()).toEqual([...new Set(missed)].sort());
 
+  // A press while the results come in only shows them all at once.
+  await waitForStill(page);
   await tap(page, 'tab:BADGES');
   await waitForState(page, 'progress');
   await expect.poll(async () => (await chart(page))?.days, { timeout: 10_000 }).toEqual([today]);
