@@ -20,7 +20,8 @@ test('a two-colour category fill runs from the top-right corner to the bottom-le
   expect(red[3]).toBeLessThan(15);
   expect(categoryFill(['#123456'], 10, 10)).toBe('#123456');
   renderer.destroy();
-});
+  // A page's first renderer brings its code in from the test server and builds its shaders.
+}, 60_000);
 
 test('screens built again and again, and rows hovered, make no new gradient textures', () => {
   const build = (): ScreenGames => {

@@ -1,5 +1,6 @@
 import { Point, type Container } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
+import type { Loadable } from '../../src/gameTable';
 import { Menu } from '../../src/menu/display/Menu';
 import { IMAGE_ROOT, START_IMAGES } from '../../src/menu/display/preloadList';
 import { gameImages, ROUTES, STUDY_CODE } from '../../src/menu/display/routes';
@@ -37,8 +38,22 @@ export function loadEveryPicture(): Promise<void> {
   ];
   return Promise.all([
     Images.loadAll([...new Set(all)].map((f) => IMAGE_ROOT + f)),
-    ...[...GAME_TABLE.code, STUDY_CODE].map((c) => c.load()),
+    ...[...GAME_TABLE.code, STUDY_CODE].map(arrival),
   ]).then(() => undefined);
+}
+
+/**
+ * Waits for a chunk's code. A cold test server, compiling for many pages at once, can take
+ * longer than the player's time-out; the fetch goes on past it and still counts, so this waits
+ * for that one instead of asking again.
+ */
+async function arrival(code: Loadable, limitMs = 60_000): Promise<void> {
+  await code.load().catch(() => undefined);
+  const start = performance.now();
+  while (!code.loaded) {
+    if (performance.now() - start > limitMs) throw new Error(`the code did not arrive within ${limitMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /**
