@@ -56,7 +56,10 @@ const lpad = (s, n) => String(s).padStart(n);
 const hook = (page, fn, arg) => page.evaluate(fn, arg);
 const info = (page) => hook(page, () => window.__vorka?.info() ?? { state: 'none' });
 
-/** Waits until `expr` (over `i`, the hook's info) holds in the page. */
+/**
+ * Waits until `expr` (over `i`, the hook's info) holds in the page. The condition is compiled
+ * in the page, which the page's own policy forbids: the bench's pages bypass it.
+ */
 async function until(page, expr, timeout = 30_000) {
   await page
     .waitForFunction(
@@ -176,7 +179,7 @@ async function click(page, label) {
 // ---- start-up ----
 
 async function coldLoad(browser, slow) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, bypassCSP: true });
   const page = await context.newPage();
   if (slow) {
     const cdp = await context.newCDPSession(page);
@@ -218,7 +221,7 @@ async function coldLoad(browser, slow) {
 
 /** Fetches every file at once over the same loopback, then decodes the pictures in the page. */
 async function floor(browser, urls, slow) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, bypassCSP: true });
   const page = await context.newPage();
   // A blank page of the same origin; the route goes before the timing starts.
   const blank = `${base}bench-blank`;
@@ -604,7 +607,7 @@ const STATES = [
 ];
 
 async function frameStates(browser, rate) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, bypassCSP: true });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -743,7 +746,7 @@ const PLAY = {
 
 /** The ids of the game table, as the built page lists them. */
 async function tableGames(browser) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, bypassCSP: true });
   try {
     const page = await context.newPage();
     await page.goto(`${base}?inspect`);
@@ -839,7 +842,7 @@ async function tabsRound(page) {
 
 /** One page of its own: its heap is its own renderer's, so the sequences run side by side. */
 async function memoryPage(browser, seed, body) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, bypassCSP: true });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
