@@ -13,12 +13,12 @@ function reached(file: string): Set<string> {
     const name = relative(ROOT, abs);
     if (seen.has(name)) return;
     seen.add(name);
-    for (const [, spec] of readFileSync(abs, 'utf8').matchAll(RUNTIME_IMPORT)) {
-      if (!spec.startsWith('.')) {
-        seen.add(`package ${spec}`);
+    for (const [, from] of readFileSync(abs, 'utf8').matchAll(RUNTIME_IMPORT)) {
+      if (!from.startsWith('.')) {
+        seen.add(`package ${from}`);
         continue;
       }
-      const base = resolve(dirname(abs), spec);
+      const base = resolve(dirname(abs), from);
       walk([`${base}.ts`, join(base, 'index.ts'), base].find((p) => existsSync(p))!);
     }
   };
