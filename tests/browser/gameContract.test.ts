@@ -1,4 +1,4 @@
-import { type Container, Graphics, type GraphicsContext } from 'pixi.js';
+import type { Container } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { readDataFile } from '../../src/common/DataFile';
 import { Dictionary } from '../../src/common/Dictionary';
@@ -16,7 +16,7 @@ import { MemoryStore } from '../../src/platform/Store';
 import { tweens } from '../../src/platform/Tweens';
 import { GAME6_ENTRY } from '../game6/entry';
 import { playerFor, type Player } from './gamePlayers';
-import { loadEveryPicture, startMenu } from './helpers';
+import { drawings, loadEveryPicture, startMenu } from './helpers';
 
 // What every game of the table keeps to, whatever it plays like: built in its rectangle, it
 // fades in, pauses, finishes once with its results, and leaves nothing behind when it goes.
@@ -82,17 +82,6 @@ function picture(root: Container): string {
   };
   root.children.forEach((c, i) => walk(c as Container, String(i)));
   return parts.join('\n') + JSON.stringify((root as unknown as { inspect?(): unknown }).inspect?.());
-}
-
-/** The drawings of every shape under `root`: each holds buffers on the GPU until destroyed. */
-function drawings(root: Container): GraphicsContext[] {
-  const out: GraphicsContext[] = [];
-  const walk = (o: Container): void => {
-    if (o instanceof Graphics) out.push(o.context);
-    for (const c of o.children) walk(c as Container);
-  };
-  walk(root);
-  return out;
 }
 
 const endAnimationOf = (g: Container): GameEndAnim | undefined =>

@@ -1,4 +1,4 @@
-import { Point, type Container } from 'pixi.js';
+import { Graphics, Point, type Container, type GraphicsContext } from 'pixi.js';
 import { GAME_TABLE } from '../../src/games';
 import type { Loadable } from '../../src/gameTable';
 import { Menu } from '../../src/menu/display/Menu';
@@ -8,6 +8,17 @@ import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
 import { MemoryStore, store } from '../../src/platform/Store';
 import { Surface } from '../../src/platform/Surface';
+
+/** The drawings of every shape under `root`: each holds buffers on the GPU until destroyed. */
+export function drawings(root: Container): GraphicsContext[] {
+  const out: GraphicsContext[] = [];
+  const walk = (o: Container): void => {
+    if (o instanceof Graphics) out.push(o.context);
+    for (const c of o.children) walk(c as Container);
+  };
+  walk(root);
+  return out;
+}
 
 /** A click on a display object, as the scene graph reports one. */
 export const tap = (o: Container): boolean => o.emit('pointertap', {} as never);

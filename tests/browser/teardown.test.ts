@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { Container, Graphics, type GraphicsContext } from 'pixi.js';
+import type { Container } from 'pixi.js';
 import type { Menu } from '../../src/menu/display/Menu';
 import { ROUTES } from '../../src/menu/display/routes';
 import { ticker } from '../../src/platform/FrameTicker';
-import { startMenu } from './helpers';
+import { drawings, startMenu } from './helpers';
 
 let menu: Menu;
 
@@ -16,17 +16,6 @@ afterEach(() => {
   ticker.release();
   menu.open(ROUTES.home);
 });
-
-/** The drawings of every shape under `root`: each holds buffers on the GPU until destroyed. */
-function drawings(root: Container): GraphicsContext[] {
-  const out: GraphicsContext[] = [];
-  const walk = (o: Container): void => {
-    if (o instanceof Graphics) out.push(o.context);
-    for (const c of o.children) walk(c as Container);
-  };
-  walk(root);
-  return out;
-}
 
 describe('leaving a screen destroys every shape it drew', () => {
   test.each([

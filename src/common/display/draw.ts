@@ -48,10 +48,16 @@ export function fitted(heightBased: number): number {
  * Never grows a text; a floor keeps one that can never fit readable.
  */
 export function shrinkToWidth(t: Text, maxWidth: number): void {
+  shrinkWhile(t, () => t.width > maxWidth);
+}
+
+/** Takes 5 % off a text's face while `tooBig` holds, down to 40 % of its size at most. */
+function shrinkWhile(t: Text, tooBig: () => boolean): void {
   const start = Number(t.style.fontSize);
+  // A floor keeps a text that can never fit from shrinking to nothing.
   const floor = 0.4 * start;
   let size = start;
-  while (t.width > maxWidth && size > floor) {
+  while (tooBig() && size > floor) {
     size = Math.max(floor, size * 0.95);
     t.style.fontSize = size;
     t.style.padding = Math.ceil(size * 0.1);
@@ -99,15 +105,7 @@ export function keepLegible(t: Text, colour: string, backs: readonly string[]): 
  * width stays, so the text never runs past its space below. Never grows a text.
  */
 export function shrinkToHeight(t: Text, maxHeight: number): void {
-  const start = Number(t.style.fontSize);
-  // A floor keeps a text that can never fit from shrinking to nothing.
-  const floor = 0.4 * start;
-  let size = start;
-  while (t.height > maxHeight && size > floor) {
-    size = Math.max(floor, size * 0.95);
-    t.style.fontSize = size;
-    t.style.padding = Math.ceil(size * 0.1);
-  }
+  shrinkWhile(t, () => t.height > maxHeight);
 }
 
 /** Moves a text's anchor to a new alignment without moving anything else. */
