@@ -29,7 +29,7 @@ import {
   type Route,
   type RouteArg,
   type Shell,
-  STUDY_CODE,
+  LATER_CODE,
   TAB_ROUTES,
   TABS,
 } from './routes';
@@ -156,7 +156,8 @@ export class Menu extends Container implements Shell {
       }
     }
     // The games' code is fetched with them, so a game's screen seldom waits for it.
-    for (const code of [...GAME_TABLE.code, STUDY_CODE]) later.push({ src: 'code', load: () => code.load() });
+    for (const code of [...GAME_TABLE.code, ...LATER_CODE])
+      later.push({ src: 'code', load: () => code.load() });
     later.push({ src: 'code', load: () => MEMORY_CODE.load() });
     this._later = later;
     if (!GlobalSettings.touchDevice) {
