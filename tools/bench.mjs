@@ -11,14 +11,17 @@ import { chromium } from 'playwright';
 import { againstFloor, ratioText } from './benchFloor.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
-import { root, startPreview } from './preview.mjs';
+import { buildIfStale, extraGameDist, extraGameOf, root, startPreview } from './preview.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 };
-const dist = flag('dist', join(root, 'dist'));
+// `--with tests/game6`: a build whose table holds one more game, a test-only folder.
+const extra = extraGameOf();
+const dist = flag('dist', extra ? extraGameDist(extra) : join(root, 'dist'));
+if (extra) buildIfStale(dist, false, extra);
 // A free port unless one is given, so runs side by side do not collide.
 const port = Number(flag('port', process.env.BENCH_PORT ?? 0)) || freePort();
 const cycles = Math.max(2, Number(flag('cycles', 20)));
