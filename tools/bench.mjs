@@ -11,6 +11,7 @@ import { chromium } from 'playwright';
 import { againstFloor, ratioText } from './benchFloor.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
+import { rowIntoSight } from './gamesList.mjs';
 import { buildIfStale, extraGameDist, extraGameOf, root, startPreview } from './preview.mjs';
 
 const args = process.argv.slice(2);
@@ -121,6 +122,7 @@ async function openOptions(page, id) {
   await tap(page, 'home:GAMES', 0.9);
   // A row is tapped where it rests, not where it passes during the list's slide-in.
   await until(page, "i.state === 'games' && i.moving === 0");
+  await rowIntoSight(page, id, () => until(page, 'i.moving === 0'));
   await tap(page, `gameRow${id}`);
   await until(page, "i.state === 'options' && i.moving === 0");
 }
