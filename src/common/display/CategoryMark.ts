@@ -1,12 +1,10 @@
 import { Graphics } from 'pixi.js';
 import { getMarkForCategory, type MarkKind } from '../../shell/marks';
-import { needsHalo } from './contrast';
-
-const HALO = '#ffffff';
+import { contrastRatio, needsHalo } from './contrast';
 
 /**
  * A category's mark: its small shape, centred on the mark's position, in the colour of the
- * texts beside it; on a fill too dark for that colour somewhere it gets the texts' light halo.
+ * texts beside it; on a fill too close to that colour somewhere it gets a halo, as the texts do.
  * A name without a mark leaves it empty.
  */
 export class CategoryMark extends Graphics {
@@ -26,7 +24,10 @@ export class CategoryMark extends Graphics {
     if (!this.kind) return;
     const r = size / 2;
     const halo = needsHalo(colour, backs) ? Math.max(1.5, 0.3 * r) : 0;
-    drawShape(this, this.kind, r, colour, halo);
+    // White around dark marks, dark around light ones.
+    const haloColour =
+      contrastRatio(colour, '#ffffff') > contrastRatio(colour, '#000000') ? '#ffffff' : '#111111';
+    drawShape(this, this.kind, r, colour, halo, haloColour);
   }
 }
 
@@ -34,12 +35,19 @@ export class CategoryMark extends Graphics {
 const LINE = 0.36;
 
 /** One path per shape; the halo goes first, under it. */
-function drawShape(g: Graphics, kind: MarkKind, r: number, colour: string, halo: number): void {
+function drawShape(
+  g: Graphics,
+  kind: MarkKind,
+  r: number,
+  colour: string,
+  halo: number,
+  haloColour: string,
+): void {
   const line = LINE * r;
   const solid = (path: () => void): void => {
     if (halo > 0) {
       path();
-      g.stroke({ color: HALO, alpha: 0.85, width: 2 * halo, join: 'round' });
+      g.stroke({ color: haloColour, alpha: 0.85, width: 2 * halo, join: 'round' });
     }
     path();
     g.fill(colour);
@@ -47,7 +55,7 @@ function drawShape(g: Graphics, kind: MarkKind, r: number, colour: string, halo:
   const hollow = (path: () => void): void => {
     if (halo > 0) {
       path();
-      g.stroke({ color: HALO, alpha: 0.85, width: line + 2 * halo, join: 'round' });
+      g.stroke({ color: haloColour, alpha: 0.85, width: line + 2 * halo, join: 'round' });
     }
     path();
     g.stroke({ color: colour, width: line, join: 'miter' });
