@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { getMarkForCategory } from '../../src/shell/marks';
 import {
+  advance,
   chooseGame,
   collectErrors,
   holdClock,
@@ -26,12 +27,26 @@ const within = (inner: Rect | null, outer: Rect | null): boolean =>
 
 const markLabel = (category: string): string => `categoryMark:${getMarkForCategory(category)}`;
 
-async function startGame(page: Page, id: number): Promise<void> {
+/** Starts game `id`: a normal game, or a custom one of these three categories (at level 6, where all are offered). */
+async function startGame(page: Page, id: number, custom: string[] | null = null): Promise<void> {
   await openGame(page, 20 + id);
+  if (custom) {
+    await page.evaluate(
+      (names) => localStorage.setItem('vorka001_SavedChoices', JSON.stringify({ level: 6, custom: names })),
+      custom,
+    );
+    await page.reload();
+    await waitForState(page, 'home');
+  }
   await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, id);
-  await tap(page, 'playButton');
+  if (custom) {
+    await tap(page, 'customiseButton');
+    await waitForStill(page);
+    expect((await info(page)).customCategories).toEqual(custom);
+  }
+  await tap(page, custom ? 'customPlayButton' : 'playButton');
   await waitForState(page, 'game');
 }
 
@@ -69,13 +84,15 @@ for (const [size, use] of [
       expect(errors).toEqual([]);
     });
 
-    test('game 2: each group bar with its mark', async ({ page }) => {
+    test('game 2: each group bar with its mark, also for groups of one colour', async ({ page }) => {
       const errors = collectErrors(page);
-      await startGame(page, 2);
+      // The compound groups share one gradient: only their marks tell them apart.
+      await startGame(page, 2, size === 'desktop' ? ['Acid', 'Base', 'Salt'] : null);
       const g = (
         await runUntil(page, (i) => (i.game as { tiles: unknown[] }).tiles.length === 6, 'tiles fall in')
       ).game as { category1: string; category2: string };
-      await waitForStill(page);
+      // The tiles fall in and settle.
+      await advance(page, 2500);
       const top = { x: 0, y: 0, width: 10_000, height: (await rect(page, 'g2score'))!.y + 100 };
       expect(within(await rect(page, markLabel(g.category1)), top)).toBe(true);
       expect(within(await rect(page, markLabel(g.category2)), top)).toBe(true);
@@ -130,6 +147,18 @@ for (const [size, use] of [
       await tap(page, asked.label);
       await expect.poll(async () => (await rect(page, asked.label)) !== null).toBe(true);
       await shot(page, `colour-game5-${size}`);
+      // The next question as a band over the board, its mark beside it at twice its size.
+      await runUntil(
+        page,
+        (i) =>
+          (i.game as G).phase === 'question' &&
+          !(i.game as G).questionSettled &&
+          (i.game as G).asked !== g.asked,
+        'the next question',
+        { slice: 50 },
+      );
+      await advance(page, 200);
+      await shot(page, `colour-game5-band-${size}`);
       expect(errors).toEqual([]);
     });
   });
