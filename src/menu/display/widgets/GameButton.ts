@@ -107,7 +107,7 @@ export class GameButton extends Container {
       label: `highScore${gameId}`,
     });
     this.scoreText.position.set(width - margin - 0.37 * height, height / 2);
-    this.addChild(this._bg, line, titleText, this.dueText, badge, this.scoreText);
+    this.addChild(this._bg, line, titleText, badge, this.scoreText, this.dueText);
     this.updateScore(score);
     this.eventMode = 'static';
     this.cursor = 'pointer';
