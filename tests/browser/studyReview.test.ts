@@ -6,7 +6,7 @@ import { Dictionary } from '../../src/common/Dictionary';
 import { progress } from '../../src/common/Progress';
 import { KEYS } from '../../src/common/SavedRecords';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
-import { ScreenReview } from '../../src/menu/display/study/ScreenReview';
+import { deckChoices, ScreenReview } from '../../src/menu/display/study/ScreenReview';
 import { scheduler } from '../../src/common/memory/scheduler';
 import { localMinute, wallClock } from '../../src/platform/Clock';
 import { ticker } from '../../src/platform/FrameTicker';
@@ -523,6 +523,17 @@ describe('self-test cards and the due-only deck', () => {
     progress.memory.clear();
     progress.incorrect = [];
     wallClock.set(null);
+    Object.assign(deckChoices, { testing: false, hides: 'name' });
+  });
+
+  test('the self-test choices stay for the run: the tab built again keeps them, its card hidden', () => {
+    const s = review(entry('Neon'));
+    tap(s.testButton);
+    tap(s.hidesButton);
+    s.reveal();
+    const again = review(entry('Neon'));
+    expect([again.testing, again.hides, again.revealed]).toEqual([true, 'symbol', false]);
+    expect(shows(again)).toEqual({ name: true, symbol: false, cover: true });
   });
 
   test('"Test me" hides the name on every card until the cover is tapped; then the marks show', () => {

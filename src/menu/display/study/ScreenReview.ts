@@ -34,6 +34,9 @@ const OVERLAY_BG_ALPHA = 0.01;
 const INSTRUCTIONS_ELEMENT = 'assets/images/review/instructions.png';
 const INSTRUCTIONS_COMPOUND = 'assets/images/review/instructions2.png';
 
+/** The self-test choices, kept for the run: the STUDY tab is built anew at each visit. */
+export const deckChoices: { testing: boolean; hides: SelfTestHides } = { testing: false, hides: 'name' };
+
 /** Which list is open. */
 export type ListKind = 'studySet' | 'dictionary';
 
@@ -126,9 +129,9 @@ export class ScreenReview extends Container implements Screen {
   /** Whether the deck pages through the due entries only (those due when it was switched on). */
   dueOnly = false;
   /** Whether self-test cards are on: a line of each card is hidden until revealed. */
-  testing = false;
+  testing = deckChoices.testing;
   /** The line a self-test card hides. */
-  hides: SelfTestHides = 'name';
+  hides: SelfTestHides = deckChoices.hides;
   /** The card in sight shows its hidden line again, and waits for "Knew it" or "Missed it". */
   revealed = false;
   /** The buttons below the card: the deck's modes, and the two marks of a revealed card. */
@@ -328,7 +331,7 @@ export class ScreenReview extends Container implements Screen {
   setTesting(on: boolean): void {
     if (this._busy() || on === this.testing) return;
     this._finishTurn();
-    this.testing = on;
+    this.testing = deckChoices.testing = on;
     this.revealed = false;
     this._showTestState();
   }
@@ -336,7 +339,7 @@ export class ScreenReview extends Container implements Screen {
   /** What a self-test card hides. */
   setHides(which: SelfTestHides): void {
     if (this._busy() || which === this.hides) return;
-    this.hides = which;
+    this.hides = deckChoices.hides = which;
     this.revealed = false;
     this._showTestState();
   }
