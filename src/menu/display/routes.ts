@@ -138,6 +138,7 @@ export const ROUTES = {
         const { w, h } = shell;
         const screen = new ScreenGames(0, 0.14 * h, w, 0.76 * h, progress.highScores, GAME_TABLE.entries);
         screen.onGameSelected = (id) => shell.open(ROUTES.options, id);
+        screen.showDue(progress.dueCount());
         return screen;
       },
     }),
@@ -173,6 +174,7 @@ export const ROUTES = {
             screen.wipe();
             shell.open(ROUTES.review);
           };
+          screen.onSelfTest = () => shell.navigator.hud?.tabBar.showDue(progress.dueCount());
           // The SETTINGS tab stands where an open list has its clear button.
           screen.onListOpen = (open) => {
             const settings = shell.navigator.hud?.tabBar.tab('SETTINGS');
