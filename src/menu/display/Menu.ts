@@ -87,7 +87,8 @@ export class Menu extends Container implements Shell {
     // Nothing can be drawn without the picture context: a running game waits under the pause menu.
     _surface.onContextLost = () => this._onPause();
     SoundManager.init();
-    if (isTouchHost(host.userAgent)) {
+    const pointing = { touchPoints: host.touchPoints(), coarsePointer: host.coarsePointer() };
+    if (isTouchHost(host.userAgent, pointing)) {
       GlobalSettings.touchDevice = true;
       _surface.useTouchLayout();
     } else {
