@@ -263,6 +263,7 @@ export class Menu extends Container implements Shell {
       state: this.state,
       ready: this.ready,
       surface: { width: this.w, height: this.h, touch: GlobalSettings.touchDevice },
+      renderer: this._surface.rendererName,
       loadFailed: this.loading.failed,
       notice: this.navigator.noticeLook,
       timings: { ...this.loading.timings },
