@@ -58,17 +58,28 @@ async function until(d: Driver, done: string, what: string, timeout = 30_000): P
 /** Clicks the middle of the labelled object (at fraction `fx` across) once it shows and holds still. */
 async function tap(d: Driver, label: string, fx = 0.5): Promise<void> {
   await still(d);
-  let r: Rect | null = null;
-  for (let i = 0; i < 100 && !r; i++)
-    r = await d.run<Rect | null>(`${hook}.rect(${JSON.stringify(label)}) ?? (${hook}.advance(50), null)`);
-  if (!r) throw new Error(`${d.engine}: nothing labelled ${label} shows`);
-  await d.click(r.x + r.width * fx, r.y + r.height / 2);
+  const look = `${hook}.rect(${JSON.stringify(label)}) ?? (${hook}.advance(50), null)`;
+  let last: Rect | null = null;
+  for (let i = 0; i < 200; i++) {
+    const r = await d.run<Rect | null>(look);
+    if (r && last && Math.abs(r.x - last.x) < 0.5 && Math.abs(r.y - last.y) < 0.5) {
+      await d.click(r.x + r.width * fx, r.y + r.height / 2);
+      return;
+    }
+    last = r;
+  }
+  throw new Error(`${d.engine}: nothing labelled ${label} shows and holds still`);
 }
 
 /** Opens the game with the test hook on the held clock, at its home screen, settled. */
 async function start(d: Driver, url: string): Promise<void> {
   await d.open(`${url}?inspect&seed=${SEED}`);
-  await until(d, "(i) => i.state === 'home'", 'the home screen shows');
+  // Held only once the canvas shows: until its first real frame the start page's picture lies over it.
+  await until(
+    d,
+    "(i) => i.state === 'home' && document.querySelector('canvas').style.visibility === '' && !document.getElementById('start')",
+    'the home screen shows',
+  );
   await d.run(`${hook}.hold(true)`);
   await still(d);
 }

@@ -325,6 +325,12 @@ export async function webkitDriver(
       width: 2 * size.width - inner.width,
       height: 2 * size.height - inner.height,
     });
+  // The window takes its new size in its own time.
+  for (let i = 0; i < 100; i++) {
+    const now = await run<{ width: number; height: number }>('({ width: innerWidth, height: innerHeight })');
+    if (now.width === size.width && now.height === size.height) break;
+    await new Promise((r) => setTimeout(r, 20));
+  }
   return {
     engine: 'WebKit',
     errors,
