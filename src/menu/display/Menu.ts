@@ -87,7 +87,8 @@ export class Menu extends Container implements Shell {
     // Nothing can be drawn without the picture context: a running game waits under the pause menu.
     _surface.onContextLost = () => this._onPause();
     SoundManager.init();
-    if (isTouchHost(host.userAgent)) {
+    const pointing = { touchPoints: host.touchPoints(), coarsePointer: host.coarsePointer() };
+    if (isTouchHost(host.userAgent, pointing)) {
       GlobalSettings.touchDevice = true;
       _surface.useTouchLayout();
     } else {
@@ -263,6 +264,7 @@ export class Menu extends Container implements Shell {
       state: this.state,
       ready: this.ready,
       surface: { width: this.w, height: this.h, touch: GlobalSettings.touchDevice },
+      renderer: this._surface.rendererName,
       loadFailed: this.loading.failed,
       notice: this.navigator.noticeLook,
       timings: { ...this.loading.timings },
