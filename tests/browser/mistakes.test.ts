@@ -239,4 +239,14 @@ describe('from the results, in the game', () => {
     ticker.advance(1000);
     expect(menu.session.chosen).toBeNull();
   });
+
+  test('a game that plays no custom set practises at the current level', () => {
+    const chosen = menu.dictionary!.characters.slice(0, 3);
+    menu.session.start(5, 'custom', chosen);
+    ticker.advance(1000);
+    const game = menu.session.game as unknown as { currentLevel: number; rules: { characters: Character[] } };
+    expect(menu.state).toBe('game');
+    expect(game.currentLevel).toBe(progress.level);
+    for (const c of chosen) expect(game.rules.characters).toContain(c);
+  });
 });

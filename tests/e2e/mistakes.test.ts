@@ -104,6 +104,8 @@ test('three misses are listed with their right answers, practised, studied and d
   await tap(page, `mistake:${studied}`);
   await waitForState(page, 'review');
   await until(page, (i) => (i.review as { entry?: string } | null)?.entry === studied, 'the card shows');
+  await waitForStill(page);
+  await shot(page, 'results-mistake-card');
   await tap(page, 'backButton');
   await waitForState(page, 'results');
   await until(page, (i) => (i.results as ResultsInfo | null)?.phase === 'ready', 'the results stand');

@@ -4,7 +4,7 @@ import { type Character, sameEntry } from '../../common/display/Character';
 import type { Dictionary } from '../../common/Dictionary';
 import type { Scheduler } from '../../common/memory/Memory';
 import { CHART_DAYS, progress } from '../../common/Progress';
-import type { Results } from '../../common/Results';
+import { Results } from '../../common/Results';
 import { LazyModule, type Loadable } from '../../gameTable';
 import { GAME_TABLE } from '../../games';
 import { localDay, wallClock } from '../../platform/Clock';
@@ -129,7 +129,9 @@ function openReview(shell: Shell, visit?: CardVisit): Opening<ScreenReview> | nu
         const own = dictionary.characters.find((c) => sameEntry(c, visit.entry));
         if (own) shell.currentReviewCharacter = own;
       }
-      const kind = (STUDY_CODE.value as typeof import('./study/ScreenReview')).ScreenReview;
+      const kind = visit
+        ? (cardScreen() as typeof ScreenReview)
+        : (STUDY_CODE.value as typeof import('./study/ScreenReview')).ScreenReview;
       const screen = new kind(0, 0, shell.w, shell.h, dictionary.characters, shell.currentReviewCharacter);
       const header = () => shell.navigator.hud?.header;
       screen.eventChangeCharacter = (c) => (shell.currentReviewCharacter = c);
@@ -153,6 +155,15 @@ function openReview(shell: Shell, visit?: CardVisit): Opening<ScreenReview> | nu
   };
 }
 
+let cardClass: typeof ScreenReview | null = null;
+/** The study screen on a missed entry: a class of its own, so only its route finds it (the STUDY tab's finds both). */
+function cardScreen(): typeof ScreenReview | null {
+  const base = STUDY_CODE.value?.ScreenReview;
+  if (!base) return null;
+  cardClass ??= class CardReview extends base {};
+  return cardClass;
+}
+
 /** The back button at the header's left end; the list's own stands there while one is open. */
 function backButton(side: number, onBack: () => void): Sprite {
   const b = Images.sprite('assets/images/' + BACK);
@@ -172,7 +183,7 @@ function resultsScreen(shell: Shell, shown: ShownResults, settled: boolean): Scr
   screen.onReplay = () => shell.session.replay();
   screen.onPractise = (entries) => shell.session.start(results.gameId, 'custom', entries);
   screen.onOpenMistake = (entry) =>
-    shell.open(ROUTES.card, { entry, back: () => shell.open(ROUTES.resultsAgain, shown) });
+    shell.open(ROUTES.card, { entry, back: () => shell.open(ROUTES.results, shown) });
   return screen;
 }
 
@@ -296,33 +307,29 @@ export const ROUTES = {
     },
   }),
 
-  /** A game's results: applied and saved, then shown. */
-  results: route<ScreenResults, Results>({
+  /**
+   * A game's results: applied and saved, then shown. Results shown before (on the way back
+   * from a missed entry's card) show again as they were left: nothing is applied twice.
+   */
+  results: route<ScreenResults, Results | ShownResults>({
     screen: () => ScreenResults,
     pictures: preloaded('results'),
     code: [],
-    open: (shell, results) => ({
+    open: (shell, arg) => ({
       build: () => {
+        if (!(arg instanceof Results)) return resultsScreen(shell, arg, true);
         // The owner saves everything before the screen is built, so nothing there can lose it.
-        const mastered = progress.recordResults(results, progress.level);
+        const mastered = progress.recordResults(arg, progress.level);
         shell.showLevelProgress();
-        const mistakes = mistakeLines(results, GAME_TABLE.find(results.gameId));
-        return resultsScreen(shell, { results, mastered, mistakes }, false);
+        const mistakes = mistakeLines(arg, GAME_TABLE.find(arg.gameId));
+        return resultsScreen(shell, { results: arg, mastered, mistakes }, false);
       },
     }),
   }),
 
-  /** The results last shown, again as they were left: nothing is applied twice. */
-  resultsAgain: route<ScreenResults, ShownResults>({
-    screen: () => ScreenResults,
-    pictures: preloaded('results'),
-    code: [],
-    open: (shell, shown) => ({ build: () => resultsScreen(shell, shown, true) }),
-  }),
-
   /** A missed entry's card in the study tab, with a way back to the results. */
   card: route<ScreenReview, CardVisit>({
-    screen: () => STUDY_CODE.value?.ScreenReview ?? null,
+    screen: cardScreen,
     pictures: [...preloaded('review'), 'review/table.png', 'settings/background.jpg', BACK],
     code: [STUDY_CODE],
     open: (shell, visit) => openReview(shell, visit),

@@ -37,7 +37,7 @@ export class MistakeRow extends Container {
       .rect(0, 0.12 * _h, chipW, 0.76 * _h)
       .fill(getColorsForCategory(line.entry.category)[0]);
     const pad = 0.3 * _h;
-    const size = 0.42 * _h;
+    const size = 0.48 * _h;
     const face = (fact: string): string =>
       fact === 'symbol' ? G.FONT_OPENSANS_SUBSCRIPT : G.FONT_OPENSANS_SEMIBOLD;
     this.shownText = makeText(line.shown, {
