@@ -355,7 +355,8 @@ export class ScreenResults extends Container implements Screen {
     const H = this._h;
     const rowH = LISTED.listRowHeight * H;
     const n = this.mistakes.length;
-    const caption = makeText(`${n} missed: tap ${n === 1 ? 'it' : 'one'} to study it`, {
+    const verb = G.touchDevice ? 'tap' : 'click';
+    const caption = makeText(`${n} missed: ${verb} ${n === 1 ? 'it' : 'one'} to study its card`, {
       font: G.FONT_OPENSANS_SEMIBOLD,
       size: 0.5 * rowH,
       colour: G.COLOUR_BUTTON_GREY_L,
