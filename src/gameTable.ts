@@ -1,4 +1,5 @@
 import type { Character } from './common/display/Character';
+import type { Asked } from './common/Results';
 import { type SoundList, SoundManager } from './common/SoundManager';
 import { after } from './platform/Deadline';
 import type { GameSettings, MiniGame } from './shell/Screen';
@@ -37,6 +38,11 @@ export interface GameInfo {
   readonly images: readonly string[];
   /** The sound effects it plays: identifier and file base name, under the audio folder. */
   readonly sounds: SoundList;
+  /**
+   * How its wrong answers are listed on the results: the fact it shows of an entry and the
+   * fact it asks for. A game whose questions differ says so per answer in its results.
+   */
+  readonly asks?: Asked;
 }
 
 /** Something a screen may need fetched before it shows, such as a game's code. */

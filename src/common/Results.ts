@@ -1,5 +1,14 @@
 import type { Character } from './display/Character';
 
+/** A fact of an entry that a game shows or asks for. */
+export type Fact = 'name' | 'symbol' | 'number' | 'category';
+
+/** What a question was about: the fact the game showed, and the fact the right answer is. */
+export interface Asked {
+  readonly shown: Fact;
+  readonly answer: Fact;
+}
+
 /** What a game hands to the controller when it ends. */
 export class Results {
   /** Set by the controller when the score beats the game's high score. */
@@ -22,5 +31,10 @@ export class Results {
     readonly gameId: number = 0,
     /** Correct answers before the first wrong one (game 1 only). */
     readonly correctInARow: number = 0,
+    /**
+     * What each wrong answer was asked as, beside `wrongCharacters`, where a game's questions
+     * differ (game 1's); empty where the game always asks the same.
+     */
+    readonly wrongAsked: readonly Asked[] = [],
   ) {}
 }

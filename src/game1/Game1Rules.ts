@@ -1,5 +1,5 @@
 import { type Character, MASTERY_THRESHOLD, masteryOf } from '../common/display/Character';
-import { Results } from '../common/Results';
+import { type Asked, Results } from '../common/Results';
 import { Random } from '../platform/Random';
 
 /** Which property of an entry a piece shows. */
@@ -80,6 +80,8 @@ export class Game1Rules {
   /** The asked entries of the questions answered right, and wrong, in order. */
   readonly charactersChosenCorrectly: Character[] = [];
   readonly charactersChosenWrong: Character[] = [];
+  /** What each wrongly answered question showed and asked for, beside `charactersChosenWrong`. */
+  readonly wrongAsked: Asked[] = [];
   score = 0;
   /** Correct answers before the first wrong one. */
   correctInARow = 0;
@@ -153,6 +155,7 @@ export class Game1Rules {
     } else {
       this.gottenOneWrong = true;
       this.charactersChosenWrong.push(q.asked);
+      this.wrongAsked.push({ shown: q.asks, answer: q.answers });
     }
     this.questionsAnswered++;
     if (this.gameover) this.endTime = playTime;
@@ -169,6 +172,7 @@ export class Game1Rules {
       MASTERY_MULTIPLIER,
       GAME_ID,
       this.correctInARow,
+      this.wrongAsked,
     );
   }
 

@@ -20,6 +20,8 @@ export const GAME2: GameInfo = {
     'tile_bonus.png',
     'tile_change.png',
   ].map((f) => 'game2/' + f),
+  // A tile is sorted by its group.
+  asks: { shown: 'name', answer: 'category' },
   sounds: ['g2Bonus', 'g2Category', 'g2Correct', 'g2Penalty', 'g2Refresh', 'g2Wrong'].map(
     (id) => [id, id] as const,
   ),

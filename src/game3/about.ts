@@ -9,5 +9,7 @@ export const GAME3: GameInfo = {
   // The board is drawn at the level in a custom game too.
   customLevel: true,
   images: ['game3/atom.png', 'game3/background.jpg'],
+  // A pair is two facts of one entry.
+  asks: { shown: 'name', answer: 'symbol' },
   sounds: ['g3Correct', 'g3FirstCard', 'g3Start', 'g3Wrong'].map((id) => [id, id] as const),
 };

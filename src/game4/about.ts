@@ -11,6 +11,8 @@ export const GAME4: GameInfo = {
   hasCustom: true,
   customLevel: false,
   images: ['game4/atom.png', 'game4/background.jpg', 'game4/bonus.png'],
+  // A block is tapped for its group.
+  asks: { shown: 'name', answer: 'category' },
   sounds: [
     ['bump', 'g4Bump'],
     ['category', 'g4Category'],

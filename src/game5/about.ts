@@ -10,5 +10,7 @@ export const GAME5: GameInfo = {
   hasCustom: false,
   customLevel: false,
   images: [],
+  // A wrong tap is on a tile's symbol that names another entry.
+  asks: { shown: 'symbol', answer: 'name' },
   sounds: ['g5Correct', 'g5Start', 'g5Wrong'].map((id) => [id, id] as const),
 };

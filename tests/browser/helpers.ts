@@ -49,7 +49,7 @@ export function loadEveryPicture(): Promise<void> {
   ];
   return Promise.all([
     Images.loadAll([...new Set(all)].map((f) => IMAGE_ROOT + f)),
-    ...[...GAME_TABLE.code, ...LATER_CODE].map(arrival),
+    ...[...GAME_TABLE.code, ...LATER_CODE].map((code) => arrival(code)),
   ]).then(() => undefined);
 }
 

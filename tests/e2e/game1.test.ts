@@ -66,9 +66,12 @@ test('a whole normal game of game 1, its results, play again, pause and quit', a
   expect(await texts(page, 'resultsScore')).toEqual(['1400']);
   expect((await texts(page, 'resultsTime'))[0]).toMatch(/^\d+:\d\d$/);
   expect(await texts(page, 'resultsPercentage')).toEqual(['93%']);
+  // The one miss is listed, so "Play Again" shares its row with "Practise these": half the width each.
+  expect((await info(page)).results).toMatchObject({ mistakes: [{}] });
+  const surface = (await page.locator('canvas').boundingBox())!;
   await expect
     .poll(async () => (await rect(page, 'playAgain'))?.width ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(300);
+    .toBeGreaterThan(0.45 * surface.width);
   await shot(page, 'results');
   await tap(page, 'playAgain');
   await waitForState(page, 'game');

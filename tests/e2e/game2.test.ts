@@ -192,9 +192,11 @@ test('a whole game 2 by dragging its tiles, the results, play again, pause, cont
   expect(results.percentage).toBe(Math.round((100 * tally.right) / (tally.right + 1)));
   expect(results.badges).toContain('results/badgeHighscore');
   expect(await texts(page, 'resultsScore')).toEqual([String(results.score)]);
+  // The wrong toss is listed, so "Play Again" shares its row with "Practise these": half the width each.
+  const surface = (await page.locator('canvas').boundingBox())!;
   await runUntil(
     page,
-    async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 300,
+    async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 0.45 * surface.width,
     'Play Again grows in',
   );
   await shot(page, 'game2-results');

@@ -121,7 +121,13 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
   expect(results.score).toBe(105);
   expect(results.badges).toContain('results/badgeHighscore');
   expect(await texts(page, 'resultsScore')).toEqual(['105']);
-  await until(page, async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 300, 'Play Again grows in');
+  // The wrong tap is listed, so "Play Again" shares its row with "Practise these": half the width each.
+  const surface = (await page.locator('canvas').boundingBox())!;
+  await until(
+    page,
+    async () => ((await rect(page, 'playAgain'))?.width ?? 0) > 0.45 * surface.width,
+    'Play Again grows in',
+  );
   await shot(page, 'game5-results');
   const stored = await page.evaluate(() => localStorage.getItem('vorka001_SavedIncorrect'));
   expect(JSON.parse(stored ?? '[]')).toHaveLength(1);

@@ -37,7 +37,7 @@ const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 const TABLET_UA =
   'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
-/** Today's tall phones walk everything; the smallest phone and a tablet, the menus and the study tab. */
+/** Today's tall phones walk everything; the smallest phone and a tablet, the menus, game 1 and the study tab. */
 const SHAPES = [
   { name: 'a 390 × 844 phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, all: true },
   { name: 'a 412 × 915 phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, all: true },
@@ -52,6 +52,8 @@ const SHAPES = [
 ];
 const MENUS = [
   'home, games list and every options page',
+  // Its results list the misses: the smallest phone must fit them too.
+  'game 1',
   'study cards, lists and table',
   'badges and settings',
 ];
@@ -273,13 +275,17 @@ const WALKS: { name: string; walk: (page: Page, faults: string[]) => Promise<voi
           const g = await game(page);
           if (g.phase !== 'asking' || g.questionsAnswered === answered) return;
           answered = g.questionsAnswered as number;
-          await tap(page, `answer${g.correctIndex as number}`);
+          // Some misses, so the results list them (more than fit, so the list scrolls).
+          const miss = answered % 3 === 1;
+          await tap(page, `answer${((g.correctIndex as number) + (miss ? 1 : 0)) % 4}`);
           if (answered === 2) await look(page, 'game 1 right answer', faults, false);
           // On to the next question at once.
           await runClock(page, 2_000);
         },
         200,
       );
+      const listed = ((await info(page)).results as { mistakes: unknown[] }).mistakes;
+      expect(listed.length).toBeGreaterThan(3);
     },
   },
   {

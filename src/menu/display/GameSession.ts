@@ -19,8 +19,8 @@ export interface LastGame {
 export interface SessionHost {
   /** The level a game starts at now. */
   level(): number;
-  /** The entry set of a game of this kind, composed when it starts. */
-  compose(kind: GameKind): Character[];
+  /** The entry set of a game of this kind, composed when it starts; `chosen` plays these entries. */
+  compose(kind: GameKind, chosen?: readonly Character[]): Character[];
   /** A game has ended with its results. */
   finished(results: Results): void;
   /** A game was quit from the pause menu. */
@@ -36,6 +36,8 @@ export class GameSession {
   lastGamePlayed: LastGame | null = null;
   /** The pause menu while paused. */
   pauseMenu: PauseMenu | null = null;
+  /** The entries the last game was started with (the mistakes it practises), or null. */
+  chosen: readonly Character[] | null = null;
 
   private _game: MiniGame | null = null;
   /** The game has begun its closing sequence: it is over, only its end animation runs. */
@@ -63,10 +65,11 @@ export class GameSession {
   }
 
   /**
-   * Starts a game of the table. An id the table does not know starts nothing: the player
-   * stays where they were, and the console says why.
+   * Starts a game of the table; `chosen` plays these entries (padded as a custom set is). An
+   * id the table does not know starts nothing: the player stays where they were, and the
+   * console says why.
    */
-  start(gameId: number, kind: GameKind): boolean {
+  start(gameId: number, kind: GameKind, chosen: readonly Character[] | null = null): boolean {
     const entry = this._games.find(gameId);
     if (!entry) {
       host.error(`no game ${gameId}: nothing to start`);
@@ -75,7 +78,8 @@ export class GameSession {
     this._nav.show(
       () => {
         this.lastGamePlayed = { gameId, kind: kind === 'custom' ? 1 : 0 };
-        return this._build(entry, kind);
+        this.chosen = chosen;
+        return this._build(entry, kind, chosen);
       },
       [],
       entry.code ? [entry.code] : [],
@@ -86,7 +90,7 @@ export class GameSession {
   /** Plays the last game again, of the same kind. */
   replay(): void {
     const last = this.lastGamePlayed;
-    if (last) this.start(last.gameId, last.kind === 1 ? 'custom' : 'normal');
+    if (last) this.start(last.gameId, last.kind === 1 ? 'custom' : 'normal', this.chosen);
   }
 
   /** The game's closing sequence has begun: the pause button goes and stays away. */
@@ -151,10 +155,11 @@ export class GameSession {
     }
   }
 
-  private _build(entry: GameEntry, kind: GameKind): MiniGame {
+  private _build(entry: GameEntry, kind: GameKind, chosen: readonly Character[] | null): MiniGame {
     const { w, h } = this._size;
-    const set = this._host.compose(kind);
-    const level = levelFor(entry, kind, this._host.level());
+    const set = chosen ? this._host.compose(kind, chosen) : this._host.compose(kind);
+    // A game that never plays a custom set knows no game without a level.
+    const level = chosen && !entry.hasCustom ? this._host.level() : levelFor(entry, kind, this._host.level());
     const game = entry.create(0, 0.07 * h, w, 0.93 * h, set, level, {
       fast: progress.speedIsFast,
       touch: G.touchDevice,

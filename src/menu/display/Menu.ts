@@ -129,7 +129,7 @@ export class Menu extends Container implements Shell {
     };
     this.session = new GameSession(GAME_TABLE, this.navigator, this, this, {
       level: () => progress.level,
-      compose: (kind) => this._compose(kind),
+      compose: (kind, chosen) => this._compose(kind, chosen),
       finished: (results) => {
         this.session.end();
         this.open(ROUTES.results, results);
@@ -282,6 +282,7 @@ export class Menu extends Container implements Shell {
       storeNotice: this._storeNotice?.inspect() ?? null,
       starred: this.dictionary?.characters.filter((c) => c.favourite).map((c) => c.name) ?? null,
       lastGame: this.session.lastGamePlayed,
+      practising: this.session.chosen?.map((c) => c.name) ?? null,
       customCategories: [...progress.customCategories],
       focus: this.focus?.label ?? null,
       games: GAME_TABLE.entries.map((g) => g.id),
@@ -390,12 +391,12 @@ export class Menu extends Container implements Shell {
   // ---- private ----
 
   /** The entry set of a game starting now. */
-  private _compose(kind: GameKind): Character[] {
+  private _compose(kind: GameKind, chosen?: readonly Character[]): Character[] {
     const dict = this.dictionary as Dictionary;
-    if (kind === 'normal') return dict.getCharacters([], progress.level);
+    if (kind === 'normal' && !chosen) return dict.getCharacters([], progress.level);
     const setup = new GameSetup(dict, progress.level);
     return setup.fillCharacters(
-      setup.customRawSet(progress.customCategories),
+      chosen ?? setup.customRawSet(progress.customCategories),
       GlobalSettings.GAME_MIN_CHARACTERS,
       GlobalSettings.GAME_MIN_CATEGORIES,
     );

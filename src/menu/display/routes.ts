@@ -1,16 +1,19 @@
 import studyChunk from 'chunk-url:./study/ScreenReview';
 import tabScreensChunk from 'chunk-url:./screens/tabScreens';
 import schedulerChunk from 'chunk-url:../../common/memory/scheduler';
-import type { Character } from '../../common/display/Character';
+import { type Character, sameEntry } from '../../common/display/Character';
 import type { Dictionary } from '../../common/Dictionary';
 import type { Scheduler } from '../../common/memory/Memory';
 import { CHART_DAYS, progress } from '../../common/Progress';
-import type { Results } from '../../common/Results';
+import { Results } from '../../common/Results';
 import { LazyModule, type Loadable } from '../../gameTable';
 import { GAME_TABLE } from '../../games';
 import { localDay, wallClock } from '../../platform/Clock';
+import { Rectangle, type Sprite } from 'pixi.js';
 import { host } from '../../platform/Host';
+import { Images } from '../../platform/Images';
 import type { GameSession } from './GameSession';
+import { type MistakeLine, mistakeLines } from './mistakes';
 import type { Navigator } from './Navigator';
 import { SHELL_IMAGES } from './preloadList';
 import type { Screen } from './Screen';
@@ -110,6 +113,88 @@ const route = <S extends Screen, A = void>(r: Route<S, A>): Route<S, A> => r;
 
 const BACK = 'statedisplay/back.png';
 
+/** A missed entry's card, opened from the results, and the way back to them. */
+export interface CardVisit {
+  readonly entry: Character;
+  readonly back: () => void;
+}
+
+/** The results as shown: what the owner applied, and what the screen lists. */
+export interface ShownResults {
+  readonly results: Results;
+  readonly mastered: Character[];
+  readonly mistakes: readonly MistakeLine[];
+}
+
+/** The study screen; a visit from the results opens on its entry, with a back button to them. */
+function openReview(shell: Shell, visit?: CardVisit): Opening<ScreenReview> | null {
+  const dictionary = shell.dictionary;
+  if (!dictionary) return null;
+  return {
+    build: () => {
+      if (visit) {
+        const own = dictionary.characters.find((c) => sameEntry(c, visit.entry));
+        if (own) shell.currentReviewCharacter = own;
+      }
+      const kind = visit
+        ? (cardScreen() as typeof ScreenReview)
+        : (STUDY_CODE.value as typeof import('./study/ScreenReview')).ScreenReview;
+      const screen = new kind(0, 0, shell.w, shell.h, dictionary.characters, shell.currentReviewCharacter);
+      const header = () => shell.navigator.hud?.header;
+      screen.eventChangeCharacter = (c) => (shell.currentReviewCharacter = c);
+      screen.onShowLogo = () => header()?.showLogo();
+      screen.onShowText = (text) => header()?.displayText(text);
+      // The study set was cleared: a new screen brings the flags in line.
+      screen.wipedReviewScreen = () => {
+        screen.wipe();
+        shell.open(ROUTES.review);
+      };
+      screen.onSelfTest = () => shell.navigator.hud?.tabBar.showDue(progress.dueCount());
+      // The SETTINGS tab stands where an open list has its clear button.
+      screen.onListOpen = (open) => {
+        const settings = shell.navigator.hud?.tabBar.tab('SETTINGS');
+        if (settings) settings.visible = !open;
+        if (back) back.visible = !open;
+      };
+      const back = visit ? backButton(0.07 * shell.h, visit.back) : null;
+      if (back) screen.addChild(back);
+      return screen;
+    },
+  };
+}
+
+let cardClass: typeof ScreenReview | null = null;
+/** The study screen on a missed entry: a class of its own, so only its route finds it (the STUDY tab's finds both). */
+function cardScreen(): typeof ScreenReview | null {
+  const base = STUDY_CODE.value?.ScreenReview;
+  if (!base) return null;
+  cardClass ??= class CardReview extends base {};
+  return cardClass;
+}
+
+/** The back button at the header's left end; the list's own stands there while one is open. */
+function backButton(side: number, onBack: () => void): Sprite {
+  const b = Images.sprite('assets/images/' + BACK);
+  b.scale.set(side / 88);
+  b.hitArea = new Rectangle(0, 0, 88, 88);
+  b.eventMode = 'static';
+  b.cursor = 'pointer';
+  b.label = 'backButton';
+  b.on('pointertap', onBack);
+  return b;
+}
+
+/** The results screen of these results; `settled` shows it as it was left. */
+function resultsScreen(shell: Shell, shown: ShownResults, settled: boolean): ScreenResults {
+  const { results } = shown;
+  const screen = new ScreenResults(0, 0, shell.w, shell.h, shown.mastered, results, shown.mistakes, settled);
+  screen.onReplay = () => shell.session.replay();
+  screen.onPractise = (entries) => shell.session.start(results.gameId, 'custom', entries);
+  screen.onOpenMistake = (entry) =>
+    shell.open(ROUTES.card, { entry, back: () => shell.open(ROUTES.results, shown) });
+  return screen;
+}
+
 /** The screens, in the tab bar's order for those with a tab: the bar's from left to right, then the corner's. */
 export const ROUTES = {
   home: route({
@@ -151,39 +236,7 @@ export const ROUTES = {
     pictures: [...preloaded('review'), 'review/table.png', 'settings/background.jpg', BACK],
     code: [STUDY_CODE],
     tab: { name: 'STUDY', picture: 'uiReview', place: 'bar' },
-    open: (shell) => {
-      const dictionary = shell.dictionary;
-      if (!dictionary) return null;
-      return {
-        build: () => {
-          const kind = (STUDY_CODE.value as typeof import('./study/ScreenReview')).ScreenReview;
-          const screen = new kind(
-            0,
-            0,
-            shell.w,
-            shell.h,
-            dictionary.characters,
-            shell.currentReviewCharacter,
-          );
-          const header = () => shell.navigator.hud?.header;
-          screen.eventChangeCharacter = (c) => (shell.currentReviewCharacter = c);
-          screen.onShowLogo = () => header()?.showLogo();
-          screen.onShowText = (text) => header()?.displayText(text);
-          // The study set was cleared: a new screen brings the flags in line.
-          screen.wipedReviewScreen = () => {
-            screen.wipe();
-            shell.open(ROUTES.review);
-          };
-          screen.onSelfTest = () => shell.navigator.hud?.tabBar.showDue(progress.dueCount());
-          // The SETTINGS tab stands where an open list has its clear button.
-          screen.onListOpen = (open) => {
-            const settings = shell.navigator.hud?.tabBar.tab('SETTINGS');
-            if (settings) settings.visible = !open;
-          };
-          return screen;
-        },
-      };
-    },
+    open: (shell) => openReview(shell),
   }),
 
   /** The progress screen: each level's mastered share. */
@@ -263,21 +316,32 @@ export const ROUTES = {
     },
   }),
 
-  /** A game's results: applied and saved, then shown. */
-  results: route<ScreenResults, Results>({
+  /**
+   * A game's results: applied and saved, then shown. Results shown before (on the way back
+   * from a missed entry's card) show again as they were left: nothing is applied twice.
+   */
+  results: route<ScreenResults, Results | ShownResults>({
     screen: () => ScreenResults,
     pictures: preloaded('results'),
     code: [],
-    open: (shell, results) => ({
+    open: (shell, arg) => ({
       build: () => {
+        if (!(arg instanceof Results)) return resultsScreen(shell, arg, true);
         // The owner saves everything before the screen is built, so nothing there can lose it.
-        const mastered = progress.recordResults(results, progress.level);
+        const mastered = progress.recordResults(arg, progress.level);
         shell.showLevelProgress();
-        const screen = new ScreenResults(0, 0, shell.w, shell.h, mastered, results);
-        screen.onReplay = () => shell.session.replay();
-        return screen;
+        const mistakes = mistakeLines(arg, GAME_TABLE.find(arg.gameId));
+        return resultsScreen(shell, { results: arg, mastered, mistakes }, false);
       },
     }),
+  }),
+
+  /** A missed entry's card in the study tab, with a way back to the results. */
+  card: route<ScreenReview, CardVisit>({
+    screen: cardScreen,
+    pictures: [...preloaded('review'), 'review/table.png', 'settings/background.jpg', BACK],
+    code: [STUDY_CODE],
+    open: (shell, visit) => openReview(shell, visit),
   }),
 };
 

@@ -7,8 +7,10 @@ import { Schedule } from '../../../platform/Schedule';
 import type { Tween } from '../../../platform/Tweens';
 import { BadgeScroller } from '../widgets/BadgeScroller';
 import { GlobalSettings } from '../GlobalSettings';
+import type { MistakeLine } from '../mistakes';
 import type { Screen, ScreenFrame } from '../Screen';
 import { MasteryDisplay } from '../widgets/MasteryDisplay';
+import { MistakeList } from '../widgets/MistakeList';
 import { SimpleButton } from '../widgets/SimpleButton';
 
 /** The screen's course: slide in, badges, mastered texts, then the button is usable. */
@@ -21,6 +23,8 @@ export interface ResultsInfo {
   percentage: number;
   score: number;
   time: string;
+  /** The entries answered wrongly as listed: name, as the game showed it, its right answer. */
+  mistakes: { name: string; shown: string; answer: string }[];
 }
 
 const SLIDE_MS = 500;
@@ -32,6 +36,23 @@ const TAP_BOTTOM = 0.9;
 /** The hint that a tap hurries the results: its size as a share of a row's height, its widest as a share of the width. */
 const HINT_SIZE = 0.34;
 const HINT_MAX_WIDTH = 0.8;
+/**
+ * With mistakes to list, the statistics close up and the two buttons share one row, so the
+ * list fits between them: fractions of the screen's height.
+ */
+const LISTED = {
+  rulesTop: 0.393,
+  rowHeight: 0.056,
+  captionTop: 0.622,
+  listTop: 0.651,
+  listRowHeight: 0.048,
+  listRows: 3,
+  buttonTop: 0.804,
+  buttonHeight: 0.09,
+} as const;
+const PLAIN = { rulesTop: 0.41, rowHeight: 0.075, buttonTop: 0.785, buttonHeight: 0.12 } as const;
+/** The gap between the two buttons, as a share of the width. */
+const BUTTON_GAP = 0.03;
 
 /** Playing time as minutes (not padded, not capped) and two-digit seconds: 75 500 ms is "1:15". */
 export function formatTime(ms: number): string {
@@ -96,6 +117,15 @@ export class ScreenResults extends Container implements Screen {
   readonly hint: Text;
   /** Replays the last game. */
   onReplay: () => void = () => {};
+  /** The entries answered wrongly, as listed below the statistics; none in a game without a miss. */
+  readonly mistakes: readonly MistakeLine[];
+  /** Their list, and the button that plays them; null without mistakes. */
+  readonly mistakeList: MistakeList | null = null;
+  readonly practiseButton: SimpleButton | null = null;
+  /** Starts the same game with these entries. */
+  onPractise: (entries: Character[]) => void = () => {};
+  /** Opens this entry's card. */
+  onOpenMistake: (entry: Character) => void = () => {};
 
   private readonly _schedule = new Schedule();
   private readonly _rules: Graphics;
@@ -103,11 +133,14 @@ export class ScreenResults extends Container implements Screen {
   private readonly _w: number;
   private readonly _h: number;
   private readonly _rowHeight: number;
+  private readonly _rulesTop: number;
   private _phase: Phase = 'sliding';
   private readonly _slide: Tween;
   private readonly _homeY: number;
   /** A tap asked for everything at once: each step finishes as soon as it begins. */
   private _hurry = false;
+  /** Shown again after a visit elsewhere: nothing grows or sounds. */
+  private _settled = false;
 
   constructor(
     x: number,
@@ -116,19 +149,27 @@ export class ScreenResults extends Container implements Screen {
     height: number,
     masteredEntries: Character[],
     results: Results,
+    mistakes: readonly MistakeLine[] = [],
+    /** Shown again as it was left: everything in place at once, nothing played. */
+    settled = false,
   ) {
     super();
     this.position.set(x, y);
     this.label = 'resultsScreen';
     this._w = width;
     this._h = height;
-    this._rowHeight = 0.075 * height;
+    this.mistakes = mistakes;
+    const listed = mistakes.length > 0;
+    const L = listed ? LISTED : PLAIN;
+    this._rowHeight = L.rowHeight * height;
+    this._rulesTop = L.rulesTop * height;
     this._results = results;
     this.correctCharacters = masteredEntries;
 
     const G = GlobalSettings;
-    const buttonHeight = 0.12 * height;
-    const button = new SimpleButton(0, 0, width, buttonHeight, 'Play Again', 0);
+    const buttonHeight = L.buttonHeight * height;
+    const buttonWidth = listed ? ((1 - BUTTON_GAP) * width) / 2 : width;
+    const button = new SimpleButton(0, 0, buttonWidth, buttonHeight, 'Play Again', 0);
     button.setTheme(
       G.COLOUR_BUTTON_GREEN,
       G.COLOUR_BUTTON_GREEN_L,
@@ -139,8 +180,8 @@ export class ScreenResults extends Container implements Screen {
     );
     button.label = 'playAgain';
     // Grows about its own centre; at scale 0 it takes no pointer events.
-    button.pivot.set(width / 2, buttonHeight / 2);
-    button.position.set(width / 2, 0.785 * height + buttonHeight / 2);
+    button.pivot.set(buttonWidth / 2, buttonHeight / 2);
+    button.position.set(buttonWidth / 2, L.buttonTop * height + buttonHeight / 2);
     button.scale.set(0);
     button.eventMode = 'none';
     button.onClick = () => this._replay();
@@ -151,7 +192,7 @@ export class ScreenResults extends Container implements Screen {
 
     this._rules = new Graphics();
     for (let k = 0; k <= 4; k++) {
-      this._rules.rect(0.1 * width, 0.41 * height + k * this._rowHeight, 0.8 * width, 1);
+      this._rules.rect(0.1 * width, this._rulesTop + k * this._rowHeight, 0.8 * width, 1);
     }
     this._rules.fill(RULE_COLOUR);
     this.addChild(this._rules);
@@ -169,8 +210,12 @@ export class ScreenResults extends Container implements Screen {
     });
     if (this.hint.width > HINT_MAX_WIDTH * width)
       this.hint.scale.set((HINT_MAX_WIDTH * width) / this.hint.width);
-    this.hint.position.set(button.x, button.y);
+    this.hint.position.set(width / 2, button.y);
     this.addChild(this.hint, button);
+    if (listed) {
+      this.mistakeList = this._listMistakes();
+      this.practiseButton = this._practiseButton(buttonWidth, buttonHeight, L.buttonTop * height);
+    }
     this._homeY = y;
     this.y = y + height;
     this._slide = this._schedule
@@ -181,6 +226,7 @@ export class ScreenResults extends Container implements Screen {
     this.eventMode = 'static';
     this.hitArea = new Rectangle(0, TAP_TOP * height, width, (TAP_BOTTOM - TAP_TOP) * height);
     this.on('pointertap', () => this.showAll());
+    if (settled) this._settle();
   }
 
   /** Whether "Play Again" is there to press. */
@@ -215,6 +261,7 @@ export class ScreenResults extends Container implements Screen {
       percentage: this.percentageCorrect,
       score: this._results.score,
       time: formatTime(this._results.time),
+      mistakes: this.mistakes.map((m) => ({ name: m.entry.name, shown: m.shown, answer: m.answer })),
     };
   }
 
@@ -229,7 +276,7 @@ export class ScreenResults extends Container implements Screen {
   private _row(row: number, label: string, value: string, valueLabel: string): Text {
     const G = GlobalSettings;
     const rh = this._rowHeight;
-    const midY = 0.41 * this._h + row * rh + rh / 2;
+    const midY = this._rulesTop + row * rh + rh / 2;
     const name = makeText(label, {
       font: G.FONT_OPENSANS_SEMIBOLD,
       size: 0.41 * rh,
@@ -274,7 +321,7 @@ export class ScreenResults extends Container implements Screen {
 
   private _showMastery(): void {
     this._phase = 'mastered';
-    const row = new MasteryDisplay(0.1 * this._w, 0.41 * this._h, 0.8 * this._w, this._rowHeight);
+    const row = new MasteryDisplay(0.1 * this._w, this._rulesTop, 0.8 * this._w, this._rowHeight);
     row.onFinishedAnimating = () => this._showButton();
     this.masteryDisplay = row;
     this.addChildAt(row, this.getChildIndex(this.replayButton));
@@ -285,10 +332,79 @@ export class ScreenResults extends Container implements Screen {
   private _showButton(): void {
     this._phase = 'ready';
     this.hint.visible = false;
-    const button = this.replayButton;
-    button.eventMode = 'static';
-    this._schedule.tween(button).to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
-    SoundManager.playSound('playAgain');
+    this.mistakeList?.enable(true);
+    for (const button of [this.replayButton, this.practiseButton]) {
+      if (!button) continue;
+      button.eventMode = 'static';
+      if (this._settled) button.scale.set(1);
+      else this._schedule.tween(button).to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
+    }
+    if (!this._settled) SoundManager.playSound('playAgain');
+  }
+
+  /** Everything in its place at once, as the screen stood when it was left. */
+  private _settle(): void {
+    this._settled = true;
+    this.showAll();
+  }
+
+  /** The entries answered wrongly, under a caption, below the statistics. */
+  private _listMistakes(): MistakeList {
+    const G = GlobalSettings;
+    const W = this._w;
+    const H = this._h;
+    const rowH = LISTED.listRowHeight * H;
+    const n = this.mistakes.length;
+    const verb = G.touchDevice ? 'tap' : 'click';
+    const caption = makeText(`${n} missed: ${verb} ${n === 1 ? 'it' : 'one'} to study its card`, {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: 0.5 * rowH,
+      colour: G.COLOUR_BUTTON_GREY_L,
+      baseline: 'middle',
+      label: 'mistakesCaption',
+    });
+    caption.position.set(0.1 * W, (LISTED.captionTop + (LISTED.listTop - LISTED.captionTop) / 2) * H);
+    if (caption.width > 0.8 * W) caption.scale.set((0.8 * W) / caption.width);
+    const list = new MistakeList(
+      0.1 * W,
+      LISTED.listTop * H,
+      0.8 * W,
+      LISTED.listRows * rowH,
+      rowH,
+      this.mistakes,
+    );
+    list.onChoose = (entry) => {
+      if (this._phase === 'ready') this.onOpenMistake(entry);
+    };
+    this.addChildAt(caption, this.getChildIndex(this.hint));
+    this.addChildAt(list, this.getChildIndex(this.hint));
+    return list;
+  }
+
+  /** "Practise these", beside "Play Again", growing with it. */
+  private _practiseButton(width: number, height: number, top: number): SimpleButton {
+    const G = GlobalSettings;
+    const button = new SimpleButton(0, 0, width, height, 'Practise these', 0);
+    button.setTheme(
+      G.COLOUR_BUTTON_CYAN,
+      G.COLOUR_BUTTON_CYAN_L,
+      G.COLOUR_BUTTON_WHITE_L,
+      G.COLOUR_BUTTON_WHITE,
+      G.COLOUR_BUTTON_CYAN,
+      G.COLOUR_BUTTON_CYAN_L,
+    );
+    button.label = 'practiseThese';
+    button.pivot.set(width / 2, height / 2);
+    button.position.set(this._w - width / 2, top + height / 2);
+    button.scale.set(0);
+    button.eventMode = 'none';
+    button.onClick = () => {
+      if (this._phase !== 'ready') return;
+      this._phase = 'leaving';
+      this.onPractise(this.mistakes.map((m) => m.entry));
+    };
+    this.addChild(button);
+    return button;
   }
 
   private _replay(): void {
