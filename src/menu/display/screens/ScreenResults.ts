@@ -174,7 +174,7 @@ export class ScreenResults extends Container implements Screen {
     this._homeY = y;
     this.y = y + height;
     this._slide = this._schedule
-      .tween(this)
+      .tween(this, { big: 'fade' })
       .to({ y }, SLIDE_MS, 'circOut')
       .call(() => this._showBadges());
     // A tap anywhere while the results arrive shows them all at once.
@@ -287,7 +287,7 @@ export class ScreenResults extends Container implements Screen {
     this.hint.visible = false;
     const button = this.replayButton;
     button.eventMode = 'static';
-    this._schedule.tween(button).to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
+    this._schedule.tween(button, { big: 'fade' }).to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
     SoundManager.playSound('playAgain');
   }
 

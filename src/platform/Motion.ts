@@ -1,0 +1,27 @@
+import { host, type Host } from './Host';
+
+/**
+ * Whether the big motions (slides, turns, shakes, pops, the bars' rise) calm down: the
+ * player's own choice when there is one, else what the system asks for, followed as it changes.
+ */
+export class Motion {
+  /** What the system asks for now. */
+  system: boolean;
+  /** The player's choice: true less motion, false full motion, null the system's. */
+  chosen: boolean | null = null;
+
+  constructor(h: Host) {
+    this.system = h.prefersReducedMotion();
+    h.onReducedMotionChange((reduce) => {
+      this.system = reduce;
+    });
+  }
+
+  /** Whether big motions are calmed now. */
+  get reduced(): boolean {
+    return this.chosen ?? this.system;
+  }
+}
+
+/** The game's motion flag. */
+export const motion = new Motion(host);
