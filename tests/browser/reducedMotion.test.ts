@@ -1,6 +1,7 @@
 import { Point, type Container } from 'pixi.js';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { readDataFile } from '../../src/common/DataFile';
+import { GameEndAnim } from '../../src/common/display/GameEndAnim';
 import { Dictionary } from '../../src/common/Dictionary';
 import { progress } from '../../src/common/Progress';
 import { KEYS } from '../../src/common/SavedRecords';
@@ -147,5 +148,34 @@ describe('the study card under reduced motion', () => {
     ticker.advance(TURN);
     expect(names(s)).toEqual(['Hydrogen', 'Helium', 'Lithium']);
     expect([over.x, over.alpha]).toEqual([1.5 * W, 1]);
+  });
+});
+
+describe('the end animation under reduced motion', () => {
+  test('the pictures fade in at full size and vanish at once, and the finish still comes once at 3450 ms', () => {
+    motion.chosen = true;
+    const anim = keep(new GameEndAnim(0, 0, 400, 700));
+    const done = vi.fn();
+    anim.onAnimationFinish = done;
+    const { backdrop, title, finalScale: s } = anim;
+    const seen: Array<[number, number]> = [];
+    const look = (): number => seen.push([title.scale.x, title.angle]);
+    ticker.add(look);
+    ticker.advance(250 + CALM_FADE_MS / 2);
+    expect([backdrop.scale.x, title.scale.x]).toEqual([s, 0]);
+    expect(backdrop.alpha).toBeGreaterThan(0);
+    expect(backdrop.alpha).toBeLessThan(1);
+    ticker.advance(500);
+    // Never a turn or a size between: the title is there, upright, or not at all.
+    expect(seen.every(([k]) => k === 0 || k === s)).toBe(true);
+    expect([title.scale.x, title.angle % 360, title.alpha, backdrop.alpha]).toEqual([s, 0, 1, 1]);
+    ticker.advance(2760 - 250 - CALM_FADE_MS / 2 - 500);
+    expect([backdrop.scale.x, title.scale.x]).toEqual([0, s]);
+    ticker.advance(3449 - 2760);
+    expect([title.scale.x, done.mock.calls.length]).toEqual([0, 0]);
+    ticker.advance(1);
+    ticker.remove(look);
+    ticker.advance(2000);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
