@@ -153,3 +153,33 @@ test('a seeded game scores the same under reduced motion, on the same clock', as
   expect(calm).toEqual(full);
   expect(errors).toEqual([]);
 });
+
+test.describe('a study card turned forward, looked at mid-turn', () => {
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(reducedMotion, async ({ page }) => {
+      const errors = collectErrors(page);
+      await page.emulateMedia({ reducedMotion });
+      await openGame(page);
+      await holdClock(page);
+      await tap(page, 'tab:STUDY');
+      await waitForState(page, 'review');
+      await waitForStill(page);
+      if (((await info(page)).review as { instructions: boolean }).instructions) {
+        await tap(page, 'instructionsBackground');
+        await waitForStill(page);
+      }
+      const r = (await rect(page, 'reviewCard'))!;
+      // The press and the release at once: the card turns from where it lay.
+      await page.mouse.move(r.x + 0.8 * r.width, r.y + r.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(r.x + 0.8 * r.width - 150, r.y + r.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await advance(page, 80);
+      expect((await info(page)).review).toMatchObject({ turning: true, entry: 'Hydrogen' });
+      await shot(page, `motion-card-midturn-${reducedMotion}`);
+      await advance(page, 120);
+      expect((await info(page)).review).toMatchObject({ turning: false, entry: 'Helium' });
+      expect(errors).toEqual([]);
+    });
+  }
+});
