@@ -8,6 +8,7 @@ import { KEYS } from '../../src/common/SavedRecords';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { ScreenSettings } from '../../src/menu/display/screens/ScreenSettings';
 import { ScreenReview } from '../../src/menu/display/study/ScreenReview';
+import { ProgressBar } from '../../src/menu/display/widgets/ProgressBar';
 import { ticker } from '../../src/platform/FrameTicker';
 import { motion } from '../../src/platform/Motion';
 import { MemoryStore, store } from '../../src/platform/Store';
@@ -177,5 +178,22 @@ describe('the end animation under reduced motion', () => {
     ticker.remove(look);
     ticker.advance(2000);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a progress bar under reduced motion', () => {
+  test('stands at its new height once its delay is over, and draws until its rise would have ended', () => {
+    motion.chosen = true;
+    const bar = keep(new ProgressBar(0, 0, 40, 260, '1', 1000, 0.2));
+    const from = bar.tPerc;
+    bar.tickPercent(0.6, 300);
+    const to = bar.perc;
+    expect(to).toBeGreaterThan(from);
+    ticker.advance(290);
+    expect(bar.tPerc).toBe(from);
+    ticker.advance(20);
+    expect([bar.tPerc, bar.rising]).toEqual([to, true]);
+    ticker.advance(1000);
+    expect([bar.tPerc, bar.rising]).toEqual([to, false]);
   });
 });
