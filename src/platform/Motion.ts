@@ -9,12 +9,20 @@ export class Motion {
   system: boolean;
   /** The player's choice: true less motion, false full motion, null the system's. */
   chosen: boolean | null = null;
+  private readonly _listeners = new Set<() => void>();
 
   constructor(h: Host) {
     this.system = h.prefersReducedMotion();
     h.onReducedMotionChange((reduce) => {
       this.system = reduce;
+      for (const fn of [...this._listeners]) fn();
     });
+  }
+
+  /** Calls `fn` whenever the system's wish changes; returns what stops it. */
+  onSystemChange(fn: () => void): () => void {
+    this._listeners.add(fn);
+    return () => this._listeners.delete(fn);
   }
 
   /** Whether big motions are calmed now. */

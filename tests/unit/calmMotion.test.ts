@@ -129,8 +129,11 @@ describe('the motion flag', () => {
   test('follows the system as it changes, unless the player chose', () => {
     const { h, change } = fakeHost(false);
     const m = new Motion(h);
+    let told = 0;
+    const stop = m.onSystemChange(() => told++);
     change(true);
-    expect(m.reduced).toBe(true);
+    expect([m.reduced, told]).toEqual([true, 1]);
+    stop();
     m.chosen = false;
     expect(m.reduced).toBe(false);
     m.chosen = null;

@@ -132,6 +132,7 @@ export class ScreenSettings extends Container implements Screen {
   private _phase: SettingsPhase = 'menuArriving';
   private readonly _slides = new Map<Container, Tween>();
   private readonly _blinks = new Map<Container, Tween>();
+  private readonly _stopFollowing: () => void;
 
   constructor(x: number, y: number, width: number, height: number) {
     super();
@@ -190,6 +191,8 @@ export class ScreenSettings extends Container implements Screen {
       'buttonReducedMotion',
     );
     this.buttonReducedMotion.changeStateTo(motion.reduced);
+    // Until the player chooses, the button shows the system's wish as it changes.
+    this._stopFollowing = motion.onSystemChange(() => this.buttonReducedMotion.changeStateTo(motion.reduced));
 
     this.buttonOkay = this._button(m + W, 0.422 * H, 'Yes, reset my game stats', 0, 'dark', 'buttonOkay');
     this.buttonOkay.onClick = () => this._press('RESET');
@@ -429,6 +432,7 @@ export class ScreenSettings extends Container implements Screen {
   /** Stops every slide, blink and pending replay, so nothing of the screen runs afterwards. */
   override destroy(): void {
     this._schedule.cancel();
+    this._stopFollowing();
     this._slides.clear();
     this._blinks.clear();
     super.destroy({ children: true, context: true });
