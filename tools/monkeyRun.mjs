@@ -81,6 +81,7 @@ function probe(states) {
   const forms = {
     vorka001_SpeedMod: (v) => typeof v === 'boolean',
     vorka001_SoundEffectsEnabled: (v) => typeof v === 'boolean',
+    vorka001_ReducedMotion: (v) => typeof v === 'boolean',
     vorka001_SavedMasteries: (v) =>
       Array.isArray(v) &&
       v.length === values.length &&

@@ -1,5 +1,6 @@
 import { localDay, wallClock } from '../platform/Clock';
 import { host } from '../platform/Host';
+import { motion } from '../platform/Motion';
 import { type SafeStore, store } from '../platform/Store';
 import type { Dictionary } from './Dictionary';
 import { type DayRecord, DailyLog, MAX_DAYS_TEXT, readDays } from './memory/DailyLog';
@@ -122,6 +123,8 @@ export class Progress {
   speedIsFast = true;
   /** Sound effects on. */
   soundEffectsEnabled = true;
+  /** Less motion: true or false as the player chose, null to follow the system. */
+  reducedMotion: boolean | null = null;
   /** Best score of each game (index = id − 1): five slots at least. */
   highScores: number[] = new Array<number>(HIGH_SCORE_SLOTS).fill(0);
   /** One mastery value per entry of the data set, in file order. */
@@ -190,7 +193,7 @@ export class Progress {
   }
 
   /**
-   * Reads the ten keys. A value that is not valid JSON or not of its key's form keeps its
+   * Reads the eleven keys. A value that is not valid JSON or not of its key's form keeps its
    * default; study-set and recently-incorrect records whose name matches no entry of the data
    * set are dropped, so a stale or tampered record is never asked or scored. A store that
    * cannot be had or read is told (`onStoreFailed`).
@@ -207,6 +210,9 @@ export class Progress {
     if (typeof speed === 'boolean') this.speedIsFast = speed;
     const sound = read(KEYS.sound);
     if (typeof sound === 'boolean') this.soundEffectsEnabled = sound;
+    const calm = read(KEYS.motion);
+    this.reducedMotion = typeof calm === 'boolean' ? calm : null;
+    motion.chosen = this.reducedMotion;
     this.masteries = this._masteryForm(read(KEYS.masteries)) ?? this.masteries;
     this.favs = this._recordsForm(read(KEYS.favs)) ?? this.favs;
     this.incorrect = this._recordsForm(read(KEYS.incorrect)) ?? this.incorrect;
@@ -319,6 +325,13 @@ export class Progress {
   setSoundEffects(on: boolean): void {
     this.soundEffectsEnabled = on;
     this.saveSound();
+  }
+
+  /** Sets and saves the player's choice of less motion, which from then on outweighs the system's. */
+  setReducedMotion(on: boolean): void {
+    this.reducedMotion = on;
+    motion.chosen = on;
+    this._write(KEYS.motion, on);
   }
 
   /**

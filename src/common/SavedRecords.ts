@@ -15,6 +15,8 @@ export const KEYS = {
   // What the player remembers of each answered entry, and a record of each day played.
   memory: 'vorka001_SavedMemory',
   days: 'vorka001_SavedDays',
+  // The player's wish for less motion; missing, the system's is followed.
+  motion: 'vorka001_ReducedMotion',
 } as const;
 
 /** The members of a saved entry record, in the order they are written. */

@@ -1,3 +1,5 @@
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
 /** What the game may ask of the host page; tests replace fields to play another host. */
 export class Host {
   /** The host's identification text. */
@@ -64,6 +66,18 @@ export class Host {
     window.addEventListener('resize', fn);
     window.addEventListener('orientationchange', fn);
     window.visualViewport?.addEventListener('resize', fn);
+  }
+
+  /** Whether the system asks for less motion. */
+  prefersReducedMotion(): boolean {
+    if (typeof window === 'undefined' || !window.matchMedia) return false;
+    return window.matchMedia(REDUCED_MOTION).matches;
+  }
+
+  /** Calls `fn` with the new answer whenever the system's wish for less motion changes. */
+  onReducedMotionChange(fn: (reduce: boolean) => void): void {
+    if (typeof window === 'undefined' || !window.matchMedia) return;
+    window.matchMedia(REDUCED_MOTION).addEventListener('change', (e) => fn(e.matches));
   }
 
   /** A plain browser never sends device-ready; a device wrapper would call `fn`. */

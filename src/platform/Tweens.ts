@@ -1,5 +1,6 @@
 import { Easing } from '@tweenjs/tween.js';
 import { ticker, type FrameTicker } from './FrameTicker';
+import { motion } from './Motion';
 
 /** The easings the game uses, by name. */
 export const Ease = {
@@ -45,7 +46,16 @@ export interface TweenOptions {
   ignorePause?: boolean;
   /** Starts again from the first step when the last one ends. */
   loop?: boolean;
+  /**
+   * Marks a big motion (a slide, turn, shake, pop or rise). Under reduced motion each run of
+   * moves with nothing between them jumps to where the run ends and holds its time, so every
+   * call comes when it would have; 'fade' also fades the target in, for something arriving.
+   */
+  big?: 'jump' | 'fade';
 }
+
+/** How long an arrival fades in under reduced motion. */
+export const CALM_FADE_MS = 150;
 
 function resolve(target: object, path: string): { obj: Record<string, number>; key: string } {
   const parts = path.split('.');
@@ -61,6 +71,9 @@ export class Tween {
   private _stepStart: number;
   private _from: Record<string, number> | null = null;
   private _active = true;
+  /** Steps before this index belong to a run already jumped to its end. */
+  private _calmUntil = -1;
+  private _fade: { to: number; start: number } | null = null;
 
   constructor(
     private readonly _engine: TweenEngine,
@@ -118,17 +131,25 @@ export class Tween {
   stop(): void {
     if (!this._active) return;
     this._active = false;
+    // A fade cut short would leave the target half seen.
+    if (this._fade) this._fadeTo(1);
     this._engine.forget(this);
   }
 
   /** Advances to `time`; runs every step that ends by then. */
   update(time: number): void {
+    this._advance(time);
+    if (this._fade) this._fadeTo((time - this._fade.start) / CALM_FADE_MS);
+  }
+
+  private _advance(time: number): void {
     // Steps start at the exact end of the one before, so timelines stay exact to the ms.
     let guard = 0;
     while (this._active) {
       if (this._index >= this._steps.length) {
         if (this._options.loop && this._steps.length > 0 && guard++ < 1000) {
           this._index = 0;
+          this._calmUntil = -1;
           continue;
         }
         this.stop();
@@ -142,7 +163,9 @@ export class Tween {
       }
       // A hair of slack, so sums of frame lengths that miss by rounding still end a step.
       const elapsed = time - this._stepStart + 1e-6;
-      if (step.kind === 'to') {
+      const calm = this._index < this._calmUntil || (step.kind === 'to' && !this._from && this._calmStart());
+      if (step.kind === 'to' && calm) this._from ??= {};
+      else if (step.kind === 'to') {
         if (!this._from) {
           this._from = {};
           for (const path of Object.keys(step.props)) {
@@ -165,6 +188,36 @@ export class Tween {
       if (step.ms <= 0 && this._options.loop && guard++ > 1000) return;
     }
   }
+
+  /** Under reduced motion, jumps a big chain's run of moves starting here to its end. */
+  private _calmStart(): boolean {
+    if (!this._options.big || !this._engine.reduced) return false;
+    let end = this._index;
+    const last: TweenProps = {};
+    for (; end < this._steps.length; end++) {
+      const step = this._steps[end];
+      if (step.kind !== 'to') break;
+      Object.assign(last, step.props);
+    }
+    for (const path of Object.keys(last)) {
+      const { obj, key } = resolve(this.target, path);
+      obj[key] = last[path];
+    }
+    this._calmUntil = end;
+    const target = this.target as { alpha?: unknown };
+    if (this._options.big === 'fade' && !this._fade && typeof target.alpha === 'number') {
+      this._fade = { to: target.alpha, start: this._stepStart };
+      target.alpha = 0;
+    }
+    return true;
+  }
+
+  private _fadeTo(k: number): void {
+    const fade = this._fade!;
+    const target = this.target as { alpha: number; destroyed?: boolean };
+    if (k >= 1) this._fade = null;
+    if (!target.destroyed) target.alpha = fade.to * Math.min(1, Math.max(0, k));
+  }
 }
 
 /** Runs every tween off the frame ticker: pausable ones on play time, the others on the clock. */
@@ -172,7 +225,10 @@ export class TweenEngine {
   private _tweens: Tween[] = [];
   private _byTarget = new Map<object, Set<Tween>>();
 
-  constructor(private readonly _ticker: FrameTicker) {
+  constructor(
+    private readonly _ticker: FrameTicker,
+    private readonly _reduced: () => boolean = () => false,
+  ) {
     _ticker.addFrameHook(
       () => this.update(),
       () => this.running,
@@ -213,6 +269,11 @@ export class TweenEngine {
     return this._tweens.some((t) => t.active && (!paused || t.ignorePause));
   }
 
+  /** Whether big motions are calmed now. */
+  get reduced(): boolean {
+    return this._reduced();
+  }
+
   /** The time a chain runs on. */
   timeFor(tween: Tween): number {
     return tween.ignorePause ? this._ticker.now : this._ticker.playTime;
@@ -241,4 +302,4 @@ export class TweenEngine {
 }
 
 /** The game's tween engine. */
-export const tweens = new TweenEngine(ticker);
+export const tweens = new TweenEngine(ticker, () => motion.reduced);

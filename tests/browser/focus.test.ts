@@ -118,6 +118,7 @@ describe('focus order: what a click could reach, top to bottom and left to right
         'buttonStats',
         'buttonCredits',
         'buttonCopyright',
+        'buttonReducedMotion',
         ...TABS,
       ],
     ],

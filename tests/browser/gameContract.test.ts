@@ -10,6 +10,7 @@ import { GAME_TABLE } from '../../src/games';
 import type { Menu } from '../../src/menu/display/Menu';
 import { ROUTES } from '../../src/menu/display/routes';
 import { ticker } from '../../src/platform/FrameTicker';
+import { motion } from '../../src/platform/Motion';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
 import { MemoryStore } from '../../src/platform/Store';
@@ -204,6 +205,53 @@ describe('a game on its own', () => {
       expect(r.time).toBeLessThanOrEqual(ticker.playTime - startPlay);
       ticker.advance(20_000);
       expect(log).toEqual(['end', 'finish']);
+    },
+  );
+
+  test.each(GAMES)(
+    'game $id: under reduced motion it plays, scores and finishes as in full motion',
+    (entry) => {
+      /** One seeded game, a miss among good moves frame by frame: what it reports and when. */
+      const play = (reduced: boolean) => {
+        motion.chosen = reduced;
+        const { g, log, results, course } = build(entry);
+        const player = playerFor(entry.id);
+        const start = ticker.playTime;
+        // The two runs start at other points of the shared clock, where sums of frame lengths
+        // can round a frame apart (two full-motion runs do too): times are kept to 50 ms.
+        const ms = (t: number): number => Math.round(t / 50) * 50;
+        const told: string[] = [];
+        const { endSequenceStarted, onGameFinish } = g;
+        g.endSequenceStarted = () => {
+          told.push(`end ${ms(ticker.playTime - start)}`);
+          endSequenceStarted();
+        };
+        g.onGameFinish = (r) => {
+          told.push(`finish ${ms(ticker.playTime - start)}`);
+          onGameFinish(r);
+        };
+        for (let i = 0; i < 100_000 && !log.includes('finish'); i++) {
+          if (i === 150) player.miss(g);
+          else if (i % 42 === 0 && (player.endsByMoves || course.closing())) player.good(g);
+          ticker.step();
+        }
+        g.destroy();
+        const [r] = results;
+        return {
+          told,
+          score: r?.score,
+          time: ms(r?.time ?? -1),
+          right: r?.correctCharacters.length,
+          wrong: r?.wrongCharacters.length,
+        };
+      };
+      try {
+        const full = play(false);
+        expect(full.told).toHaveLength(2);
+        expect(play(true)).toEqual(full);
+      } finally {
+        motion.chosen = null;
+      }
     },
   );
 

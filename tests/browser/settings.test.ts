@@ -97,6 +97,7 @@ describe('the menu', () => {
       [s.buttonStats, 0.336, 'Reset Game Stats', 3],
       [s.buttonCredits, 0.43, 'Credits', 3],
       [s.buttonCopyright, 0.524, 'Copyright', 3],
+      [s.buttonReducedMotion, 0.618, 'Reduce motion', 2],
     ];
     for (const [b, top, label, kind] of rows) {
       expect(global(b).x).toBeCloseTo(M);

@@ -31,14 +31,14 @@ export class GameEndAnim extends Container {
 
     const s = this.finalScale;
     this._schedule
-      .tween(this.backdrop)
+      .tween(this.backdrop, { big: 'fade' })
       .wait(250)
       .to({ 'scale.x': s, 'scale.y': s }, 500, 'elasticOut')
       .wait(2000)
       .to({ 'scale.x': 0, 'scale.y': 0 }, 250, 'backIn');
     // The title's track carries the callback, so the finish stays on the same clock as the pictures.
     this._schedule
-      .tween(this.title)
+      .tween(this.title, { big: 'fade' })
       .wait(500)
       .to({ 'scale.x': s, 'scale.y': s, angle: 1080 }, 500, 'linear')
       .wait(2000)

@@ -85,9 +85,12 @@ export class CharacterTile extends Tile {
     this._schedule.retween(t);
     t.angle = 0;
     t.scale.set(this.labelScale);
-    const chain = this._schedule.tween(t);
-    for (const angle of SHAKE) chain.to({ angle }, SHAKE_STEP_MS, 'cubicIn');
-    chain.wait(this.flipDelay - SHAKE_STEP_MS).to({ 'scale.x': 0 }, this.flip1Time, 'linear');
+    const shake = this._schedule.tween(t, { big: 'jump' });
+    for (const angle of SHAKE) shake.to({ angle }, SHAKE_STEP_MS, 'cubicIn');
+    this._schedule
+      .tween(t)
+      .wait(SHAKE.length * SHAKE_STEP_MS + this.flipDelay - SHAKE_STEP_MS)
+      .to({ 'scale.x': 0 }, this.flip1Time, 'linear');
   }
 
   override markCorrect(): void {

@@ -210,8 +210,9 @@ export class Game3 extends BaseGame {
     for (const tile of this.tiles) {
       const to = scatterTarget(this.gameWidth, this.gameHeight);
       tile.eventMode = 'none';
+      // Under reduced motion the scatter is a big motion too: the tiles go at once.
       this.schedule
-        .tween(tile)
+        .tween(tile, { big: 'jump' })
         .wait(100)
         .to({ x: tile.x + to.dx, y: to.y, angle: to.angle }, 1000, 'sineIn')
         .to({ alpha: 0 }, 750, 'linear');

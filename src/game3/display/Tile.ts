@@ -136,10 +136,12 @@ export class Tile extends Container {
     bg.angle = 0;
     bg.scale.set(1, 1);
     back.scale.x = 0;
-    const chain = this._schedule.tween(bg);
-    for (const angle of SHAKE) chain.to({ angle }, SHAKE_STEP_MS, 'cubicIn');
-    chain
-      .wait(this.flipDelay - SHAKE_STEP_MS)
+    // The shake is a chain of its own: under reduced motion it stays still, the flip still turns.
+    const shake = this._schedule.tween(bg, { big: 'jump' });
+    for (const angle of SHAKE) shake.to({ angle }, SHAKE_STEP_MS, 'cubicIn');
+    this._schedule
+      .tween(bg)
+      .wait(SHAKE.length * SHAKE_STEP_MS + this.flipDelay - SHAKE_STEP_MS)
       .to({ 'scale.x': 0 }, this.flip1Time, 'linear')
       .to({ 'scale.x': 1 }, this.flip2Time, 'quintOut');
     // The edge-on moment: the back comes round on the plain card.

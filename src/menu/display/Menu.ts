@@ -12,6 +12,7 @@ import { host } from '../../platform/Host';
 import { wantsDense } from '../../platform/density';
 import { Images } from '../../platform/Images';
 import { keyboard, type KeyPress } from '../../platform/Keyboard';
+import { motion } from '../../platform/Motion';
 import type { LoadItem } from '../../platform/Preloader';
 import { soundService } from '../../platform/SoundService';
 import type { Surface } from '../../platform/Surface';
@@ -293,6 +294,7 @@ export class Menu extends Container implements Shell {
       settings: report(this.shown(ROUTES.settings)),
       speedIsFast: progress.speedIsFast,
       soundEffectsEnabled: progress.soundEffectsEnabled,
+      reducedMotion: motion.reduced,
     };
   }
 

@@ -158,7 +158,7 @@ export class ScreenGames extends Container implements Screen, FocusList {
     this.rows.forEach((row, i) => {
       row.x = -row.width;
       this._schedule
-        .tween(row)
+        .tween(row, { big: 'fade' })
         .wait(50 * i)
         .to({ x: 0 }, 500, 'quintOut');
     });
@@ -170,7 +170,7 @@ export class ScreenGames extends Container implements Screen, FocusList {
     if (this._leaving) return;
     this._leaving = true;
     this.rows.forEach((row, i) => {
-      const t = this._schedule.retween(row).to({ x: row.width }, 300, 'circOut');
+      const t = this._schedule.retween(row, { big: 'jump' }).to({ x: row.width }, 300, 'circOut');
       if (i === this.rows.length - 1) t.call(() => this.onGameSelected(gameId));
     });
   }

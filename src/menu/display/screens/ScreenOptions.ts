@@ -277,7 +277,7 @@ export class ScreenOptions extends Container implements Screen {
   private _slidePages(shift: number): void {
     const W = this._slideDistance;
     const slide = (s: Slider, x: number): void => {
-      this._schedule.retween(s.obj).to({ x }, SLIDE_MS, 'sineInOut');
+      this._schedule.retween(s.obj, { big: 'fade' }).to({ x }, SLIDE_MS, 'sineInOut');
     };
     for (const s of this._mainPage) slide(s, s.homeX + shift);
     for (const s of this._customPage) slide(s, s.homeX + W + shift);

@@ -219,7 +219,7 @@ export class ScreenResults extends Container implements Screen {
     this._homeY = y;
     this.y = y + height;
     this._slide = this._schedule
-      .tween(this)
+      .tween(this, { big: 'fade' })
       .to({ y }, SLIDE_MS, 'circOut')
       .call(() => this._showBadges());
     // A tap anywhere while the results arrive shows them all at once.
@@ -337,7 +337,10 @@ export class ScreenResults extends Container implements Screen {
       if (!button) continue;
       button.eventMode = 'static';
       if (this._settled) button.scale.set(1);
-      else this._schedule.tween(button).to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
+      else
+        this._schedule
+          .tween(button, { big: 'fade' })
+          .to({ 'scale.x': 1, 'scale.y': 1 }, GROW_MS, 'elasticOut');
     }
     if (!this._settled) SoundManager.playSound('playAgain');
   }

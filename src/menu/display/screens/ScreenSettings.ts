@@ -3,6 +3,7 @@ import { fitted, makeText, shrinkToHeight } from '../../../common/display/draw';
 import { progress } from '../../../common/Progress';
 import { host } from '../../../platform/Host';
 import { Images } from '../../../platform/Images';
+import { motion } from '../../../platform/Motion';
 import { Schedule } from '../../../platform/Schedule';
 import type { Tween } from '../../../platform/Tweens';
 import { GlobalSettings } from '../GlobalSettings';
@@ -16,6 +17,7 @@ const G = GlobalSettings;
 export type ActionId =
   | 'GAME_SPEED'
   | 'SOUND_EFFECTS'
+  | 'REDUCED_MOTION'
   | 'STATS'
   | 'CREDITS'
   | 'COPYRIGHT'
@@ -44,6 +46,7 @@ export interface SettingsInfo {
   /** The toggles' words as shown. */
   speed: string;
   sound: string;
+  motion: string;
 }
 
 const SLIDE_MS = 500;
@@ -103,12 +106,14 @@ export class ScreenSettings extends Container implements Screen {
   resetFailed = false;
   /** "SETTINGS", over the menu. */
   readonly title: Text;
-  /** The menu's five buttons: two toggles and three that open a page. */
+  /** The menu's six buttons: three toggles and three that open a page. */
   readonly buttonGameSpeed: SimpleButton;
   readonly buttonSoundEffects: SimpleButton;
   readonly buttonStats: SimpleButton;
   readonly buttonCredits: SimpleButton;
   readonly buttonCopyright: SimpleButton;
+  /** Less motion: shows what holds now, the system's wish until the player chooses. */
+  readonly buttonReducedMotion: SimpleButton;
   /** "Yes, reset my game stats": usable on the reset page only. */
   readonly buttonOkay: SimpleButton;
   /** "Cancel": usable on the reset page only. */
@@ -127,6 +132,7 @@ export class ScreenSettings extends Container implements Screen {
   private _phase: SettingsPhase = 'menuArriving';
   private readonly _slides = new Map<Container, Tween>();
   private readonly _blinks = new Map<Container, Tween>();
+  private readonly _stopFollowing: () => void;
 
   constructor(x: number, y: number, width: number, height: number) {
     super();
@@ -177,6 +183,16 @@ export class ScreenSettings extends Container implements Screen {
     this.buttonStats = menuButton(0.336 * H, 'Reset Game Stats', 3, 'STATS', 'buttonStats');
     this.buttonCredits = menuButton(0.43 * H, 'Credits', 3, 'CREDITS', 'buttonCredits');
     this.buttonCopyright = menuButton(0.524 * H, 'Copyright', 3, 'COPYRIGHT', 'buttonCopyright');
+    this.buttonReducedMotion = menuButton(
+      0.618 * H,
+      'Reduce motion',
+      2,
+      'REDUCED_MOTION',
+      'buttonReducedMotion',
+    );
+    this.buttonReducedMotion.changeStateTo(motion.reduced);
+    // Until the player chooses, the button shows the system's wish as it changes.
+    this._stopFollowing = motion.onSystemChange(() => this.buttonReducedMotion.changeStateTo(motion.reduced));
 
     this.buttonOkay = this._button(m + W, 0.422 * H, 'Yes, reset my game stats', 0, 'dark', 'buttonOkay');
     this.buttonOkay.onClick = () => this._press('RESET');
@@ -227,6 +243,12 @@ export class ScreenSettings extends Container implements Screen {
         progress.setSoundEffects(!progress.soundEffectsEnabled);
         this.buttonSoundEffects.changeStateTo(progress.soundEffectsEnabled);
         this._blink(this.buttonSoundEffects, 2);
+        return;
+      case 'REDUCED_MOTION':
+        if (this._phase !== 'menu') return;
+        progress.setReducedMotion(!motion.reduced);
+        this.buttonReducedMotion.changeStateTo(motion.reduced);
+        this._blink(this.buttonReducedMotion, 2);
         return;
       case 'STATS':
       case 'CREDITS':
@@ -403,12 +425,14 @@ export class ScreenSettings extends Container implements Screen {
       resetFailed: this.resetFailed,
       speed: this.buttonGameSpeed.labelRight?.text ?? '',
       sound: this.buttonSoundEffects.labelRight?.text ?? '',
+      motion: this.buttonReducedMotion.labelRight?.text ?? '',
     };
   }
 
   /** Stops every slide, blink and pending replay, so nothing of the screen runs afterwards. */
   override destroy(): void {
     this._schedule.cancel();
+    this._stopFollowing();
     this._slides.clear();
     this._blinks.clear();
     super.destroy({ children: true, context: true });
@@ -428,7 +452,7 @@ export class ScreenSettings extends Container implements Screen {
 
   private _slide(obj: Container, x: number, then?: () => void): void {
     this._slides.get(obj)?.stop();
-    const t = this._schedule.tween(obj).to({ x }, SLIDE_MS, 'quintOut');
+    const t = this._schedule.tween(obj, { big: 'fade' }).to({ x }, SLIDE_MS, 'quintOut');
     if (then) t.call(then);
     this._slides.set(obj, t);
   }

@@ -5,6 +5,7 @@ import { fitted, makeText } from '../../../common/display/draw';
 import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
+import type { TweenOptions } from '../../../platform/Tweens';
 import { onWheel } from '../../../platform/Wheel';
 import { GlobalSettings } from '../GlobalSettings';
 import type { FocusList } from '../widgets/Focus';
@@ -21,6 +22,8 @@ import {
 } from './studyRules';
 
 const G = GlobalSettings;
+/** The list and the clear-the-set panel slide as one big motion. */
+const BIG: TweenOptions = { big: 'jump' };
 const BACKGROUND = '#c7c7c7';
 const EMPTY_COLOUR = '#7a7a7a';
 /** The list moves this many times as far as the finger. */
@@ -337,11 +340,11 @@ export class DictionaryViewer extends Container implements FocusList {
     const W = this._w;
     const left = G.BORDER_PERC * W;
     const ms = this.tweenTime;
-    this._schedule.retween(this.itemContainer).to({ x: shift - W }, ms, 'sineInOut');
+    this._schedule.retween(this.itemContainer, BIG).to({ x: shift - W }, ms, 'sineInOut');
     if (this.confirmBackground)
-      this._schedule.retween(this.confirmBackground).to({ x: shift }, ms, 'sineInOut');
+      this._schedule.retween(this.confirmBackground, BIG).to({ x: shift }, ms, 'sineInOut');
     for (const o of [this.confirmText, this.yesButton, this.cancelButton]) {
-      if (o) this._schedule.retween(o).to({ x: left + shift }, ms, 'sineInOut');
+      if (o) this._schedule.retween(o, BIG).to({ x: left + shift }, ms, 'sineInOut');
     }
   }
 

@@ -4,8 +4,9 @@ import { progress } from '../../../common/Progress';
 import { Drag } from '../../../platform/Drag';
 import { Images } from '../../../platform/Images';
 import type { KeyPress } from '../../../platform/Keyboard';
+import { motion } from '../../../platform/Motion';
 import { Schedule } from '../../../platform/Schedule';
-import type { Tween } from '../../../platform/Tweens';
+import type { Tween, TweenOptions } from '../../../platform/Tweens';
 import { GlobalSettings } from '../GlobalSettings';
 import type { Screen, ScreenFrame } from '../Screen';
 import { CharacterDisplay, type SelfTestHides } from './CharacterDisplay';
@@ -25,6 +26,9 @@ import {
 const G = GlobalSettings;
 const BACKING = '#e5e6e0';
 const TURN_MS = 200;
+/** Page turns are big motions: a card leaving jumps away, one arriving fades in. */
+const JUMP: TweenOptions = { big: 'jump' };
+const FADE: TweenOptions = { big: 'fade' };
 const OVERLAY_MS = 250;
 /** Degrees the card turns per screen width it is dragged. */
 const TILT_PER_WIDTH = 8;
@@ -656,7 +660,8 @@ export class ScreenReview extends Container implements Screen {
     const current = this.characterDisplay;
     if (d > 0) {
       current.x = W / 2 + d;
-      current.angle = (d / W) * TILT_PER_WIDTH;
+      // Under reduced motion the card follows the finger untilted.
+      current.angle = motion.reduced ? 0 : (d / W) * TILT_PER_WIDTH;
       this.overDisplay.x = 1.5 * W;
     } else {
       current.x = W / 2;
@@ -681,7 +686,7 @@ export class ScreenReview extends Container implements Screen {
     }
     if (turn === 'back') {
       this.id = this._pageFrom(-1);
-      const slide = this._schedule.retween(current).to({ x: current.x + W }, TURN_MS, 'linear');
+      const slide = this._schedule.retween(current, JUMP).to({ x: current.x + W }, TURN_MS, 'linear');
       // The card coming into sight beneath takes the taps that land on it.
       const back = this.backDisplay;
       back.eventMode = 'passive';
@@ -693,7 +698,7 @@ export class ScreenReview extends Container implements Screen {
       });
     } else if (turn === 'forward') {
       this.id = this._pageFrom(1);
-      const slide = this._schedule.retween(over).to({ x: W / 2 }, TURN_MS, 'linear');
+      const slide = this._schedule.retween(over, FADE).to({ x: W / 2 }, TURN_MS, 'linear');
       this._startTurn(slide, () => {
         this.updateDisplay();
         over.x = 1.5 * W;
@@ -711,8 +716,8 @@ export class ScreenReview extends Container implements Screen {
 
   private _backToRest(): void {
     const W = this._w;
-    this._schedule.retween(this.characterDisplay).to({ x: W / 2, angle: 0 }, TURN_MS, 'quartOut');
-    this._schedule.retween(this.overDisplay).to({ x: 1.5 * W }, TURN_MS, 'quartOut');
+    this._schedule.retween(this.characterDisplay, JUMP).to({ x: W / 2, angle: 0 }, TURN_MS, 'quartOut');
+    this._schedule.retween(this.overDisplay, JUMP).to({ x: 1.5 * W }, TURN_MS, 'quartOut');
   }
 
   /** The deck index a turn back (−1) or forward (1) leads to. */

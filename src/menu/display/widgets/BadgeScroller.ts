@@ -193,17 +193,21 @@ export class BadgeScroller extends Container {
     if (previous) {
       badge.x = previous.x + this.badgeSpacing;
       const small = this.minScale * this.badgeScale;
-      this._schedule.tween(previous).to({ 'scale.x': small, 'scale.y': small }, SLIDE_MS, 'linear');
+      this._schedule
+        .tween(previous, { big: 'jump' })
+        .to({ 'scale.x': small, 'scale.y': small }, SLIDE_MS, 'linear');
     }
 
     const rest = this.badgeScale;
     this._schedule
-      .tween(badge)
+      .tween(badge, { big: 'jump' })
       .wait(POP_DELAY_MS)
       .to({ 'scale.x': rest, 'scale.y': rest }, SETTLE_MS, 'backOut')
       .wait(NEXT_DELAY_MS)
       .call(() => this._addBadge());
-    this._schedule.retween(this.badgeContainer).to({ x: this.maxX - badge.x }, SLIDE_MS, 'linear');
+    this._schedule
+      .retween(this.badgeContainer, { big: 'jump' })
+      .to({ x: this.maxX - badge.x }, SLIDE_MS, 'linear');
   }
 
   /** A badge picture at the end of the row. */

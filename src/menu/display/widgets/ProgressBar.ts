@@ -118,7 +118,7 @@ export class ProgressBar extends Container {
     this._stopFrames?.();
     this._stopFrames = this._schedule.everyFrame(() => this._draw());
     this._schedule
-      .retween(this)
+      .retween(this, { big: 'jump' })
       .wait(delay)
       .to({ tPerc: this.perc }, this._riseTime, 'quintOut')
       .call(() => {

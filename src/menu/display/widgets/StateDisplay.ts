@@ -96,6 +96,6 @@ export class StateDisplay extends Container {
 
   private _slide(target: Container, x: number): void {
     // A new slide replaces a running one, so the last call decides where things end.
-    this._schedule.retween(target).to({ x }, SLIDE_MS, 'quintOut');
+    this._schedule.retween(target, { big: 'jump' }).to({ x }, SLIDE_MS, 'quintOut');
   }
 }
