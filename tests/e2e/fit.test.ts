@@ -121,6 +121,8 @@ for (const [width, height, ratio, dense] of [
       expect(Math.abs(l.bufferWidth - l.width * ratio)).toBeLessThanOrEqual(1);
       // Past the density rule the dense pictures are drawn, also on a screen of one pixel per pixel.
       expect((await denseFetched(page)) > 0).toBe(dense);
+      // A window wider than tall asks a phone to turn, never a desktop.
+      expect(await page.locator('#turn-hint').count()).toBe(0);
       await shot(page, `fit-${width}x${height}@${ratio}`);
       const labels = ['home:GAMES', 'tab:BADGES', 'headerLogo'];
       const large = await onSurface(page, labels);
@@ -167,15 +169,18 @@ test.describe('a phone held sideways', () => {
     const l = await layout(page);
     expect(l.height).toBe(390);
     expectFitted(l, surface);
+    // Too small to play sideways: the page asks for the phone upright.
+    await expect(page.locator('#turn-hint')).toBeVisible();
     await shot(page, 'fit-phone-sideways');
-    await tap(page, 'home:GAMES', { fx: 0.9 });
-    await waitForState(page, 'games');
 
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(async () => (await layout(page)).height).toBe(844);
     expect((await layout(page)).width).toBe(390);
+    await expect(page.locator('#turn-hint')).toBeHidden();
     // The surface is not rebuilt: the same size as at the start.
     expect((await info(page)).surface).toEqual(surface);
+    await tap(page, 'home:GAMES', { fx: 0.9 });
+    await waitForState(page, 'games');
     await tap(page, 'headerLogo');
     await waitForState(page, 'home');
     expect(errors).toEqual([]);
