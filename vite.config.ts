@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { START_IMAGES } from './src/menu/display/preloadList.ts';
 import { DENSE_CACHE, denseMedia } from './src/platform/density.ts';
@@ -41,6 +42,28 @@ function preloadStart(densePath: (path: string) => string): Plugin {
           .join('') + '  </head>',
       ),
   };
+}
+
+/**
+ * A build with one more game, for the tools' runs (`VORKA_EXTRA_GAME=tests/game6`): the page
+ * starts from a wrapper that adds the folder's entry (its `entry.ts`) to the table first.
+ */
+function extraGame(folder: string | undefined): Plugin[] {
+  if (!folder) return [];
+  const id = 'virtual:extra-game-entry';
+  return [
+    {
+      name: 'extra-game',
+      resolveId: (source) => (source === id ? '\0' + id : null),
+      load: (source) =>
+        source === '\0' + id ? `export * from ${JSON.stringify(resolve(folder, 'entry.ts'))};` : null,
+      // Before the page's scripts are gathered, so the wrapper is what gets built.
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) => html.replace('/src/main.ts', '/tools/extraGame/main.ts'),
+      },
+    },
+  ];
 }
 
 /**
@@ -107,6 +130,7 @@ export default defineConfig({
     easingsOnly(),
     sharedGameCode(),
     dense,
+    ...extraGame(process.env.VORKA_EXTRA_GAME),
     preloadStart((path) => dense.nameOf(path)),
     VitePWA({
       // The game registers the worker itself, and only in the built game.

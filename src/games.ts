@@ -5,6 +5,7 @@ import game4Chunk from 'chunk-url:./game4/display/Game4';
 import game5Chunk from 'chunk-url:./game5/display/Game5';
 // What every game shares is in the start-up script, so a game's chunk needs nothing else
 // fetched: asking for it afresh is all a retry takes.
+import './common/display/CategoryMark';
 import './common/display/GameEndAnim';
 import './common/display/ScoreTag';
 import './common/Results';

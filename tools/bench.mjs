@@ -11,14 +11,18 @@ import { chromium } from 'playwright';
 import { againstFloor, ratioText } from './benchFloor.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
-import { root, startPreview } from './preview.mjs';
+import { rowIntoSight } from './gamesList.mjs';
+import { buildIfStale, extraGameDist, extraGameOf, root, startPreview } from './preview.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 };
-const dist = flag('dist', join(root, 'dist'));
+// `--with tests/game6`: a build whose table holds one more game, a test-only folder.
+const extra = extraGameOf();
+const dist = flag('dist', extra ? extraGameDist(extra) : join(root, 'dist'));
+if (extra) buildIfStale(dist, false, extra);
 // A free port unless one is given, so runs side by side do not collide.
 const port = Number(flag('port', process.env.BENCH_PORT ?? 0)) || freePort();
 const cycles = Math.max(2, Number(flag('cycles', 20)));
@@ -118,6 +122,7 @@ async function openOptions(page, id) {
   await tap(page, 'home:GAMES', 0.9);
   // A row is tapped where it rests, not where it passes during the list's slide-in.
   await until(page, "i.state === 'games' && i.moving === 0");
+  await rowIntoSight(page, id, () => until(page, 'i.moving === 0'));
   await tap(page, `gameRow${id}`);
   await until(page, "i.state === 'options' && i.moving === 0");
 }

@@ -11,7 +11,8 @@ import type { Character } from '../src/common/display/Character';
 import { scheduler } from '../src/common/memory/scheduler';
 import { Progress } from '../src/common/Progress';
 import { Game1Rules } from '../src/game1/Game1Rules';
-import { GameSetup } from '../src/menu/display/GameSetup';
+import { GameSetup, REVIEW_RULE } from '../src/menu/display/GameSetup';
+import { GlobalSettings } from '../src/menu/display/GlobalSettings';
 import { DAY_MS, wallClock } from '../src/platform/Clock';
 import { Random, type RandomSource, seeded } from '../src/platform/Random';
 import { MemoryStore, SafeStore } from '../src/platform/Store';
@@ -24,10 +25,10 @@ export const params = {
   firstStrength: 0.5,
   /** How much a recalled answer multiplies the strength by, at most (recall then near 0). */
   spacingGain: 5,
-  /** The most due entries a review game takes, most overdue first (Infinity: all). */
-  dueCap: Infinity,
-  /** Entries that must be due for the review player to play a review game, not a normal one (0: always review). */
-  reviewMin: 0,
+  /** The most due entries a review game takes, most overdue first: the game's own rule unless changed. */
+  dueCap: REVIEW_RULE.cap,
+  /** With fewer due than this, a review game is the due entries and the level's normal game. */
+  reviewMin: REVIEW_RULE.min,
 };
 /** The game's own timings, in seconds: see game 1's display and the end-of-game animation. */
 const FADE_IN_S = 1;
@@ -92,7 +93,7 @@ export class Learner {
  * How the player picks games. `normal`: normal games, the level raised (by the picker's rule, 6
  * going to 1) after each game that leaves every entry of the level mastered. `normalStay`: the
  * same, but raised only on the results' level-complete badge and never past 6. `review`:
- * "due for review" games, the level raised as for `normal`.
+ * custom games of the one pick "Due for review", the level raised as for `normal`.
  */
 export type Strategy = 'normal' | 'normalStay' | 'review';
 
@@ -141,10 +142,18 @@ export function simulate(csv: string, seed: number, strategy: Strategy, start: D
       while (t < SESSION_S) {
         wallClock.set(sessionStart + t * 1000);
         const setup = new GameSetup(dict, level);
-        // A review player with too few entries due plays a normal game instead, when told to.
-        const reviewing = strategy === 'review' && progress.dueCount() >= params.reviewMin;
+        // The review player's only pick is "Due for review": the set is composed by the game's
+        // own code, as a custom game of that pick.
+        const reviewing = strategy === 'review';
         const set = reviewing
-          ? setup.fillCharacters(progress.dueEntries().slice(0, params.dueCap), 15, 3)
+          ? setup.fillCharacters(
+              setup.customRawSet([GlobalSettings.STRING_DUE_FOR_REVIEW], progress.dueEntries(), {
+                cap: params.dueCap,
+                min: params.reviewMin,
+              }),
+              GlobalSettings.GAME_MIN_CHARACTERS,
+              GlobalSettings.GAME_MIN_CATEGORIES,
+            )
           : dict.getCharacters([], level);
         const rules = new Game1Rules(set, reviewing ? undefined : level, 0);
         // Play time from the game's start, in seconds: each question is answered after

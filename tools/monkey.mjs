@@ -10,7 +10,7 @@ import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 import { runMonkey } from './monkeyRun.mjs';
-import { buildIfStale, root, startPreview } from './preview.mjs';
+import { buildIfStale, extraGameDist, extraGameOf, root, startPreview } from './preview.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -22,7 +22,9 @@ const firstSeed = Number(option('seed', Date.now() % 1_000_000));
 const workers = Math.max(1, Number(option('workers', 4)));
 // A free port unless one is given, so runs side by side do not collide.
 const port = Number(option('port', 0)) || freePort();
-const dist = option('dist', join(root, 'dist'));
+// `--with tests/game6`: a build whose table holds one more game, a test-only folder.
+const extra = extraGameOf();
+const dist = option('dist', extra ? extraGameDist(extra) : join(root, 'dist'));
 const steady = args.includes('--steady') ? Number(option('steady', '')) || 20_000 : 0;
 const devices = args.includes('--desktop')
   ? ['desktop']
@@ -40,7 +42,7 @@ const PHONE = {
 
 const PHONE_3X = { ...PHONE, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
 
-buildIfStale(dist);
+buildIfStale(dist, false, extra);
 // The server runs in a process group of its own, so stopping it stops everything it started.
 const { base, stop: stopServer } = await startPreview(dist, port);
 process.on('SIGINT', () => {

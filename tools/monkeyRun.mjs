@@ -85,10 +85,11 @@ function probe(states) {
       Array.isArray(v) &&
       v.length === values.length &&
       v.every((m) => m === null || (typeof m === 'number' && m >= 0)),
-    // Five slots as ever; a game of a higher id in the table extends the list to its slot.
+    // Five slots as ever; a game of a higher id in the table extends the list to its slot once it scores.
     vorka001_SavedHighScores: (v) =>
       Array.isArray(v) &&
-      v.length === Math.max(5, ...(i.games ?? [])) &&
+      v.length >= 5 &&
+      v.length <= Math.max(5, ...(i.games ?? [])) &&
       v.every((s) => Number.isInteger(s) && s >= 0),
     vorka001_SavedFavs: (v) =>
       Array.isArray(v) && v.every(isRecord) && repeats(v.map((r) => r.name)).length === 0,

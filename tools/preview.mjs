@@ -17,14 +17,40 @@ function newest(path) {
   return Math.max(st.mtimeMs, ...readdirSync(path).map((n) => newest(join(path, n))));
 }
 
-/** Builds into `dist` when there is no build there or the game's sources changed since. */
-export function buildIfStale(dist, force = false) {
+/**
+ * The `--with FOLDER` option of the scripts: a test-only game folder (`tests/game6`) built into
+ * the game's table, into a build of its own; null without it.
+ */
+export function extraGameOf(argv = process.argv) {
+  const i = argv.indexOf('--with');
+  if (i < 0) return null;
+  const folder = argv[i + 1];
+  if (!folder || !existsSync(join(root, folder, 'entry.ts')))
+    throw new Error(`--with: no entry.ts in ${folder}`);
+  return folder;
+}
+
+/** Where a build with the extra game goes, apart from the game's own. */
+export const extraGameDist = (folder) =>
+  join(root, 'node_modules/.cache', `dist-with-${folder.replace(/\W+/g, '-')}`);
+
+/**
+ * Builds into `dist` when there is no build there or the game's sources changed since; with
+ * `extra`, a game folder added to the table (see `extraGameOf`).
+ */
+export function buildIfStale(dist, force = false, extra = null) {
   const index = join(dist, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const sources = Math.max(...['src', 'public', 'index.html'].map((p) => newest(join(root, p))));
+  const watched = ['src', 'public', 'index.html', ...(extra ? [extra, 'tools/extraGame'] : [])];
+  const sources = Math.max(...watched.map((p) => newest(join(root, p))));
   if (built > sources && !force) return;
-  console.log(`building into ${dist}`);
-  const r = spawnSync(process.execPath, [vite, 'build', '--outDir', dist], { cwd: root, stdio: 'inherit' });
+  console.log(`building into ${dist}${extra ? ` with ${extra}` : ''}`);
+  const env = extra ? { ...process.env, VORKA_EXTRA_GAME: join(root, extra) } : process.env;
+  const r = spawnSync(process.execPath, [vite, 'build', '--outDir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
   if (r.status !== 0) throw new Error('the build failed');
 }
 

@@ -7,7 +7,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
-import { buildIfStale, root, startPreview } from './preview.mjs';
+import { rowIntoSight } from './gamesList.mjs';
+import { buildIfStale, extraGameDist, extraGameOf, root, startPreview } from './preview.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -16,7 +17,9 @@ const arg = (name, fallback) => {
 // A free port unless one is given, so runs side by side do not collide.
 const PORT = Number(arg('port', 0)) || freePort();
 const OUT = resolve(root, arg('out', 'shots'));
-const DIST = arg('dist', join(root, 'dist'));
+// `--with tests/game6`: a build whose table holds one more game, a test-only folder.
+const EXTRA = extraGameOf();
+const DIST = arg('dist', EXTRA ? extraGameDist(EXTRA) : join(root, 'dist'));
 const BASE = `http://127.0.0.1:${PORT}/`;
 const MOBILE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
@@ -167,6 +170,7 @@ async function openOptions(page, id) {
   await tap(page, 'tab:GAMES');
   await waitForState(page, 'games');
   await waitForStill(page);
+  await rowIntoSight(page, id, () => waitForStill(page));
   // A press while the list still settles may not count; press again, as a player would.
   for (let attempt = 0; ; attempt++) {
     await tap(page, `gameRow${id}`);
@@ -708,7 +712,7 @@ function indexHtml() {
 
 // ---- build, serve, tour ----
 
-buildIfStale(DIST, process.argv.includes('--rebuild'));
+buildIfStale(DIST, process.argv.includes('--rebuild'), EXTRA);
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 const server = await startPreview(DIST, PORT);

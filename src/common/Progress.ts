@@ -24,7 +24,7 @@ export const CHART_DAYS = 30;
 /** The three names of a custom game until the player chooses others. */
 export const DEFAULT_CUSTOM = ['Non-Metals', 'Noble Gases', 'Alkali Metals'];
 /** The custom choices that are the player's own lists, not categories of the data set. */
-export const LIST_NAMES = ['My Study Set', 'Recently Incorrect'];
+export const LIST_NAMES = ['My Study Set', 'Recently Incorrect', 'Due for review'];
 /** Most names a custom game plays. */
 export const CUSTOM_PICKS = 3;
 

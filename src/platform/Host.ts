@@ -15,6 +15,17 @@ export class Host {
     }
   }
 
+  /** How many touch points the host's screen takes at once (0: no touch screen). */
+  touchPoints(): number {
+    return typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0;
+  }
+
+  /** Whether the host's main pointer is coarse: a finger rather than a mouse or a pen. */
+  coarsePointer(): boolean {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+    return window.matchMedia('(pointer: coarse)').matches;
+  }
+
   /** The window's inner size in CSS pixels. */
   innerSize(): { width: number; height: number } {
     if (typeof window === 'undefined') return { width: 432, height: 767 };

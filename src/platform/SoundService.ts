@@ -1,4 +1,16 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
+
+type HowlClass = typeof Howl;
+// The sound library comes after start-up: no effect is loaded before the first screen shows.
+let library: Promise<HowlClass> | null = null;
+const loadLibrary = (): Promise<HowlClass> =>
+  (library ??= import('howler').then(
+    (m) => m.Howl,
+    (e: unknown) => {
+      library = null; // asked again next time
+      throw e;
+    },
+  ));
 
 /** Fire-and-forget playback of short effects, several at once. */
 export class SoundService {
@@ -10,10 +22,22 @@ export class SoundService {
   preload(id: string, src: string): Promise<void> {
     const pending = this._pending.get(id);
     if (pending) return pending;
-    const p = new Promise<void>((resolve) => {
+    const p = loadLibrary().then(
+      (Howler) => this._load(id, src, Howler),
+      () => {
+        // Without the library nothing plays now; a later preload tries again.
+        this._pending.delete(id);
+      },
+    );
+    this._pending.set(id, p);
+    return p;
+  }
+
+  private _load(id: string, src: string, Howler: HowlClass): Promise<void> {
+    return new Promise<void>((resolve) => {
       let howl: Howl;
       try {
-        howl = new Howl({
+        howl = new Howler({
           src: [src],
           preload: true,
           onload: () => resolve(),
@@ -29,8 +53,6 @@ export class SoundService {
       }
       this._sounds.set(id, howl);
     });
-    this._pending.set(id, p);
-    return p;
   }
 
   /** Whether the effect has finished loading and can play at once. */

@@ -13,6 +13,7 @@ import {
 import 'pixi.js/unsafe-eval';
 import { ticker, FrameTicker } from './FrameTicker';
 import { host } from './Host';
+import { roundLikeWebGL } from './canvasRounding';
 import { Images } from './Images';
 import { clearBatchSlotsForGood, dropEmptySlots } from './Leftovers';
 import { pointers } from './Pointers';
@@ -40,7 +41,11 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
     await renderer.init(options);
     return renderer;
   } catch {
-    return autoDetectRenderer({ ...options, preference: 'webgl' });
+    const renderer = await autoDetectRenderer({ ...options, preference: 'webgl' });
+    // Said once, so a slow or odd-looking page can be told from its console.
+    host.log(`WebGL refused: drawing with the ${renderer.name} renderer`);
+    roundLikeWebGL(renderer);
+    return renderer;
   }
 }
 
@@ -148,6 +153,11 @@ export class Surface {
   /** Builds the 432 × 767 surface in `parent`; its renderer follows (`ready`). */
   static create(parent: HTMLElement): Surface {
     return new Surface(parent);
+  }
+
+  /** Which renderer draws ('webgl', 'webgpu' or 'canvas'), once ready. */
+  get rendererName(): string | null {
+    return this._renderer?.name ?? null;
   }
 
   /** The renderer, once ready. */

@@ -168,6 +168,8 @@ describe('focus order: what a click could reach, top to bottom and left to right
       'dictionaryButton',
       'reviewStar',
       'reviewCard',
+      'dueOnlyButton',
+      'testMeButton',
       ...TABS,
     ]);
     menu.shown(ROUTES.review)!.onClickButtonHelp();
@@ -367,20 +369,20 @@ describe('every page from the keys', () => {
     ['Tab', 'Tab'],
     ['the arrows', 'ArrowDown'],
   ])(
-    'the custom page at level 6: %s reach every one of its 18 entries, each scrolled wholly into sight',
+    'the custom page at level 6: %s reach every one of its 19 entries, each scrolled wholly into sight',
     async (_, key) => {
       const list = await customPage(6);
       const names = list.entries.map((e) => e.getValue());
-      expect(names).toHaveLength(18);
+      expect(names).toHaveLength(19);
       // All of them are in the order at once, between the play button and the tabs.
       const labels = order();
       const at = labels.indexOf(`category:${names[0]}`);
-      expect(labels.slice(at, at + 18)).toEqual(names.map((n) => `category:${n}`));
+      expect(labels.slice(at, at + 19)).toEqual(names.map((n) => `category:${n}`));
       expect(labels[at - 1]).toBe('customPlayButton');
-      expect(labels[at + 18]).toBe('tab:GAMES');
+      expect(labels[at + 19]).toBe('tab:GAMES');
       while (focused() !== `category:${names[0]}`) await press('Tab');
       const seen: string[] = [];
-      for (let i = 0; i < 18; i++) {
+      for (let i = 0; i < 19; i++) {
         const name = focused()!.slice('category:'.length);
         seen.push(name);
         expect([name, wholly(list, name)]).toEqual([name, true]);
@@ -391,8 +393,8 @@ describe('every page from the keys', () => {
       expect(focused()).toMatch(/^tab:/);
       // And back up from there: the last entry again, in sight.
       await press(key === 'Tab' ? 'Tab' : 'ArrowUp', key === 'Tab');
-      expect(focused()).toBe(`category:${names[17]}`);
-      expect(wholly(list, names[17])).toBe(true);
+      expect(focused()).toBe(`category:${names[18]}`);
+      expect(wholly(list, names[18])).toBe(true);
       progress.level = 1;
     },
   );

@@ -3,7 +3,7 @@ import { GAME_TABLE } from '../../src/games';
 import type { Loadable } from '../../src/gameTable';
 import { Menu } from '../../src/menu/display/Menu';
 import { IMAGE_ROOT, START_IMAGES } from '../../src/menu/display/preloadList';
-import { gameImages, ROUTES, STUDY_CODE } from '../../src/menu/display/routes';
+import { gameImages, LATER_CODE, ROUTES } from '../../src/menu/display/routes';
 import { Images } from '../../src/platform/Images';
 import { ticker } from '../../src/platform/FrameTicker';
 import { MemoryStore, store } from '../../src/platform/Store';
@@ -49,7 +49,7 @@ export function loadEveryPicture(): Promise<void> {
   ];
   return Promise.all([
     Images.loadAll([...new Set(all)].map((f) => IMAGE_ROOT + f)),
-    ...[...GAME_TABLE.code, STUDY_CODE].map(arrival),
+    ...[...GAME_TABLE.code, ...LATER_CODE].map(arrival),
   ]).then(() => undefined);
 }
 

@@ -9,6 +9,8 @@ import { CategoryList } from '../../src/menu/display/widgets/CategoryList';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { ScreenOptions } from '../../src/menu/display/screens/ScreenOptions';
 import type { SimpleButton } from '../../src/menu/display/widgets/SimpleButton';
+import { scheduler } from '../../src/common/memory/scheduler';
+import { localMinute, wallClock } from '../../src/platform/Clock';
 import { ticker } from '../../src/platform/FrameTicker';
 import { Ease } from '../../src/platform/Tweens';
 import { Surface } from '../../src/platform/Surface';
@@ -21,6 +23,7 @@ const START = ['Non-Metals', 'Noble Gases', 'Alkali Metals'];
 const LEVEL1 = ['Non-Metals', 'Noble Gases', 'Alkali Metals', 'Alkaline Earth Metals', 'Halogens', 'Metals'];
 const FAV = G.STRING_MY_STUDY_SET;
 const INC = G.STRING_RECENT_INCORRECT;
+const DUE = G.STRING_DUE_FOR_REVIEW;
 
 let data: Dictionary;
 const live: Array<{ destroyed: boolean; destroy: () => void }> = [];
@@ -84,11 +87,11 @@ function scrollBy(l: CategoryList, dy: number): void {
 }
 
 describe('building the list', () => {
-  test('at level 1 it offers the two saved lists and the six groups of that level', () => {
+  test('at level 1 it offers the three saved lists and the six groups of that level', () => {
     const l = list(START);
-    expect(names(l)).toEqual([FAV, INC, ...LEVEL1]);
+    expect(names(l)).toEqual([FAV, INC, DUE, ...LEVEL1]);
     expect(l.entryHeight).toBeCloseTo(0.154 * 340);
-    expect(l.totalHeight).toBeCloseTo(8 * 0.154 * 340);
+    expect(l.totalHeight).toBeCloseTo(9 * 0.154 * 340);
   });
 
   test('a group with entries only below the level is offered; "Other" and higher groups are not', () => {
@@ -99,8 +102,8 @@ describe('building the list', () => {
       ['d', 'Salt', 2],
       ['e', 'Sugar', 1],
     ]);
-    expect(names(list([], 2, d))).toEqual([FAV, INC, 'Acid', 'Salt', 'Sugar']);
-    expect(names(list([], 1, d))).toEqual([FAV, INC, 'Acid', 'Sugar']);
+    expect(names(list([], 2, d))).toEqual([FAV, INC, DUE, 'Acid', 'Salt', 'Sugar']);
+    expect(names(list([], 1, d))).toEqual([FAV, INC, DUE, 'Acid', 'Sugar']);
   });
 
   test.each([
@@ -144,8 +147,11 @@ describe('building the list', () => {
       expect(l.selectedCategories).toEqual(expected);
       expect([1, 2, 3].map((n) => l.getValue(n))).toEqual(expected);
       for (const e of l.entries) {
+        // Nothing is answered here, so nothing is due.
         const empty =
-          (e.getValue() === FAV && favs.length === 0) || (e.getValue() === INC && incorrect.length === 0);
+          (e.getValue() === FAV && favs.length === 0) ||
+          (e.getValue() === INC && incorrect.length === 0) ||
+          e.getValue() === DUE;
         expect([e.getValue(), e.selected, e.disabled]).toEqual([
           e.getValue(),
           expected.includes(e.getValue()),
@@ -154,6 +160,28 @@ describe('building the list', () => {
       }
     },
   );
+
+  test('"Due for review" is offered while entries are due, and kept as a pick only then', () => {
+    // Hydrogen answered ten days ago with a day's memory: due now.
+    const now = new Date(2026, 2, 4, 12).getTime();
+    wallClock.set(now);
+    progress.useScheduler(scheduler);
+    progress.memory.replace(
+      new Map([['Hydrogen', { s: 1, d: 5, t: localMinute(now) - 10 * 1440, reps: 1, lapses: 0 }]]),
+    );
+    try {
+      const l = list([DUE, 'Halogens', 'Metals']);
+      expect(entry(l, DUE).disabled).toBe(false);
+      expect(l.selectedCategories).toEqual([DUE, 'Halogens', 'Metals']);
+      progress.memory.clear();
+      const none = list([DUE, 'Halogens', 'Metals']);
+      expect(entry(none, DUE).disabled).toBe(true);
+      expect(none.selectedCategories).toEqual(['Halogens', 'Metals', 'Non-Metals']);
+    } finally {
+      progress.memory.clear();
+      wallClock.set(null);
+    }
+  });
 
   test('a level-2 list offers a group that level 1 lacks', () => {
     const l = list(['Transition Metals', 'Halogens', 'Noble Gases'], 2);
@@ -547,7 +575,7 @@ describe('on a real surface', () => {
     pointer('pointerup', W / 2, metalsY);
     ticker.advance(400);
     expect(entry(l, 'Metals').selected).toBe(false);
-    const y = l.y + entry(l, 'Alkaline Earth Metals').y + l.entryHeight / 2;
+    const y = l.y + entry(l, 'Alkali Metals').y + l.entryHeight / 2;
     pointer('pointerdown', W / 2, y);
     pointer('pointermove', W / 2, y - 20);
     expect(l.scrollOffset).toBeCloseTo(-35);

@@ -6,7 +6,9 @@ import { Dictionary } from '../../src/common/Dictionary';
 import { progress } from '../../src/common/Progress';
 import { KEYS } from '../../src/common/SavedRecords';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
-import { ScreenReview } from '../../src/menu/display/study/ScreenReview';
+import { deckChoices, ScreenReview } from '../../src/menu/display/study/ScreenReview';
+import { scheduler } from '../../src/common/memory/scheduler';
+import { localMinute, wallClock } from '../../src/platform/Clock';
 import { ticker } from '../../src/platform/FrameTicker';
 import { MemoryStore, store } from '../../src/platform/Store';
 import { hit, tap } from './helpers';
@@ -496,5 +498,155 @@ describe('the lists', () => {
     s.destroy();
     ticker.advance(500);
     expect(viewer.destroyed).toBe(true);
+  });
+});
+
+describe('self-test cards and the due-only deck', () => {
+  const NOW = new Date(2026, 2, 4, 12).getTime();
+  /** These entries answered ten days ago with a day's memory, the first the most overdue. */
+  function due(...names: string[]): void {
+    progress.useScheduler(scheduler);
+    const t = localMinute(NOW) - 10 * 1440;
+    progress.memory.replace(
+      new Map(names.map((n, i) => [n, { s: 1 + i / 10, d: 5, t, reps: 1, lapses: 0 }])),
+    );
+  }
+  const key = (s: ScreenReview, k: string): boolean => s.onKey({ key: k, shift: false });
+  /** What the card in sight shows of its name and symbol, and whether its cover shows. */
+  const shows = (s: ScreenReview) => {
+    const d = s.characterDisplay;
+    return { name: d.textName.visible, symbol: d.textSymbol.visible, cover: d.cover.visible };
+  };
+
+  beforeEach(() => wallClock.set(NOW));
+  afterEach(() => {
+    progress.memory.clear();
+    progress.incorrect = [];
+    wallClock.set(null);
+    Object.assign(deckChoices, { testing: false, hides: 'name' });
+  });
+
+  test('the self-test choices stay for the run: the tab built again keeps them, its card hidden', () => {
+    const s = review(entry('Neon'));
+    tap(s.testButton);
+    tap(s.hidesButton);
+    s.reveal();
+    const again = review(entry('Neon'));
+    expect([again.testing, again.hides, again.revealed]).toEqual([true, 'symbol', false]);
+    expect(shows(again)).toEqual({ name: true, symbol: false, cover: true });
+  });
+
+  test('"Test me" hides the name on every card until the cover is tapped; then the marks show', () => {
+    const s = review(entry('Neon'));
+    expect(shows(s)).toEqual({ name: true, symbol: true, cover: false });
+    expect([s.knewButton.visible, s.hidesButton.visible]).toEqual([false, false]);
+    tap(s.testButton);
+    expect(shows(s)).toEqual({ name: false, symbol: true, cover: true });
+    // The neighbours a drag uncovers are hidden too.
+    expect([s.backDisplay.textName.visible, s.overDisplay.textName.visible]).toEqual([false, false]);
+    expect([s.knewButton.visible, s.hidesButton.visible]).toEqual([false, true]);
+    // The cover is what a tap on the hidden line reaches.
+    const c = s.characterDisplay.cover.getBounds().rectangle;
+    expect(hit(s, c.x + c.width / 2, c.y + c.height / 2)).toBe(s.characterDisplay.cover);
+    tap(s.characterDisplay.cover);
+    expect(shows(s)).toEqual({ name: true, symbol: true, cover: false });
+    expect([s.knewButton.visible, s.missedButton.visible, s.testButton.visible]).toEqual([true, true, false]);
+  });
+
+  test('the symbol can be hidden instead; the choice hides the card in sight again', () => {
+    const s = review(entry('Neon'));
+    tap(s.testButton);
+    s.reveal();
+    tap(s.hidesButton);
+    expect([s.hides, s.revealed]).toEqual(['symbol', false]);
+    expect(shows(s)).toEqual({ name: true, symbol: false, cover: true });
+    expect(s.hidesButton.labelLeft.text).toBe('Hide: symbol');
+    tap(s.testButton);
+    expect(shows(s)).toEqual({ name: true, symbol: true, cover: false });
+  });
+
+  test.each([
+    ['"Knew it"', true],
+    ['"Missed it"', false],
+  ])(
+    '%s goes to the memory model, a miss also to the recently-incorrect list; the next card comes hidden',
+    (_, knew) => {
+      const s = review(entry('Neon'));
+      let told = 0;
+      s.onSelfTest = () => told++;
+      progress.useScheduler(scheduler);
+      tap(s.testButton);
+      tap(s.characterDisplay.cover);
+      tap(knew ? s.knewButton : s.missedButton);
+      ticker.advance(200);
+      expect(progress.memory.card('Neon')?.reps).toBe(1);
+      expect(progress.incorrect.map((c) => c.name)).toEqual(knew ? [] : ['Neon']);
+      expect(told).toBe(1);
+      expect([s.characterDisplay.character?.name, s.revealed]).toEqual(['Sodium', false]);
+      expect(shows(s).cover).toBe(true);
+    },
+  );
+
+  test('keys: Space reveals, then 1 marks "Knew it" and 2 "Missed it"; out of turn they are left to the focus', () => {
+    const s = review(entry('Neon'));
+    progress.useScheduler(scheduler);
+    // Not testing: Space and the digits are not the deck's.
+    expect([key(s, ' '), key(s, '1')]).toEqual([false, false]);
+    tap(s.testButton);
+    // Hidden: a mark needs the reveal first.
+    expect(key(s, '2')).toBe(false);
+    expect(progress.memory.card('Neon')).toBeUndefined();
+    expect(key(s, ' ')).toBe(true);
+    expect(s.revealed).toBe(true);
+    expect(key(s, ' ')).toBe(false);
+    expect(key(s, '2')).toBe(true);
+    ticker.advance(200);
+    expect(progress.incorrect.map((c) => c.name)).toEqual(['Neon']);
+    key(s, ' ');
+    key(s, '1');
+    ticker.advance(200);
+    expect(progress.memory.card('Sodium')?.reps).toBe(1);
+    expect(progress.incorrect.map((c) => c.name)).toEqual(['Neon']);
+    // Over the instructions the keys do nothing to the card.
+    s.onClickButtonHelp();
+    expect(key(s, ' ')).toBe(false);
+    expect(s.revealed).toBe(false);
+  });
+
+  test('"Due only" starts at the most overdue entry and pages through the due entries only, both ways', () => {
+    due('Iron', 'Neon', 'Gold');
+    const s = review(entry('Hydrogen'));
+    tap(s.dueButton);
+    expect([s.dueOnly, s.characterDisplay.character?.name]).toEqual([true, 'Iron']);
+    const names: Array<string | undefined> = [];
+    for (let i = 0; i < 3; i++) {
+      turn(s, -DEAD - 10);
+      names.push(s.characterDisplay.character?.name);
+    }
+    // Deck order, round: Gold comes after Iron, Neon before it.
+    expect(names).toEqual(['Gold', 'Neon', 'Iron']);
+    turn(s, DEAD + 10);
+    expect(s.characterDisplay.character?.name).toBe('Neon');
+    expect(cards(s)).toEqual(['Gold', 'Neon', 'Iron']);
+    tap(s.dueButton);
+    turn(s, -DEAD - 10);
+    expect(s.characterDisplay.character?.name).toBe('Sodium');
+  });
+
+  test('"Due only" with nothing due stays off; marks made on the due deck keep its pages', () => {
+    const s = review(entry('Neon'));
+    tap(s.dueButton);
+    expect([s.dueOnly, s.characterDisplay.character?.name]).toEqual([false, 'Neon']);
+    due('Neon', 'Gold');
+    tap(s.dueButton);
+    tap(s.testButton);
+    s.reveal();
+    // Known now, no longer due, but the deck goes on with the pages it started with.
+    tap(s.knewButton);
+    ticker.advance(200);
+    expect(progress.dueCount()).toBe(1);
+    expect(s.characterDisplay.character?.name).toBe('Gold');
+    turn(s, -DEAD - 10);
+    expect(s.characterDisplay.character?.name).toBe('Neon');
   });
 });

@@ -24,7 +24,7 @@ test('the chosen level and the custom categories come back after a restart', asy
   await chooseGame(page, 1);
   await tap(page, 'customiseButton');
   await waitForStill(page);
-  await drag(page, 'category:Alkali Metals', 0, -60);
+  await drag(page, 'category:Alkali Metals', 0, -90);
   await waitForStill(page);
   for (const name of ['Halogens', 'Metals']) {
     await tap(page, `category:${name}`);

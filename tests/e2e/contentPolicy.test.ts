@@ -57,7 +57,10 @@ async function playAWhile(page: Page, id: number): Promise<void> {
   await chooseGame(page, id);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
+  // Three seconds of play at once: what runs, not how long, is what the policy is tested on.
+  await holdClock(page);
   await waitForClock(page, 3000);
+  await holdClock(page, false);
   await tap(page, 'pauseButton');
   await waitForState(page, 'paused');
   await tap(page, 'pauseQuit');

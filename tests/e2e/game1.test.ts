@@ -96,7 +96,7 @@ test('a custom game with three chosen categories; progress is there after a relo
   await tap(page, 'customiseButton');
   await waitForStill(page);
   // The lower entries are scrolled into view first, as a player would.
-  await drag(page, 'category:Alkali Metals', 0, -60);
+  await drag(page, 'category:Alkali Metals', 0, -90);
   await waitForStill(page);
   for (const name of ['Halogens', 'Metals', 'Alkaline Earth Metals']) {
     await tap(page, `category:${name}`);

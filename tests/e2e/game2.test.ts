@@ -225,7 +225,7 @@ test('a custom game 2 on three chosen groups; its high score and masteries are t
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);
-  await drag(page, 'category:Alkali Metals', 0, -60);
+  await drag(page, 'category:Alkali Metals', 0, -90);
   await waitForStill(page);
   for (const name of ['Halogens', 'Metals', 'Alkaline Earth Metals']) {
     await tap(page, `category:${name}`);

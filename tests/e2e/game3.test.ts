@@ -174,7 +174,7 @@ test('a custom game 3 with three chosen categories; progress is there after a re
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);
-  await drag(page, 'category:Alkali Metals', 0, -60);
+  await drag(page, 'category:Alkali Metals', 0, -90);
   await waitForStill(page);
   for (const name of ['Halogens', 'Metals', 'Alkaline Earth Metals']) {
     await tap(page, `category:${name}`);

@@ -240,7 +240,7 @@ test('a custom game of game 4 ended by wrong taps; progress and missed entries a
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);
-  await drag(page, 'category:Alkali Metals', 0, -60);
+  await drag(page, 'category:Alkali Metals', 0, -90);
   await waitForStill(page);
   for (const name of ['Halogens', 'Metals', 'Alkaline Earth Metals']) {
     await tap(page, `category:${name}`);

@@ -297,7 +297,7 @@ test('game 5 from the keys: the arrows reach the asked tile and Enter answers', 
   expect(errors).toEqual([]);
 });
 
-test('the custom-game chooser at level 6 from the keys: each of its 18 entries comes wholly into sight', async ({
+test('the custom-game chooser at level 6 from the keys: each of its 19 entries comes wholly into sight', async ({
   page,
 }) => {
   const errors = collectErrors(page);
@@ -328,23 +328,23 @@ test('the custom-game chooser at level 6 from the keys: each of its 18 entries c
     seen.push(await entryInSight());
     await page.keyboard.press('Tab');
   }
-  expect(seen).toHaveLength(18);
-  expect(new Set(seen).size).toBe(18);
+  expect(seen).toHaveLength(19);
+  expect(new Set(seen).size).toBe(19);
   // Up the arrows from the tabs: the last entry, then every one back to the first.
   await page.keyboard.press('Shift+Tab');
   const back: string[] = [];
-  for (let i = 0; i < 18; i++) {
+  for (let i = 0; i < 19; i++) {
     back.push(await entryInSight());
     if (i === 8) await shot(page, 'keyboard-custom-level6');
     await page.keyboard.press('ArrowUp');
   }
   expect(back).toEqual([...seen].reverse());
   // Enter picks the entry in sight, as a click there would.
-  await arrowTo(page, seen[17]);
+  await arrowTo(page, seen[18]);
   await page.keyboard.press('Enter');
   await until(
     page,
-    (i) => (i.customCategories as string[]).includes(seen[17].slice('category:'.length)),
+    (i) => (i.customCategories as string[]).includes(seen[18].slice('category:'.length)),
     'the entry is chosen',
   );
   expect(errors).toEqual([]);

@@ -32,11 +32,11 @@ describe('the production build', () => {
     expect(warnings.filter((w) => /resolve|does(n't| not) exist/i.test(w))).toEqual([]);
   });
 
-  test("a game's or the study tab's chunk needs nothing fetched but the start-up script", () => {
+  test("a game's or a tab's chunk needs nothing fetched but the start-up script", () => {
     const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
     expect(entry).toHaveLength(1);
     const lazy = chunks.filter((c) =>
-      /[\\/]src[\\/](game\d[\\/]display[\\/]Game\d|menu[\\/]display[\\/]study[\\/]ScreenReview)\.ts$/.test(
+      /[\\/]src[\\/](game\d[\\/]display[\\/]Game\d|menu[\\/]display[\\/](study[\\/]ScreenReview|screens[\\/]tabScreens))\.ts$/.test(
         c.facadeModuleId ?? '',
       ),
     );
@@ -47,9 +47,16 @@ describe('the production build', () => {
       'Game4',
       'Game5',
       'ScreenReview',
+      'tabScreens',
     ]);
     // A retry asks for the chunk afresh; anything else it imported would stay failed.
     for (const c of lazy) expect([c.name, c.imports]).toEqual([c.name, entry]);
+  });
+
+  test('the sound library is not in the start-up script: it comes once the game is ready', () => {
+    const entry = chunks.find((c) => c.isEntry)!;
+    expect(Object.keys(entry.modules).filter((m) => m.includes('howler'))).toEqual([]);
+    expect(chunks.some((c) => Object.keys(c.modules).some((m) => m.includes('howler')))).toBe(true);
   });
 
   test("the start-up script carries the tween library's easings but not its engine", () => {

@@ -120,6 +120,100 @@ describe('custom sets', () => {
   });
 });
 
+describe('"Due for review" sets', () => {
+  const DUE = G.STRING_DUE_FOR_REVIEW;
+  /** `n` entries of several levels and categories, standing for the due list, most overdue first. */
+  const dueOf = (d: Dictionary, n: number): Character[] =>
+    d.characters.filter((_, i) => i % 7 === 3).slice(0, n);
+  const of = (d: Dictionary, names: string[], level = 1): Character[] =>
+    d.getCharacters(
+      names.map((n) => d.categories.get(n)!),
+      level,
+    );
+
+  test.each([
+    [
+      '20 due: the 15 most overdue, on their own',
+      20,
+      ['Halogens', 'Metals'],
+      (due: Character[]) => due.slice(0, 15),
+    ],
+    ['exactly 5 due: those alone', 5, [], (due: Character[]) => due],
+    [
+      '4 due: those, then the other picks',
+      4,
+      ['Halogens', 'Metals'],
+      (due: Character[], d: Dictionary) => [...due, ...of(d, ['Halogens', 'Metals'])],
+    ],
+    [
+      "4 due and no other pick: those, then the level's normal game",
+      4,
+      [],
+      (due: Character[], d: Dictionary) => [...due, ...d.getCharacters([], 1)],
+    ],
+    [
+      'none due, no other pick: the normal game',
+      0,
+      [],
+      (_: Character[], d: Dictionary) => d.getCharacters([], 1),
+    ],
+    ['none due: the other picks', 0, ['Halogens'], (_: Character[], d: Dictionary) => of(d, ['Halogens'])],
+  ])('%s', (_, n, others, expected) => {
+    const d = build();
+    const due = dueOf(d, n);
+    expect(new GameSetup(d, 1).customRawSet([...others, DUE], due)).toEqual(expected(due, d));
+  });
+
+  test('enough due leave the study set and the recently-incorrect list out; a few due take them in', () => {
+    const d = build();
+    progress.favs = [d.characters[100]];
+    progress.incorrect = [d.characters[101]];
+    const setup = new GameSetup(d, 1);
+    const picks = [G.STRING_MY_STUDY_SET, G.STRING_RECENT_INCORRECT, DUE];
+    expect(setup.customRawSet(picks, dueOf(d, 6))).toEqual(dueOf(d, 6));
+    expect(setup.customRawSet(picks, dueOf(d, 2))).toEqual([
+      ...dueOf(d, 2),
+      d.characters[100],
+      d.characters[101],
+    ]);
+  });
+
+  test.each([1, 2, 3, 4])(
+    'a game of 5 due is padded to 15 over three categories, the due first (seed %i)',
+    (seed) => {
+      Random.seed(seed);
+      const d = build();
+      // Five of one category: the padding brings the other categories.
+      const due = d.characters.filter((c) => c.category === 'Transition Metals').slice(0, 5);
+      const setup = new GameSetup(d, 1);
+      const set = setup.fillCharacters(setup.customRawSet([DUE], due), 15, 3);
+      expect(set.slice(0, 5)).toEqual(due);
+      expect(set).toHaveLength(15);
+      expect(cats(set).length).toBeGreaterThanOrEqual(3);
+      expect(noRepeats(set)).toBe(true);
+    },
+  );
+
+  test('due entries that are also in the padding are played once', () => {
+    Random.seed(2);
+    const d = build();
+    const due = d.getCharacters([], 1).slice(0, 3);
+    const setup = new GameSetup(d, 1);
+    const set = setup.fillCharacters(setup.customRawSet([DUE], due), 15, 3);
+    expect(set.slice(0, 3)).toEqual(due);
+    expect(noRepeats(set)).toBe(true);
+    expect(set).toHaveLength(d.getCharacters([], 1).length);
+  });
+
+  test("a rule given in place of the game's own changes the cap and the minimum", () => {
+    const d = build();
+    const due = dueOf(d, 10);
+    const setup = new GameSetup(d, 1);
+    expect(setup.customRawSet([DUE], due, { cap: 4, min: 0 })).toEqual(due.slice(0, 4));
+    expect(setup.customRawSet([DUE], due, { cap: 15, min: 11 })).toEqual([...due, ...d.getCharacters([], 1)]);
+  });
+});
+
 describe('applying results', () => {
   test('correct entries below 10 gain the multiplier once; the newly mastered are listed once', () => {
     const d = build();

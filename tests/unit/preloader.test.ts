@@ -77,6 +77,24 @@ describe('host tests', () => {
     expect(skipsSoundPreload(ua)).toBe(skip);
   });
 
+  const MAC =
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/18.0 Safari/605.1.15';
+  test.each([
+    ['an iPad passing for a Mac', MAC, 5, true, true],
+    ['a Mac with a mouse', MAC, 0, false, false],
+    [
+      'a laptop with a touch screen and a mouse',
+      'Mozilla/5.0 (Windows NT 10.0) Chrome/156',
+      10,
+      false,
+      false,
+    ],
+    ['a touch screen without touch points (a coarse pointer alone)', MAC, 0, true, false],
+    ['an Android phone whatever its pointer says', 'Mozilla/5.0 (Linux; Android 14)', 0, false, true],
+  ])('%s: touch %s', (_, ua, touchPoints, coarsePointer, touch) => {
+    expect(isTouchHost(ua, { touchPoints, coarsePointer })).toBe(touch);
+  });
+
   test.each([
     ['', false],
     ['no', false],

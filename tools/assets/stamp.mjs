@@ -36,7 +36,13 @@ function hashOf(files) {
 /** The stamp the group's output must carry to be current. */
 export function groupHash(group) {
   const shared = [join(here, 'generate.mjs'), join(here, 'stamp.mjs'), ...filesUnder(join(here, 'lib'))];
-  return hashOf([...shared, ...filesUnder(join(here, group))]);
+  // A game folder's own sources of the group (`src/game1/sounds.mjs`) count too.
+  const src = join(root, 'src');
+  const own = readdirSync(src)
+    .sort()
+    .map((d) => join(src, d, `${group}.mjs`))
+    .filter((f) => existsSync(f));
+  return hashOf([...shared, ...filesUnder(join(here, group)), ...own]);
 }
 
 /** The stamps written so far, by group. */

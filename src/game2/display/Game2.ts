@@ -1,6 +1,7 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { needsHalo } from '../../common/display/contrast';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
+import { CategoryMark } from '../../common/display/CategoryMark';
 import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
@@ -63,6 +64,8 @@ const TIME_BAR_FADE_MS = 500;
 const TIME_TEXT_START_ALPHA = 2;
 /** The group names' margin at the outer edges, and their gap to the score between them. */
 const NAME_MARGIN_PERC = 0.02;
+/** A group's mark, as a share of its bar's height. */
+const MARK_SIZE_PERC = 0.5;
 /**
  * The score's tag, as a share of the bars' height, and at most of the width (as on the desktop
  * surface), so a tall phone's tag takes no more room from the names.
@@ -96,6 +99,9 @@ export class Game2 extends BaseGame {
   /** The two group names on their bars. */
   readonly groupName1: Text;
   readonly groupName2: Text;
+  /** The groups' marks, beside their names: colour alone leaves some groups alike. */
+  readonly groupMark1 = new CategoryMark();
+  readonly groupMark2 = new CategoryMark();
   /** The floating "+5s" / "-2s". */
   readonly timeText: Text;
   /** The strip that shrinks towards the right edge as time runs down. */
@@ -205,6 +211,8 @@ export class Game2 extends BaseGame {
       this.timeText,
       this.groupName1,
       this.groupName2,
+      this.groupMark1,
+      this.groupMark2,
       this.scoreTag,
       this.timeBar,
     );
@@ -341,7 +349,9 @@ export class Game2 extends BaseGame {
 
   private _showGroups(): void {
     const w = this.gameWidth;
-    const paint = (bar: Graphics, name: Text, category: string, x: number): void => {
+    const markSize = MARK_SIZE_PERC * this._barHeight;
+    const markGap = 0.3 * markSize;
+    const paint = (bar: Graphics, name: Text, mark: CategoryMark, category: string, x: number): void => {
       const colours = getColorsForCategory(category);
       bar
         .clear()
@@ -351,11 +361,15 @@ export class Game2 extends BaseGame {
       name.scale.set(1);
       keepLegible(name, FONT_COLOUR_GAME2_GROUPS, colours);
       // A long name shrinks rather than run into the score.
-      const room = w / 2 - this.scoreTag.tagWidth / 2 - 2 * NAME_MARGIN_PERC * w;
+      const room = w / 2 - this.scoreTag.tagWidth / 2 - 2 * NAME_MARGIN_PERC * w - markSize - markGap;
       if (name.width > room) name.scale.set(room / name.width);
+      // On the name's inner side, towards the score.
+      mark.show(category, markSize, FONT_COLOUR_GAME2_GROUPS, colours);
+      const inward = name === this.groupName1 ? 1 : -1;
+      mark.position.set(name.x + inward * (name.width + markGap + markSize / 2), name.y);
     };
-    paint(this._bar1, this.groupName1, this.rules.category1, 0);
-    paint(this._bar2, this.groupName2, this.rules.category2, w / 2);
+    paint(this._bar1, this.groupName1, this.groupMark1, this.rules.category1, 0);
+    paint(this._bar2, this.groupName2, this.groupMark2, this.rules.category2, w / 2);
   }
 
   private _showToss(toss: Toss): void {

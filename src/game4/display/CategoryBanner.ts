@@ -1,11 +1,15 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import { categoryFill, keepLegible, makeText, shrinkToWidth } from '../../common/display/draw';
+import { CategoryMark } from '../../common/display/CategoryMark';
 import { Schedule } from '../../platform/Schedule';
 import { FONT_COLOUR_GAME4_PROGRESS } from '../look';
 import { FONT_OPENSANS_SEMIBOLD, getColorsForCategory } from '../../shell/look';
 
 const HOLD_MS = 500;
 const RETURN_MS = 500;
+/** The category's mark left of the name, as a share of the band's height, and the gap between. */
+const MARK_SIZE = 0.45;
+const MARK_GAP = 0.15;
 
 /**
  * The band naming the current category: at rest it covers the HUD band; a new category
@@ -14,6 +18,8 @@ const RETURN_MS = 500;
 export class CategoryBanner extends Container {
   /** The category's name. */
   readonly caption: Text;
+  /** The category's mark, left of the name: colour alone leaves some categories alike. */
+  readonly mark = new CategoryMark();
   readonly bandWidth: number;
   readonly bandHeight: number;
 
@@ -45,7 +51,7 @@ export class CategoryBanner extends Container {
       label: 'categoryName',
     });
     this.caption.position.set(width / 2, textY);
-    this.addChild(this._band, this.caption);
+    this.addChild(this._band, this.caption, this.mark);
   }
 
   /** The name shown. */
@@ -59,12 +65,17 @@ export class CategoryBanner extends Container {
     // A long name keeps clear of the clock and the score, and of the screen's sides at twice
     // its size in the middle.
     this.caption.style.fontSize = this._size;
-    shrinkToWidth(this.caption, 0.48 * this.bandWidth);
+    // The mark's room is kept on both sides, so the name stays in the middle.
+    const markSize = MARK_SIZE * this.bandHeight;
+    const markGap = MARK_GAP * this.bandHeight;
+    shrinkToWidth(this.caption, 0.48 * this.bandWidth - 2 * (markSize + markGap));
     this._band
       .clear()
       .rect(0, 0, this.bandWidth, this.bandHeight)
       .fill(categoryFill(getColorsForCategory(name), this.bandWidth, this.bandHeight));
     keepLegible(this.caption, FONT_COLOUR_GAME4_PROGRESS, getColorsForCategory(name));
+    this.mark.show(name, markSize, FONT_COLOUR_GAME4_PROGRESS, getColorsForCategory(name));
+    this.mark.position.set(this.caption.x - this.caption.width / 2 - markGap - markSize / 2, this.caption.y);
     this.scale.set(2);
     this.y = this._middleY;
     this._schedule

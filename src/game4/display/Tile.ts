@@ -1,4 +1,5 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
+import { CategoryMark } from '../../common/display/CategoryMark';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { Images } from '../../platform/Images';
@@ -23,6 +24,8 @@ import { FONT_OPENSANS_SEMIBOLD, FONT_OPENSANS_SUBSCRIPT, getColorsForCategory }
 const BORDER = 1;
 const FADE_OUT_MS = 750;
 const ATOM_ALPHA = 0.45;
+/** The category's mark while the tile shows its colours, as a share of the tile. */
+const MARK_SIZE_PERC = 0.2;
 
 /** Which of the five looks a tile has. */
 export type TileLook = 'dying' | 'bonusIncorrect' | 'bonus' | 'incorrect' | 'normal';
@@ -42,6 +45,8 @@ export class Tile extends Container {
   private readonly _atom: Sprite;
   private readonly _bonus: Sprite;
   private readonly _frame = new Graphics();
+  /** Shown with the category's colours only: on a tile still in play it would give the answer away. */
+  private readonly _mark = new CategoryMark();
   private readonly _schedule = new Schedule();
   private _fallingAway = false;
 
@@ -76,7 +81,12 @@ export class Tile extends Container {
       .rect(BORDER, BORDER, inner, inner)
       .stroke({ width: THICKNESS_GAME4_STROKE, color: COLOUR_GAME4_STROKE, alignment: 1 });
     this._frame.eventMode = 'none';
-    this.addChild(this.backing, this._atom, clip, this._bonus, this.caption, this._frame);
+    // In the top right corner, inside the frame, clear of the text in the middle.
+    const markSize = MARK_SIZE_PERC * tileSize;
+    const markAt = tileSize - BORDER - THICKNESS_GAME4_STROKE - 0.04 * tileSize - markSize / 2;
+    this._mark.position.set(markAt, tileSize - markAt);
+    this._mark.visible = false;
+    this.addChild(this.backing, this._atom, clip, this._bonus, this.caption, this._frame, this._mark);
     this._showFace();
     this._redraw();
     this.sync();
@@ -128,6 +138,9 @@ export class Tile extends Container {
     this._bonus.visible = this.look === 'bonus';
     this.caption.style.fill = label[this.look];
     keepLegible(this.caption, label[this.look], backing[this.look]);
+    this._mark.visible = this.look === 'dying';
+    if (this._mark.visible)
+      this._mark.show(c.character.category, MARK_SIZE_PERC * this.tileSize, label.dying, backing.dying);
   }
 
   /** Fills the backing: one colour solid, two as a gradient from the top-right to the bottom-left corner. */

@@ -1,4 +1,5 @@
 import { Container, Graphics, type Text } from 'pixi.js';
+import { CategoryMark } from '../../common/display/CategoryMark';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { Schedule } from '../../platform/Schedule';
@@ -10,6 +11,9 @@ const BAND_HOLD_MS = 500;
 const BAND_MOVE_MS = 500;
 /** The name never runs wider than this share of the bar. */
 const NAME_MAX_WIDTH = 0.95;
+/** The category's mark left of the name, as a share of the bar's height, and the gap between. */
+const MARK_SIZE = 0.5;
+const MARK_GAP = 0.2;
 
 /**
  * The question: the asked entry's name on its category's colours. It first shows as a band of
@@ -20,6 +24,8 @@ export class QuestionBar extends Container {
   readonly bar = new Graphics();
   /** The asked entry's name. */
   readonly caption: Text;
+  /** The category's mark, left of the name: colour alone leaves some categories alike. */
+  readonly mark = new CategoryMark();
   /** Where the bar's middle lies at its place, and as a band over the board. */
   readonly topY: number;
   readonly bandY: number;
@@ -46,7 +52,7 @@ export class QuestionBar extends Container {
       label: 'question',
     });
     this.caption.x = width / 2;
-    this.addChild(this.bar, this.caption);
+    this.addChild(this.bar, this.caption, this.mark);
     // Taps go through to the tiles underneath.
     this.eventMode = 'none';
   }
@@ -75,14 +81,24 @@ export class QuestionBar extends Container {
     this.caption.text = c.name;
     this.caption.scale.set(1);
     keepLegible(this.caption, '#000000', colours);
+    const markSize = MARK_SIZE * h;
+    this.mark.show(c.category, markSize, '#000000', colours);
     // A long name shrinks to fit rather than run off the screen, or into the score at its place.
+    // The mark takes its room on both sides, so the name stays centred.
+    const markRoom = 2 * (markSize + MARK_GAP * h);
     const measured = Math.max(1, this.caption.width);
-    const normal = Math.min(1, Math.min(this.nameRoom, NAME_MAX_WIDTH * w) / measured);
-    const band = Math.min(2, (NAME_MAX_WIDTH * w) / measured);
+    const normal = Math.min(1, (Math.min(this.nameRoom, NAME_MAX_WIDTH * w) - markRoom) / measured);
+    const band = Math.min(2, (NAME_MAX_WIDTH * w - 2 * markRoom) / measured);
+    // The mark's distance from the middle: half the name at its scale, then the gap and half
+    // the mark at the bar's (twice as the band).
+    const markOffset = (nameScale: number, barScale: number): number =>
+      (nameScale * measured) / 2 + barScale * (MARK_GAP * h + markSize / 2);
     this.bar.y = this.bandY;
     this.bar.scale.y = 2;
     this.caption.y = this.bandY;
     this.caption.scale.set(band);
+    this.mark.position.set(w / 2 - markOffset(band, 2), this.bandY);
+    this.mark.scale.set(2);
     this._schedule
       .tween(this.bar)
       .wait(BAND_HOLD_MS)
@@ -91,12 +107,21 @@ export class QuestionBar extends Container {
       .tween(this.caption)
       .wait(BAND_HOLD_MS)
       .to({ y: this.topY, 'scale.x': normal, 'scale.y': normal }, BAND_MOVE_MS, 'quadInOut');
+    this._schedule
+      .tween(this.mark)
+      .wait(BAND_HOLD_MS)
+      .to(
+        { x: w / 2 - markOffset(normal, 1), y: this.topY, 'scale.x': 1, 'scale.y': 1 },
+        BAND_MOVE_MS,
+        'quadInOut',
+      );
   }
 
   /** Stops the move where it is. */
   stop(): void {
     tweens.removeTweens(this.bar);
     tweens.removeTweens(this.caption);
+    tweens.removeTweens(this.mark);
   }
 
   override destroy(): void {

@@ -1,4 +1,5 @@
 import { CanvasTextMetrics, Container, Graphics, Rectangle, type FillInput, type Text } from 'pixi.js';
+import { CategoryMark } from '../../common/display/CategoryMark';
 import type { Character } from '../../common/display/Character';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { Schedule } from '../../platform/Schedule';
@@ -21,6 +22,8 @@ const FLIP_WIDEN_MS = 500;
 /** Wrong and hint: the colour holds, then fades. */
 const FLASH_HOLD_MS = 250;
 const FLASH_FADE_MS = 500;
+/** The category's mark over the colour, as a share of the tile's smaller side. */
+const MARK_SIZE_PERC = 0.2;
 
 /**
  * One cell of game 5's board: shows the symbol or the atomic number of its entry and the
@@ -41,6 +44,8 @@ export class Tile extends Container {
   /** What the text shows now. */
   shown: TileText;
 
+  /** Comes and goes with the category colour: colour alone leaves some categories alike. */
+  private readonly _mark = new CategoryMark();
   private readonly _schedule = new Schedule();
   /** The flip has yet to reach its middle, where the text changes. */
   private _flipPending = false;
@@ -65,7 +70,12 @@ export class Tile extends Container {
       align: 'center',
       wrapWidth: width,
     });
-    this.addChild(backing, this.overlay, this.caption);
+    // In the top right corner, clear of the text in the middle.
+    const markSize = MARK_SIZE_PERC * Math.min(width, height);
+    const inset = THICKNESS_GAME5_STROKE + 0.04 * Math.min(width, height) + markSize / 2;
+    this._mark.position.set(width / 2 - inset, inset);
+    this._mark.alpha = 0;
+    this.addChild(backing, this.overlay, this.caption, this._mark);
     this.shown = this.chooseText();
     this.eventMode = 'static';
     this.cursor = 'pointer';
@@ -135,12 +145,18 @@ export class Tile extends Container {
       .wait(FLASH_HOLD_MS)
       .to({ alpha: 0 }, FLASH_FADE_MS, 'linear')
       .call(() => keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, []));
+    this._schedule.tween(this._mark).wait(FLASH_HOLD_MS).to({ alpha: 0 }, FLASH_FADE_MS, 'linear');
   }
 
   /** The lasting category colour after a time-out. */
   showCorrect(): void {
     this._cancel();
     this._paintOverlay(this._categoryFill());
+  }
+
+  /** The category mark shown, or null while the tile shows no category colour. */
+  get mark(): CategoryMark | null {
+    return this._mark.alpha > 0 ? this._mark : null;
   }
 
   override destroy(): void {
@@ -152,6 +168,8 @@ export class Tile extends Container {
   private _cancel(): void {
     tweens.removeTweens(this);
     tweens.removeTweens(this.overlay);
+    tweens.removeTweens(this._mark);
+    this._mark.alpha = 0;
     this.scale.x = 1;
     this.caption.style.fill = FONT_COLOUR_GAME5_TILE;
     keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, []);
@@ -162,12 +180,16 @@ export class Tile extends Container {
     this._flipPending = false;
     this.chooseText();
     this.overlay.alpha = 0;
+    this._mark.alpha = 0;
     keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, []);
   }
 
   private _categoryFill(): FillInput {
     const colours = getColorsForCategory(this.character.category);
     keepLegible(this.caption, FONT_COLOUR_GAME5_TILE, colours);
+    const size = MARK_SIZE_PERC * Math.min(this.tileWidth, this.tileHeight);
+    this._mark.show(this.character.category, size, FONT_COLOUR_GAME5_TILE, colours);
+    this._mark.alpha = 1;
     return categoryFill(colours, this.tileWidth, this.tileHeight, -this.tileWidth / 2, 0);
   }
 

@@ -6,6 +6,21 @@ import type { Results } from '../../common/Results';
 import { Random } from '../../platform/Random';
 import { GlobalSettings } from './GlobalSettings';
 
+/** How a "Due for review" pick composes its game. */
+export interface ReviewRule {
+  /** The most overdue entries it plays, at most. */
+  cap: number;
+  /** With fewer due than this, the due entries join the game of the other picks. */
+  min: number;
+}
+
+/**
+ * Fifteen due entries make a game of their own; with only a few due, a game of them alone is
+ * mostly padding, and the player learns more from the other picks (or the level's normal game)
+ * with the due ones in it. The simulated learner (`npm run learn`) measured this rule.
+ */
+export const REVIEW_RULE: Readonly<ReviewRule> = { cap: 15, min: 5 };
+
 /**
  * The composition of a game's entry set and the application of a game's results, for the
  * controller; kept apart from the display so that its rules can be tested on their own.
@@ -17,8 +32,22 @@ export class GameSetup {
     private readonly _level: number,
   ) {}
 
-  /** The custom raw set: study set, recently-incorrect list, then the chosen categories' entries. */
-  customRawSet(names: readonly string[]): Character[] {
+  /**
+   * The custom raw set: study set, recently-incorrect list, then the chosen categories' entries.
+   * With "Due for review" chosen: the most overdue of `due` (most overdue first), on their own
+   * when there are enough of them, else followed by the set of the other picks, which with no
+   * other pick is the level's normal game.
+   */
+  customRawSet(
+    names: readonly string[],
+    due: readonly Character[] = progress.dueEntries(),
+    rule: Readonly<ReviewRule> = REVIEW_RULE,
+  ): Character[] {
+    if (names.includes(GlobalSettings.STRING_DUE_FOR_REVIEW)) {
+      const top = due.slice(0, rule.cap);
+      if (top.length >= rule.min) return top;
+      return [...top, ...this.customRawSet(names.filter((n) => n !== GlobalSettings.STRING_DUE_FOR_REVIEW))];
+    }
     const dict = this._dict;
     const cats = this._categories(names);
     const study = names.includes(GlobalSettings.STRING_MY_STUDY_SET);

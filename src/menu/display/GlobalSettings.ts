@@ -7,6 +7,7 @@ export class GlobalSettings {
   static readonly GAME_MIN_CATEGORIES = 3;
   static readonly STRING_MY_STUDY_SET = 'My Study Set';
   static readonly STRING_RECENT_INCORRECT = 'Recently Incorrect';
+  static readonly STRING_DUE_FOR_REVIEW = 'Due for review';
   static readonly TEXT_HEIGHT_PERC = 0.04;
   static readonly BUTTON_TEXT_HEIGHT_PERC = 0.03;
   static readonly BORDER_PERC = 0.125;

@@ -29,7 +29,7 @@ import {
   type Route,
   type RouteArg,
   type Shell,
-  STUDY_CODE,
+  LATER_CODE,
   TAB_ROUTES,
   TABS,
 } from './routes';
@@ -87,7 +87,8 @@ export class Menu extends Container implements Shell {
     // Nothing can be drawn without the picture context: a running game waits under the pause menu.
     _surface.onContextLost = () => this._onPause();
     SoundManager.init();
-    if (isTouchHost(host.userAgent)) {
+    const pointing = { touchPoints: host.touchPoints(), coarsePointer: host.coarsePointer() };
+    if (isTouchHost(host.userAgent, pointing)) {
       GlobalSettings.touchDevice = true;
       _surface.useTouchLayout();
     } else {
@@ -156,7 +157,8 @@ export class Menu extends Container implements Shell {
       }
     }
     // The games' code is fetched with them, so a game's screen seldom waits for it.
-    for (const code of [...GAME_TABLE.code, STUDY_CODE]) later.push({ src: 'code', load: () => code.load() });
+    for (const code of [...GAME_TABLE.code, ...LATER_CODE])
+      later.push({ src: 'code', load: () => code.load() });
     later.push({ src: 'code', load: () => MEMORY_CODE.load() });
     this._later = later;
     if (!GlobalSettings.touchDevice) {
@@ -262,6 +264,7 @@ export class Menu extends Container implements Shell {
       state: this.state,
       ready: this.ready,
       surface: { width: this.w, height: this.h, touch: GlobalSettings.touchDevice },
+      renderer: this._surface.rendererName,
       loadFailed: this.loading.failed,
       notice: this.navigator.noticeLook,
       timings: { ...this.loading.timings },

@@ -1,5 +1,6 @@
 import type { Container, Sprite } from 'pixi.js';
 import type { Loadable } from '../../gameTable';
+import { progress } from '../../common/Progress';
 import { host } from '../../platform/Host';
 import { after } from '../../platform/Deadline';
 import { Images } from '../../platform/Images';
@@ -212,6 +213,8 @@ export class Navigator {
     if (!tabs) return;
     if (frame.tabs === 'none' || frame.tabs === 'hidden') tabs.clearSelected();
     else tabs.select(frame.tabs);
+    // Each screen shown counts again: a game, a self-test mark or a new day changes it.
+    tabs.showDue(progress.dueCount());
   }
 
   /**

@@ -1,6 +1,19 @@
-/** Phones and tablets, by the host's identification text; letter case is ignored. */
-export function isTouchHost(userAgent: string): boolean {
-  return /ipad|iphone|ipod|android/i.test(userAgent);
+/** How the host says it is pointed at: its touch points and whether its main pointer is coarse. */
+export interface PointerCaps {
+  touchPoints: number;
+  coarsePointer: boolean;
+}
+
+/**
+ * Phones and tablets: by the host's identification text (letter case ignored), or by a touch
+ * screen as the main pointer, since a tablet's browser may pass for a desktop (an iPad's Safari
+ * names a Mac). A laptop with a touch screen points with its mouse: it stays a desktop.
+ */
+export function isTouchHost(
+  userAgent: string,
+  caps: PointerCaps = { touchPoints: 0, coarsePointer: false },
+): boolean {
+  return /ipad|iphone|ipod|android/i.test(userAgent) || (caps.touchPoints > 0 && caps.coarsePointer);
 }
 
 /** Hosts that skip the sound preload, by exact letter case (they load each effect when first asked). */

@@ -1,4 +1,5 @@
 import studyChunk from 'chunk-url:./study/ScreenReview';
+import tabScreensChunk from 'chunk-url:./screens/tabScreens';
 import schedulerChunk from 'chunk-url:../../common/memory/scheduler';
 import type { Character } from '../../common/display/Character';
 import type { Dictionary } from '../../common/Dictionary';
@@ -16,13 +17,19 @@ import type { Screen } from './Screen';
 import { ScreenGames } from './screens/ScreenGames';
 import { ScreenHome } from './screens/ScreenHome';
 import { ScreenOptions } from './screens/ScreenOptions';
-import { ScreenProgress } from './screens/ScreenProgress';
+import type { ScreenProgress } from './screens/ScreenProgress';
 import { ScreenResults } from './screens/ScreenResults';
-import { ScreenSettings } from './screens/ScreenSettings';
+import type { ScreenSettings } from './screens/ScreenSettings';
 import type { ScreenReview } from './study/ScreenReview';
 
 /** The study tab's code (deck, lists, periodic table): a chunk of its own, fetched after start-up. */
 export const STUDY_CODE = new LazyModule(() => import('./study/ScreenReview'), studyChunk);
+/** The BADGES and SETTINGS tabs' code: a chunk of its own, fetched after start-up. */
+export const TAB_SCREENS_CODE = new LazyModule(() => import('./screens/tabScreens'), tabScreensChunk);
+/** The screens' code fetched after start-up, beside the games' own. */
+export const LATER_CODE: readonly Loadable[] = [STUDY_CODE, TAB_SCREENS_CODE];
+const tabScreens = (): typeof import('./screens/tabScreens') =>
+  TAB_SCREENS_CODE.value as typeof import('./screens/tabScreens');
 const SCHEDULER_CODE = new LazyModule(
   () => import('../../common/memory/scheduler'),
   schedulerChunk,
@@ -131,6 +138,7 @@ export const ROUTES = {
         const { w, h } = shell;
         const screen = new ScreenGames(0, 0.14 * h, w, 0.76 * h, progress.highScores, GAME_TABLE.entries);
         screen.onGameSelected = (id) => shell.open(ROUTES.options, id);
+        screen.showDue(progress.dueCount());
         return screen;
       },
     }),
@@ -166,6 +174,7 @@ export const ROUTES = {
             screen.wipe();
             shell.open(ROUTES.review);
           };
+          screen.onSelfTest = () => shell.navigator.hud?.tabBar.showDue(progress.dueCount());
           // The SETTINGS tab stands where an open list has its clear button.
           screen.onListOpen = (open) => {
             const settings = shell.navigator.hud?.tabBar.tab('SETTINGS');
@@ -178,10 +187,10 @@ export const ROUTES = {
   }),
 
   /** The progress screen: each level's mastered share. */
-  progress: route({
-    screen: () => ScreenProgress,
+  progress: route<ScreenProgress>({
+    screen: () => TAB_SCREENS_CODE.value?.ScreenProgress ?? null,
     pictures: preloaded('progress'),
-    code: [],
+    code: [TAB_SCREENS_CODE],
     tab: { name: 'BADGES', picture: 'uiProgress', place: 'bar' },
     open: (shell) => {
       const dictionary = shell.dictionary;
@@ -193,18 +202,18 @@ export const ROUTES = {
       });
       // The chart reads the saved days: it needs no scheduler, so the screen shows at once.
       const chart = { days: progress.recentDays(), today: localDay(wallClock.now()), span: CHART_DAYS };
-      return { build: () => new ScreenProgress(0, 0, shell.w, shell.h, fractions, chart) };
+      return { build: () => new (tabScreens().ScreenProgress)(0, 0, shell.w, shell.h, fractions, chart) };
     },
   }),
 
-  settings: route({
-    screen: () => ScreenSettings,
+  settings: route<ScreenSettings>({
+    screen: () => TAB_SCREENS_CODE.value?.ScreenSettings ?? null,
     pictures: [...preloaded('settings'), 'settings/vorkalogo.png', BACK],
-    code: [],
+    code: [TAB_SCREENS_CODE],
     tab: { name: 'SETTINGS', picture: 'uiSettings', place: 'corner' },
     open: (shell) => ({
       build: () => {
-        const screen = new ScreenSettings(0, 0, shell.w, shell.h);
+        const screen = new (tabScreens().ScreenSettings)(0, 0, shell.w, shell.h);
         const header = () => shell.navigator.hud?.header;
         screen.onShowLogo = () => header()?.showLogo();
         screen.onShowText = (text) => header()?.displayText(text);

@@ -32,6 +32,8 @@ export class ScreenGames extends Container implements Screen, FocusList {
   private readonly _schedule = new Schedule();
   private _leaving = false;
   private readonly _ids: number[] = [];
+  /** The rows of games whose custom page offers "Due for review". */
+  private readonly _reviewable: GameButton[] = [];
   /** The rows, moved as one when the list scrolls. */
   private readonly _content = new Container();
   private readonly _height: number;
@@ -47,7 +49,8 @@ export class ScreenGames extends Container implements Screen, FocusList {
     height: number,
     highScores: readonly number[],
     /** The games to list: those of the game table. */
-    games: readonly Pick<GameInfo, 'id' | 'title'>[] = GAME_TABLE.entries,
+    games: readonly (Pick<GameInfo, 'id' | 'title'> &
+      Partial<Pick<GameInfo, 'hasCustom'>>)[] = GAME_TABLE.entries,
   ) {
     super();
     this.position.set(x, y);
@@ -75,6 +78,7 @@ export class ScreenGames extends Container implements Screen, FocusList {
       };
       this.rows.push(row);
       this._ids.push(game.id);
+      if (game.hasCustom !== false) this._reviewable.push(row);
       this._content.addChild(row);
     });
     if (games.length > ROWS) this._scrollable(width);
@@ -137,6 +141,11 @@ export class ScreenGames extends Container implements Screen, FocusList {
   private _clamp(wanted: number): number {
     const lowest = this._height - this._rowHeight * this.rows.length;
     return Math.min(0, Math.max(lowest, wanted));
+  }
+
+  /** Shows on each game with a custom page how many entries are due for review; nothing for 0. */
+  showDue(n: number): void {
+    for (const row of this._reviewable) row.showDue(n);
   }
 
   /** Shows these high scores (index = game id − 1), as another tab saved them. */

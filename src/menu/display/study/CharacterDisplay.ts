@@ -1,11 +1,14 @@
-import { Container, Rectangle, type Sprite, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import type { Character } from '../../../common/display/Character';
-import { makeText } from '../../../common/display/draw';
+import { makeText, shrinkToWidth } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
 import { CARD_PICTURES, cardLines, cardPictureIndex } from './studyRules';
 
 const G = GlobalSettings;
+
+/** What a self-test card hides: the entry's name or its symbol. */
+export type SelfTestHides = 'name' | 'symbol';
 /** The card picture, with its 5-pixel shadow along the right and bottom edges. */
 const PICTURE_W = 570;
 const PICTURE_H = 615;
@@ -49,6 +52,10 @@ export class CharacterDisplay extends Container {
   readonly pictureScale: number;
   /** Called with every entry the card is given. */
   eventChangeCharacter: (character: Character) => void = () => {};
+  /** The panel over the hidden line of a self-test; a tap on it reveals (on the current card). */
+  readonly cover: Container;
+  /** The line a self-test hides, if any. */
+  hidden: SelfTestHides | null = null;
 
   /** The six left-hand lines with the width each may take. */
   private readonly _fitted: Array<[Text, number]>;
@@ -142,6 +149,45 @@ export class CharacterDisplay extends Container {
     };
     this.star = star('assets/images/review/star.png');
     this.starGrey = star('assets/images/review/star_grey.png');
+
+    this.cover = new Container();
+    this.cover.label = 'selfTestCover';
+    this.cover.visible = false;
+    this.cover.cursor = 'pointer';
+    this.addChild(this.cover);
+  }
+
+  /**
+   * Hides the entry's name or its symbol under a panel until `hide(null)`; the panel stands
+   * where the line was, as tall as its letters.
+   */
+  hide(which: SelfTestHides | null): void {
+    this.hidden = which;
+    this.textName.visible = which !== 'name';
+    this.textSymbol.visible = which !== 'symbol';
+    const cover = this.cover;
+    cover.visible = which !== null;
+    if (!which) return;
+    const line = which === 'name' ? this.textName : this.textSymbol;
+    const { left, m, i, h } = this.bound;
+    const tall = 1.2 * Number(line.style.fontSize);
+    const panelH = Math.min(tall, 0.14 * h);
+    cover.removeChildren().forEach((c) => c.destroy());
+    const panel = new Graphics()
+      .roundRect(0, 0, i, panelH, 0.2 * panelH)
+      .fill({ color: G.COLOUR_BUTTON_BLACK, alpha: 0.82 });
+    const hint = makeText(which === 'name' ? 'Name? Tap to reveal' : 'Symbol? Tap to reveal', {
+      font: G.FONT_OPENSANS_SEMIBOLD,
+      size: Math.min(0.42 * panelH, 0.06 * h),
+      colour: G.COLOUR_BUTTON_WHITE,
+      align: 'center',
+      baseline: 'middle',
+    });
+    hint.position.set(i / 2, panelH / 2);
+    shrinkToWidth(hint, 0.92 * i);
+    cover.addChild(panel, hint);
+    cover.position.set(left + m, line.y - panelH / 2);
+    cover.hitArea = new Rectangle(0, 0, i, panelH);
   }
 
   /** Shows an entry: its facts, its category's face and its star. */

@@ -1,5 +1,6 @@
 import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { type Character, MASTERY_THRESHOLD, masteryOf, sameEntry } from '../../../common/display/Character';
+import { CategoryMark } from '../../../common/display/CategoryMark';
 import { categoryFill, makeText } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import { GlobalSettings } from '../GlobalSettings';
@@ -242,6 +243,13 @@ export class PeriodicTable extends Container {
       );
     }
     const stroke = look.outline ? { stroke: look.outline, width: 0.1 * h } : null;
+    // The category's mark in the top right corner, level with the number: colours alone
+    // leave some groups alike to colour-blind players.
+    const mark = new CategoryMark();
+    const markSize = compound ? 0.34 * h : 0.25 * type;
+    const markX = w - gap / 2 - 0.07 * w - markSize / 2;
+    mark.show(c.category, markSize, look.text, look.fills);
+    mark.position.set(markX, compound ? gap + 0.12 * h + markSize / 2 : 0.04 * h + 0.18 * type);
     if (compound) {
       const formula = this._text(String(c.symbol), G.FONT_OPENSANS_SUBSCRIPT, 0.5 * h, look, stroke);
       formula.anchor.set(0.5);
@@ -252,13 +260,16 @@ export class PeriodicTable extends Container {
     } else {
       const num = this._text(String(c.atomicNum), G.FONT_OPENSANS_SEMIBOLD, 0.3 * type, look, stroke);
       num.anchor.set(0, 0);
-      num.position.set(0.12 * w, 0.04 * h);
+      num.position.set(0.09 * w, 0.04 * h);
+      // Three digits give up a little size to the mark.
+      fitWidth(num, markX - markSize / 2 - 0.04 * w - num.x);
       const symbol = this._text(String(c.symbol), G.FONT_OPENSANS_SEMIBOLD, 0.47 * type, look, stroke);
       symbol.anchor.set(0.5);
       symbol.position.set(w / 2, h - 0.36 * type);
       fitWidth(symbol, 0.9 * w);
       view.addChild(num, symbol);
     }
+    view.addChild(mark);
     view.hitArea = new Rectangle(0, 0, w, h);
     view.eventMode = 'static';
     view.cursor = 'pointer';

@@ -8,10 +8,19 @@ import { Schedule } from '../../../platform/Schedule';
 import type { Tween } from '../../../platform/Tweens';
 import { GlobalSettings } from '../GlobalSettings';
 import type { Screen, ScreenFrame } from '../Screen';
-import { CharacterDisplay } from './CharacterDisplay';
+import { CharacterDisplay, type SelfTestHides } from './CharacterDisplay';
 import { DictionaryViewer } from './DictionaryViewer';
 import { PeriodicTable, type TableInfo } from './PeriodicTable';
-import { DICTIONARY_TITLE, HEADER_BOTTOM, isElement, pageFrom, pageTurnFor, TABLE_TITLE } from './studyRules';
+import { SimpleButton } from '../widgets/SimpleButton';
+import {
+  DICTIONARY_TITLE,
+  HEADER_BOTTOM,
+  isElement,
+  pageFrom,
+  pageTurnFor,
+  pageWithin,
+  TABLE_TITLE,
+} from './studyRules';
 
 const G = GlobalSettings;
 const BACKING = '#e5e6e0';
@@ -24,6 +33,9 @@ const OVERLAY_BG_ALPHA = 0.01;
 
 const INSTRUCTIONS_ELEMENT = 'assets/images/review/instructions.png';
 const INSTRUCTIONS_COMPOUND = 'assets/images/review/instructions2.png';
+
+/** The self-test choices, kept for the run: the STUDY tab is built anew at each visit. */
+export const deckChoices: { testing: boolean; hides: SelfTestHides } = { testing: false, hides: 'name' };
 
 /** Which list is open. */
 export type ListKind = 'studySet' | 'dictionary';
@@ -48,6 +60,13 @@ export interface ReviewInfo {
   table: TableInfo | null;
   /** Whether the deck pages through the study set only. */
   studySetOnly: boolean;
+  /** Whether the deck pages through the entries due for review only, and how many those are. */
+  dueOnly: boolean;
+  dueEntries: number;
+  /** The self-test: on or off, the line it hides, and whether the card in sight shows it again. */
+  testing: boolean;
+  hides: SelfTestHides;
+  revealed: boolean;
 }
 
 /** A page turn under way: its slide, and what is done when it ends. */
@@ -105,6 +124,22 @@ export class ScreenReview extends Container implements Screen {
   wipedReviewScreen: () => void = () => {};
   /** A list opened (true) or closed (false): the SETTINGS tab, over the list's clear button, steps aside. */
   onListOpen: (open: boolean) => void = () => {};
+  /** A self-test mark went to the memory model: the due count may have changed. */
+  onSelfTest: () => void = () => {};
+  /** Whether the deck pages through the due entries only (those due when it was switched on). */
+  dueOnly = false;
+  /** Whether self-test cards are on: a line of each card is hidden until revealed. */
+  testing = deckChoices.testing;
+  /** The line a self-test card hides. */
+  hides: SelfTestHides = deckChoices.hides;
+  /** The card in sight shows its hidden line again, and waits for "Knew it" or "Missed it". */
+  revealed = false;
+  /** The buttons below the card: the deck's modes, and the two marks of a revealed card. */
+  readonly dueButton: SimpleButton;
+  readonly testButton: SimpleButton;
+  readonly hidesButton: SimpleButton;
+  readonly knewButton: SimpleButton;
+  readonly missedButton: SimpleButton;
 
   private readonly _w: number;
   private readonly _h: number;
@@ -114,6 +149,9 @@ export class ScreenReview extends Container implements Screen {
   /** The pointer's x at the press that started a drag, while it is held. */
   private _dragFrom: number | null = null;
   private _turn: Turn | null = null;
+  /** The due entries' names when the due-only deck was switched on: its pages hold still. */
+  private _dueNames = new Set<string>();
+  private readonly _bar = new Container();
 
   constructor(
     x: number,
@@ -229,6 +267,34 @@ export class ScreenReview extends Container implements Screen {
     this.instructions.label = 'instructions';
     this.addChild(this.instructionsBg, this.instructions);
 
+    // Below the card, above the tab bar: the modes, or the marks while a revealed card waits.
+    const gap = 0.03 * W;
+    const barY = 0.775 * H;
+    const barH = 0.058 * H;
+    const third = (W - 4 * gap) / 3;
+    const half = (W - 3 * gap) / 2;
+    const button = (x: number, w: number, title: string, label: string, press: () => void): SimpleButton => {
+      const b = new SimpleButton(x, barY, w, barH, title, 0);
+      b.label = label;
+      b.setTextSizeAndGap(0.36, 0.15);
+      b.onClick = press;
+      this._bar.addChild(b);
+      return b;
+    };
+    this.dueButton = button(gap, third, 'Due only', 'dueOnlyButton', () => this.setDueOnly(!this.dueOnly));
+    this.testButton = button(2 * gap + third, third, 'Test me', 'testMeButton', () =>
+      this.setTesting(!this.testing),
+    );
+    this.hidesButton = button(3 * gap + 2 * third, third, 'Hide: symbol', 'hidesButton', () =>
+      this.setHides(this.hides === 'name' ? 'symbol' : 'name'),
+    );
+    this.knewButton = button(gap, half, 'Knew it', 'knewItButton', () => this.mark(true));
+    this.missedButton = button(2 * gap + half, half, 'Missed it', 'missedItButton', () => this.mark(false));
+    // Under the instructions overlay, which covers the whole band.
+    this.addChildAt(this._bar, this.getChildIndex(this.helpButton));
+    this.characterDisplay.cover.eventMode = 'static';
+    this.characterDisplay.cover.on('pointertap', () => this.reveal());
+
     this.eventMode = 'static';
 
     this.characterDisplay.setCharacter(this.characters[0]);
@@ -238,6 +304,65 @@ export class ScreenReview extends Container implements Screen {
     }
     this.updateDisplay();
     if (currentCharacter) this.goToCharacter(currentCharacter);
+    this._showTestState();
+  }
+
+  /** Pages through the entries due now only (on), or the whole deck again (off). */
+  setDueOnly(on: boolean): void {
+    if (this._busy() || on === this.dueOnly) return;
+    this._finishTurn();
+    if (on) {
+      const due = progress.dueEntries();
+      // Nothing due: nothing to keep to.
+      if (due.length === 0) return;
+      this._dueNames = new Set(due.map((c) => c.name));
+      this.studySetOnly = false;
+      // The most overdue first, unless the card in sight is due itself.
+      if (!this._dueNames.has(this.characters[this.id].name)) {
+        const first = this.characters.indexOf(due[0]);
+        if (first >= 0) this.id = first;
+      }
+    }
+    this.dueOnly = on;
+    this._cardChanged();
+  }
+
+  /** Self-test cards on or off. */
+  setTesting(on: boolean): void {
+    if (this._busy() || on === this.testing) return;
+    this._finishTurn();
+    this.testing = deckChoices.testing = on;
+    this.revealed = false;
+    this._showTestState();
+  }
+
+  /** What a self-test card hides. */
+  setHides(which: SelfTestHides): void {
+    if (this._busy() || which === this.hides) return;
+    this.hides = deckChoices.hides = which;
+    this.revealed = false;
+    this._showTestState();
+  }
+
+  /** Shows the hidden line of the card in sight; then it waits for a mark. */
+  reveal(): void {
+    if (this._busy() || !this.testing || this.revealed) return;
+    this._finishTurn();
+    this.revealed = true;
+    this._showTestState();
+  }
+
+  /** "Knew it" (true) or "Missed it" (false) for the revealed card: to the memory model, then the next card. */
+  mark(knew: boolean): void {
+    if (this._busy() || !this.testing || !this.revealed) return;
+    const entry = this.characterDisplay.character;
+    if (!entry) return;
+    progress.recordSelfTest(entry, knew);
+    this.onSelfTest();
+    // The next card comes as a turn forward does, hidden again.
+    const from = this._w / 2;
+    this._pressCard(from);
+    this._release(from - this._w);
   }
 
   /** The entries of the deck that are in the study set, in deck order. */
@@ -250,6 +375,42 @@ export class ScreenReview extends Container implements Screen {
     this.backDisplay.setCharacter(this.characters[this._pageFrom(-1)]);
     this.characterDisplay.setCharacter(this.characters[this.id]);
     this.overDisplay.setCharacter(this.characters[this._pageFrom(1)]);
+  }
+
+  /** A new card is in sight: in a self-test it comes hidden. */
+  private _cardChanged(): void {
+    this.revealed = false;
+    this.updateDisplay();
+    this._showTestState();
+  }
+
+  /** The cards' covers and the buttons below them follow the modes. */
+  private _showTestState(): void {
+    const hides = this.testing ? this.hides : null;
+    this.backDisplay.hide(hides);
+    this.overDisplay.hide(hides);
+    this.characterDisplay.hide(this.revealed ? null : hides);
+    const marking = this.testing && this.revealed;
+    for (const b of [this.dueButton, this.testButton, this.hidesButton]) b.visible = !marking;
+    this.hidesButton.visible = !marking && this.testing;
+    this.knewButton.visible = marking;
+    this.missedButton.visible = marking;
+    this.hidesButton.labelLeft.text = this.hides === 'name' ? 'Hide: name' : 'Hide: symbol';
+    this.dueButton.useTheme(this.dueOnly ? 'dark' : 'light');
+    // Nothing due: greyed, as the custom page greys an empty list.
+    if (!this.dueOnly && progress.dueCount() === 0)
+      this.dueButton.setTheme(
+        G.COLOUR_BUTTON_GREY_L,
+        G.COLOUR_BUTTON_GREY_L,
+        G.COLOUR_BUTTON_GREY,
+        G.COLOUR_BUTTON_GREY,
+        G.COLOUR_BUTTON_GREY,
+        G.COLOUR_BUTTON_GREY,
+      );
+    this.testButton.useTheme(this.testing ? 'dark' : 'light');
+    this.hidesButton.useTheme('blue');
+    this.knewButton.useTheme('dark');
+    this.missedButton.useTheme('light');
   }
 
   /** The star: puts the entry the player sees into the study set, or takes it out, and saves. */
@@ -331,7 +492,9 @@ export class ScreenReview extends Container implements Screen {
     if (at >= 0) {
       this._finishTurn();
       this.id = at;
-      this.updateDisplay();
+      // A card chosen from a list that is not due leads out of the due-only deck.
+      if (this.dueOnly && !this._dueNames.has(this.characters[at].name)) this.dueOnly = false;
+      this._cardChanged();
     }
     this.killViewer();
     this.killTable();
@@ -367,6 +530,15 @@ export class ScreenReview extends Container implements Screen {
       this.toggleFavourite();
       return true;
     }
+    // A self-test card: Space reveals, then 1 marks "Knew it" and 2 "Missed it".
+    if (this.testing && !this.revealed && key === ' ') {
+      this.reveal();
+      return true;
+    }
+    if (this.testing && this.revealed && (key === '1' || key === '2')) {
+      this.mark(key === '1');
+      return true;
+    }
     const turn = key === 'arrowleft' ? 1 : key === 'arrowright' ? -1 : 0;
     if (turn === 0) return false;
     // A drag of a whole width from the card's middle: past the dead zone either way.
@@ -393,6 +565,11 @@ export class ScreenReview extends Container implements Screen {
       confirming: this.viewer?.askingToClear ?? false,
       table: this.table?.inspect() ?? null,
       studySetOnly: this.studySetOnly,
+      dueOnly: this.dueOnly,
+      dueEntries: this._dueNames.size,
+      testing: this.testing,
+      hides: this.hides,
+      revealed: this.revealed,
     };
   }
 
@@ -408,7 +585,7 @@ export class ScreenReview extends Container implements Screen {
 
   /** The buttons at the top: hidden while a list or the table lies over them. */
   private _showCornerButtons(shown: boolean): void {
-    for (const b of [this.starButton, this.dictionaryButton, this.tableButton]) b.visible = shown;
+    for (const b of [this.starButton, this.dictionaryButton, this.tableButton, this._bar]) b.visible = shown;
   }
 
   private _button(path: string, picture: number, side: number, label: string): Sprite {
@@ -452,7 +629,10 @@ export class ScreenReview extends Container implements Screen {
     viewer.onWipe = () => this.wipedReviewScreen();
     viewer.onChooseCharacter = (c) => {
       // A card opened from the study set pages on through the study set.
-      if (studySet && c && this.characters.includes(c)) this.studySetOnly = true;
+      if (studySet && c && this.characters.includes(c)) {
+        this.studySetOnly = true;
+        this.dueOnly = false;
+      }
       this.goToCharacter(c);
     };
     this.viewer = viewer;
@@ -494,6 +674,11 @@ export class ScreenReview extends Container implements Screen {
     const current = this.characterDisplay;
     const over = this.overDisplay;
     const turn = pageTurnFor(x - from, this.deadzone);
+    if (turn !== 'none' && this.testing) {
+      // The card that comes is hidden, and the marks wait for its reveal.
+      this.revealed = false;
+      this._showTestState();
+    }
     if (turn === 'back') {
       this.id = this._pageFrom(-1);
       const slide = this._schedule.retween(current).to({ x: current.x + W }, TURN_MS, 'linear');
@@ -532,6 +717,7 @@ export class ScreenReview extends Container implements Screen {
 
   /** The deck index a turn back (−1) or forward (1) leads to. */
   private _pageFrom(step: 1 | -1): number {
+    if (this.dueOnly) return pageWithin(this.id, step, this.characters, (c) => this._dueNames.has(c.name));
     return pageFrom(this.id, step, this.characters, this.studySetOnly);
   }
 

@@ -158,12 +158,25 @@ export function pageFrom(
   deck: readonly Pick<Character, 'favourite'>[],
   studySetOnly: boolean,
 ): number {
+  return pageWithin(id, step, deck, studySetOnly ? (c) => c.favourite : null);
+}
+
+/**
+ * Where a page turn of `step` leads from deck index `id` when the deck keeps to the entries
+ * `keep` accepts (null: every entry): the nearest of them that way. The card in sight need not
+ * be one; with none accepted the whole deck pages again, and with only the one in sight it stays.
+ */
+export function pageWithin<T>(
+  id: number,
+  step: 1 | -1,
+  deck: readonly T[],
+  keep: ((c: T) => boolean) | null,
+): number {
   const n = deck.length;
-  if (!studySetOnly || !deck.some((c) => c.favourite)) return wrapIndex(id + step, n);
+  if (!keep || !deck.some(keep)) return wrapIndex(id + step, n);
   for (let k = 1; k < n; k++) {
     const i = wrapIndex(id + step * k, n);
-    if (deck[i].favourite) return i;
+    if (keep(deck[i])) return i;
   }
-  // The only starred entry is the one in sight.
   return id;
 }

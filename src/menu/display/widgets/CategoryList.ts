@@ -32,7 +32,7 @@ export class CategoryList extends Container implements FocusList {
   readonly entryHeight: number;
   /** Height of all entries stacked. */
   readonly totalHeight: number;
-  /** The entries, top to bottom: the study set, the recently-incorrect list, then the categories. */
+  /** The entries, top to bottom: the study set, the recently-incorrect list, the due entries, then the categories. */
   readonly entries: CategoryButton[] = [];
   /** The selected names, at most three, oldest first. */
   readonly selectedCategories: string[] = [];
@@ -46,6 +46,8 @@ export class CategoryList extends Container implements FocusList {
   private readonly _margin: number;
   private readonly _content = new Container();
   private readonly _schedule = new Schedule();
+  /** Entries due for review when the list was built: the list holds still while it shows. */
+  private readonly _due = progress.dueCount();
   private _press: Press | null = null;
   // The list takes moves anywhere, so a drag goes on when the finger leaves the entry it pressed.
   private readonly _drag = new Drag<CategoryButton>(this, {
@@ -77,7 +79,7 @@ export class CategoryList extends Container implements FocusList {
     this.currentLevel = currentLevel;
     this.entryHeight = 0.154 * height;
 
-    for (const name of [G.STRING_MY_STUDY_SET, G.STRING_RECENT_INCORRECT]) {
+    for (const name of [G.STRING_MY_STUDY_SET, G.STRING_RECENT_INCORRECT, G.STRING_DUE_FOR_REVIEW]) {
       this._addEntry(new Category(name), true);
     }
     for (const cat of dictionary.categories.values()) {
@@ -166,6 +168,7 @@ export class CategoryList extends Container implements FocusList {
 
   private _specialHasEntries(e: CategoryButton): boolean {
     if (e.getValue() === G.STRING_MY_STUDY_SET) return progress.favs.length > 0;
+    if (e.getValue() === G.STRING_DUE_FOR_REVIEW) return this._due > 0;
     return progress.incorrect.length > 0;
   }
 

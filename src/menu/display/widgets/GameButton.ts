@@ -39,12 +39,16 @@ export class GameButton extends Container {
   readonly gameID: number;
   /** The score text. */
   readonly scoreText: Text;
+  /** How many entries are due for review, under the title; hidden when none are. */
+  readonly dueText: Text;
   /** Called with the game id when the row is clicked. */
   onActivate: (gameId: number) => void = () => {};
 
   private readonly _bg = new Graphics();
   private readonly _w: number;
   private readonly _h: number;
+  private readonly _title: Text;
+  private readonly _textRoom: number;
   private _look: Look = 'normal';
 
   constructor(
@@ -77,7 +81,19 @@ export class GameButton extends Container {
     titleText.position.set(margin, height / 2);
     const badgeSide = 0.75 * height;
     // A long title keeps clear of the plaque (a tall phone's rows are short for their width).
-    shrinkToWidth(titleText, width - 2 * margin - badgeSide - 0.08 * height);
+    this._textRoom = width - 2 * margin - badgeSide - 0.08 * height;
+    shrinkToWidth(titleText, this._textRoom);
+    this._title = titleText;
+    this.dueText = makeText('', {
+      font: GlobalSettings.FONT_OPENSANS_SEMIBOLD,
+      size: 0.4 * fontSize,
+      colour: GlobalSettings.FONT_COLOUR_GAMEMENU_TITLE,
+      baseline: 'middle',
+      label: `gameDue${gameId}`,
+    });
+    this.dueText.position.set(margin, 0.72 * height);
+    this.dueText.alpha = 0.85;
+    this.dueText.visible = false;
     const badge: Sprite = Images.sprite('assets/images/games/uiHighScore.png');
     badge.pivot.set(128, 64);
     badge.scale.set(badgeSide / 128);
@@ -91,7 +107,7 @@ export class GameButton extends Container {
       label: `highScore${gameId}`,
     });
     this.scoreText.position.set(width - margin - 0.37 * height, height / 2);
-    this.addChild(this._bg, line, titleText, badge, this.scoreText);
+    this.addChild(this._bg, line, titleText, badge, this.scoreText, this.dueText);
     this.updateScore(score);
     this.eventMode = 'static';
     this.cursor = 'pointer';
@@ -116,6 +132,17 @@ export class GameButton extends Container {
     const text = String(Math.round(value));
     this.scoreText.text = text;
     this.scoreText.scale.set(scoreScale(text));
+  }
+
+  /** Shows "n due for review" under the title, which moves up for it; nothing for 0. */
+  showDue(n: number): void {
+    const shown = n > 0;
+    this.dueText.visible = shown;
+    this._title.y = (shown ? 0.4 : 0.5) * this._h;
+    if (!shown) return;
+    this.dueText.text = `${n} due for review`;
+    this.dueText.scale.set(1);
+    shrinkToWidth(this.dueText, this._textRoom);
   }
 
   /** Back to the normal look, as when the list is shown again. */

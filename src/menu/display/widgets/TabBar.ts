@@ -70,6 +70,11 @@ export class TabBar extends Container {
     this.setCurrentScreen(this.buttons.findIndex((b) => b.tabName === name) + 1);
   }
 
+  /** Shows on the STUDY tab how many entries are due for review; nothing when none. */
+  showDue(n: number): void {
+    this.tab('STUDY')?.showCount(n);
+  }
+
   /** A tap on one of the four tabs. */
   onClickButton(tab: ToolButton): void {
     if (tab.active) return;

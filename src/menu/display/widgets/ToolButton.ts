@@ -103,6 +103,52 @@ export class ToolButton extends Container {
     this.active = false;
   }
 
+  /** Shows `n` in a badge on the icon's corner (over 99: "99+"); nothing for 0. */
+  showCount(n: number): void {
+    if (n <= 0 && !this._badge) return;
+    const badge = (this._badge ??= this._makeBadge());
+    badge.visible = n > 0;
+    if (n <= 0) return;
+    const text = this._badgeText as Text;
+    text.text = n > 99 ? '99+' : String(n);
+    // A round dot for one digit, a pill that grows with more.
+    const r = 0.12 * this._h;
+    const half = Math.max(0, text.width / 2 + 0.45 * r - r);
+    this._badgePill
+      .clear()
+      .roundRect(-r - half, -r, 2 * (r + half), 2 * r, r)
+      .fill(GlobalSettings.COLOUR_LEVEL_RED);
+  }
+
+  /** The count the badge shows, or null when none shows. */
+  get count(): string | null {
+    return this._badge?.visible ? (this._badgeText?.text ?? null) : null;
+  }
+
+  private _badge: Container | null = null;
+  private _badgeText: Text | null = null;
+  private readonly _badgePill = new Graphics();
+
+  /** The badge, over the icon's top right corner, clear of the label below. */
+  private _makeBadge(): Container {
+    const h = this._h;
+    const badge = new Container();
+    badge.label = 'tabBadge';
+    badge.eventMode = 'none';
+    badge.position.set(this._w / 2 + 0.24 * h, 0.2 * h);
+    this._badgeText = makeText('', {
+      font: GlobalSettings.FONT_OPENSANS_BOLD,
+      size: 0.15 * h,
+      colour: '#ffffff',
+      align: 'center',
+      baseline: 'middle',
+      label: `tabCount:${this.tabName}`,
+    });
+    badge.addChild(this._badgePill, this._badgeText);
+    this.addChild(badge);
+    return badge;
+  }
+
   /** The background colour shown now. */
   get backColour(): string {
     return this._back;
