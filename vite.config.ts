@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { START_IMAGES } from './src/menu/display/preloadList.ts';
-import { DENSE_CACHE, denseRatio } from './src/platform/density.ts';
+import { DENSE_CACHE, denseMedia } from './src/platform/density.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkUrls } from './tools/chunkUrls.ts';
 import { densePictures } from './tools/densePictures.ts';
@@ -19,7 +19,8 @@ const ICONS = 'assets/images/icons/';
  * (phones ask for theirs themselves).
  */
 function preloadStart(densePath: (path: string) => string): Plugin {
-  const ratio = denseRatio(432).toFixed(3);
+  // A large window scales the surface up, and past the rule wants the dense copies too.
+  const dense = denseMedia(432, 767);
   const fonts = readdirSync('public/assets/fonts').filter((f) => f.endsWith('.woff2'));
   const link = (href: string, as: string, extra = '') =>
     `<link rel="preload" href="${href}" as="${as}" crossorigin${extra} />`;
@@ -31,14 +32,10 @@ function preloadStart(densePath: (path: string) => string): Plugin {
         [
           ...fonts.sort().map((f) => link(`assets/fonts/${f}`, 'font', ' type="font/woff2"')),
           ...START_IMAGES.map((f) =>
-            link(`assets/images/${f}`, 'fetch', ` media="(hover: hover) and (max-resolution: ${ratio}dppx)"`),
+            link(`assets/images/${f}`, 'fetch', ` media="(hover: hover) and (not (${dense}))"`),
           ),
           ...START_IMAGES.map((f) =>
-            link(
-              densePath(`assets/images/${f}`),
-              'fetch',
-              ` media="(hover: hover) and (min-resolution: ${ratio}dppx)"`,
-            ),
+            link(densePath(`assets/images/${f}`), 'fetch', ` media="(hover: hover) and (${dense})"`),
           ),
         ]
           .map((l) => `    ${l}\n`)

@@ -1,3 +1,4 @@
+import { GlobalSettings } from './menu/display/GlobalSettings';
 import { Menu } from './menu/display/Menu';
 import { installInspector } from './platform/Inspect';
 import { host } from './platform/Host';
@@ -6,6 +7,7 @@ import { offlineCache, pageCopies, pageWorker } from './platform/OfflineCache';
 import { Random } from './platform/Random';
 import { startPage } from './platform/StartPage';
 import { Surface } from './platform/Surface';
+import { TurnHint } from './platform/TurnHint';
 
 const query = host.query();
 const inspect = query.has('inspect');
@@ -13,9 +15,12 @@ const inspect = query.has('inspect');
 const seed = Number(query.get('seed'));
 if (inspect && query.has('seed') && Number.isInteger(seed)) Random.seed(seed);
 
-const surface = Surface.create(document.getElementById('app') as HTMLElement);
+const app = document.getElementById('app') as HTMLElement;
+const surface = Surface.create(app);
 const menu = new Menu(surface);
 surface.stage.addChild(menu);
+// Phones and tablets: held sideways, the upright surface is too small to play.
+if (GlobalSettings.touchDevice) TurnHint.watch(app);
 if (inspect) {
   installInspector(surface, () => ({
     ...menu.inspect(),

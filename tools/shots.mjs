@@ -46,6 +46,9 @@ const SIZES = {
     hasTouch: true,
     userAgent: MOBILE_UA,
   },
+  // Desktop monitors: the surface scaled up past its own size.
+  monitor: { viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 },
+  monitor2x: { viewport: { width: 2560, height: 1440 }, deviceScaleFactor: 2 },
 };
 const only = arg('only', Object.keys(SIZES).join(',')).split(',');
 

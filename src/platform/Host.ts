@@ -44,20 +44,31 @@ export class Host {
     return new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
   }
 
-  /** Calls `fn` when the page becomes hidden (the host's pause). */
+  /** Calls `fn` when the page becomes hidden or a phone is turned sideways (the host's pause). */
   onPause(fn: () => void): void {
+    this._pauses.push(fn);
     if (typeof document === 'undefined') return;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') fn();
     });
   }
 
-  /** Calls `fn` when the page shows again (the host's resume). */
+  /** Calls `fn` when the page shows again, upright (the host's resume). */
   onResume(fn: () => void): void {
+    this._resumes.push(fn);
     if (typeof document === 'undefined') return;
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') fn();
+      if (document.visibilityState === 'visible' && !this._turned) fn();
     });
+  }
+
+  /** A phone was turned sideways (true) or upright again: the game pauses as on a hidden page. */
+  turned(sideways: boolean): void {
+    if (sideways === this._turned) return;
+    this._turned = sideways;
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+    if (sideways) for (const fn of this._pauses) fn();
+    else if (!hidden) for (const fn of this._resumes) fn();
   }
 
   /** Calls `fn` when the window's size changes: a resize, a turn, browser bars coming or going. */
@@ -153,6 +164,9 @@ export class Host {
   }
 
   private _deviceReady: (() => void) | null = null;
+  private readonly _pauses: (() => void)[] = [];
+  private readonly _resumes: (() => void)[] = [];
+  private _turned = false;
 }
 
 /** The game's host. */

@@ -49,8 +49,11 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
   }
 }
 
-/** CSS pixels per surface pixel as the surface shows now, to measure a finger's travel on the page. */
-export const shownScale = { pagePerPixel: 1 };
+/**
+ * CSS pixels per surface pixel as the surface shows now, to measure a finger's travel on the
+ * page, and the device pixels the renderer draws per surface pixel, for pictures drawn by code.
+ */
+export const shownScale = { pagePerPixel: 1, drawnPerPixel: 1 };
 
 /**
  * The longest side of a drawing buffer or texture the renderer can draw: past it WebGL
@@ -142,8 +145,6 @@ export class Surface {
       this._maxSide = drawableSide(renderer);
       Images.limitSide(this._maxSide);
       if (this._touch) this._applyTouchLayout();
-      else if (this._resolutionFor(host.pixelRatio()) < host.pixelRatio())
-        this._applyResolution(host.pixelRatio());
       this.fit();
       if (this._hoverFrames !== null) EventsTicker.interactionFrequency = this._hoverFrames;
     });
@@ -194,9 +195,10 @@ export class Surface {
   }
 
   /**
-   * Shows the surface as large as the window allows, centred, without changing its size: a
-   * desktop surface at most at its own size, a touch surface as large as fits. Pointer
-   * positions are mapped through the shown size, so taps land where they are drawn.
+   * Shows the surface as large as the window allows, centred, without changing its size.
+   * Pointer positions are mapped through the shown size, so taps land where they are drawn.
+   * A desktop surface shown larger than its own size is drawn at the window's device pixels,
+   * so it stays sharp.
    */
   fit(): void {
     const inner = host.innerSize();
@@ -205,16 +207,21 @@ export class Surface {
     const w = this._width / ratio;
     const h = this._height / ratio;
     const fitScale = Math.min(inner.width / w, inner.height / h);
-    const scale = this._touch ? fitScale : Math.min(1, fitScale);
-    this._shown = { width: Math.floor(w * scale), height: Math.floor(h * scale) };
+    this._shown = { width: Math.floor(w * fitScale), height: Math.floor(h * fitScale) };
+    if (!this._touch && this._renderer) {
+      const wanted = this._resolutionFor(this._desktopResolution());
+      // The renderer's resize sets the canvas's page size too: the shown size is set after it.
+      if (wanted !== this._renderer.resolution) this._applyResolution(wanted);
+    }
+    shownScale.drawnPerPixel = this._renderer?.resolution ?? host.pixelRatio();
     this.canvas.style.width = `${this._shown.width}px`;
     this.canvas.style.height = `${this._shown.height}px`;
     shownScale.pagePerPixel = this._shown.width / this._width;
   }
 
-  /** How many device pixels the surface spans across when shown at its full size. */
+  /** How many device pixels the surface spans across as shown now, at least at its own size. */
   get deviceWidth(): number {
-    return this._touch ? this._width : this._width * host.pixelRatio();
+    return this._touch ? this._width : this._width * this._desktopResolution();
   }
 
   /** The surface's size on the page, in CSS pixels. */
@@ -359,6 +366,16 @@ export class Surface {
     renderer.resolution = this._resolutionFor(wanted);
     renderer.resize(this._width, this._height);
     this.invalidate();
+  }
+
+  /**
+   * Device pixels per surface pixel on a desktop: the device's ratio up to the surface's own
+   * size, and the window's device pixels past it (the buffer then follows the shown size).
+   */
+  private _desktopResolution(): number {
+    const ratio = host.pixelRatio();
+    const shown = Math.max(this._shown.width / this._width, this._shown.height / this._height);
+    return Math.max(ratio, shown * ratio);
   }
 
   private _resolutionFor(wanted: number): number {

@@ -32,3 +32,24 @@ export function wantsDense(deviceWidth: number): boolean {
 export function denseRatio(width: number): number {
   return (DENSE_ABOVE * PICTURE_SCREEN_WIDTH) / width;
 }
+
+/** Device pixel ratios below the dense one that the start page tells apart in large windows. */
+const RATIO_STEPS = [1, 1.25, 1.5];
+
+/**
+ * A media condition for the start page that holds where a desktop surface `width` × `height`
+ * CSS pixels wants the dense copies: on a dense screen, or in a window large enough that the
+ * surface scaled up to fit passes the rule. A ratio between the steps counts as the step below
+ * it: in a window just past the rule the page fetches the plain copies ahead, the game the
+ * dense ones.
+ */
+export function denseMedia(width: number, height: number): string {
+  const ratio = denseRatio(width);
+  const large = RATIO_STEPS.filter((r) => r < ratio).map((r) => {
+    const scale = ratio / r;
+    const w = Math.ceil(width * scale);
+    const h = Math.ceil(height * scale);
+    return `((min-resolution: ${r}dppx) and (min-width: ${w}px) and (min-height: ${h}px))`;
+  });
+  return [`(min-resolution: ${ratio.toFixed(3)}dppx)`, ...large].join(' or ');
+}

@@ -6,6 +6,7 @@ import { keptGlassShapes, ProgressBar } from '../../src/menu/display/widgets/Pro
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import { ticker } from '../../src/platform/FrameTicker';
 import { host } from '../../src/platform/Host';
+import { shownScale } from '../../src/platform/Surface';
 import { Ease } from '../../src/platform/Tweens';
 
 const W = 432;
@@ -223,6 +224,20 @@ describe('the glass', () => {
       expect(glass.source.pixelWidth / glass.width).toBeCloseTo(ratio, 1);
     } finally {
       G.touchDevice = false;
+    }
+  });
+
+  test('a desktop window larger than the surface draws the glass at the renderer’s pixels, not the device’s', () => {
+    vi.spyOn(host, 'pixelRatio').mockReturnValue(1);
+    const drawn = shownScale.drawnPerPixel;
+    shownScale.drawnPerPixel = 2.5;
+    try {
+      const bar = new ProgressBar(0, 0, 47, 6.5 * 47, '1', RISE, 0);
+      live.push(bar);
+      const [glass] = glassOf(bar);
+      expect(glass.source.pixelWidth / glass.width).toBeCloseTo(2.5, 1);
+    } finally {
+      shownScale.drawnPerPixel = drawn;
     }
   });
 

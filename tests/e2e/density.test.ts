@@ -29,49 +29,63 @@ async function fetchCounts(page: Page): Promise<Record<string, number>> {
   });
 }
 
-test.describe('a desktop at one pixel per pixel', () => {
-  test('fetches only the plain pictures, the start ones and the faces once each, named by the start page', async ({
-    page,
-  }) => {
-    const errors = collectErrors(page);
-    await openGame(page);
-    const fetched = surfacePictures(await fetchedPictures(page));
-    expect(fetched).toContain('splash.jpg');
-    expect(fetched.filter((p) => p.includes('@2x'))).toEqual([]);
-    // The start page asked for them ahead of the code; the game's own requests reused them.
-    const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
-        .filter((l) => !l.media || matchMedia(l.media).matches)
-        .map((l) => new URL(l.href).pathname),
-    );
-    expect(preloaded.some((p) => p.endsWith('/splash.jpg'))).toBe(true);
-    expect(preloaded.some((p) => p.endsWith('.woff2'))).toBe(true);
-    const counts = await fetchCounts(page);
-    expect(preloaded.filter((p) => counts[p] !== 1)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
-});
+for (const [label, viewport] of [
+  ['a desktop at one pixel per pixel', { width: 432, height: 767 }],
+  // Scaled up, but not past the rule.
+  ['a 1920 × 1080 desktop window at one pixel per pixel', { width: 1920, height: 1080 }],
+] as const) {
+  test.describe(label, () => {
+    test.use({ viewport });
 
-test.describe('a desktop at two pixels per pixel', () => {
-  test.use({ deviceScaleFactor: 2 });
-
-  test('the start page names the dense copies, and those are what the game fetches', async ({ page }) => {
-    const errors = collectErrors(page);
-    await openGame(page);
-    const counts = await fetchCounts(page);
-    const start = Object.keys(counts).filter((p) => /\/splash(-[0-9a-f]{8}@2x)?\.jpg$/.test(p));
-    expect(
-      start.map((p) => [
-        p
-          .split('/')
-          .pop()
-          ?.replace(/-[0-9a-f]{8}@/, '-HASH@'),
-        counts[p],
-      ]),
-    ).toEqual([['splash-HASH@2x.jpg', 1]]);
-    expect(errors).toEqual([]);
+    test('fetches only the plain pictures, the start ones and the faces once each, named by the start page', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openGame(page);
+      const fetched = surfacePictures(await fetchedPictures(page));
+      expect(fetched).toContain('splash.jpg');
+      expect(fetched.filter((p) => p.includes('@2x'))).toEqual([]);
+      // The start page asked for them ahead of the code; the game's own requests reused them.
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+          .filter((l) => !l.media || matchMedia(l.media).matches)
+          .map((l) => new URL(l.href).pathname),
+      );
+      expect(preloaded.some((p) => p.endsWith('/splash.jpg'))).toBe(true);
+      expect(preloaded.some((p) => p.endsWith('.woff2'))).toBe(true);
+      const counts = await fetchCounts(page);
+      expect(preloaded.filter((p) => counts[p] !== 1)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
   });
-});
+}
+
+for (const [label, use] of [
+  ['a desktop at two pixels per pixel', { deviceScaleFactor: 2 }],
+  // The surface scaled up to fit passes the rule by its size alone.
+  ['a 2560 × 1440 desktop window at one pixel per pixel', { viewport: { width: 2560, height: 1440 } }],
+] as const) {
+  test.describe(label, () => {
+    test.use(use);
+
+    test('the start page names the dense copies, and those are what the game fetches', async ({ page }) => {
+      const errors = collectErrors(page);
+      await openGame(page);
+      const counts = await fetchCounts(page);
+      const start = Object.keys(counts).filter((p) => /\/splash(-[0-9a-f]{8}@2x)?\.jpg$/.test(p));
+      expect(
+        start.map((p) => [
+          p
+            .split('/')
+            .pop()
+            ?.replace(/-[0-9a-f]{8}@/, '-HASH@'),
+          counts[p],
+        ]),
+      ).toEqual([['splash-HASH@2x.jpg', 1]]);
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 test.describe('a 3× phone', () => {
   test.use(phone(3));

@@ -3,6 +3,7 @@ import { makeText } from '../../../common/display/draw';
 import { host } from '../../../platform/Host';
 import { Images } from '../../../platform/Images';
 import { Schedule } from '../../../platform/Schedule';
+import { shownScale } from '../../../platform/Surface';
 import { GlobalSettings } from '../GlobalSettings';
 import { drawableFraction, glassOutline } from './progressRules';
 
@@ -71,8 +72,9 @@ export class ProgressBar extends Container {
     const bulbY = L - b / 2;
     const bulbTop = Math.floor(L - b);
 
-    // A touch surface is in device pixels already; a desktop one is drawn at the device's ratio.
-    const resolution = GlobalSettings.touchDevice ? 1 : host.pixelRatio();
+    // A touch surface is in device pixels already; a desktop one is drawn at the device's ratio,
+    // or at the renderer's in a window larger than the surface, where it draws more.
+    const resolution = GlobalSettings.touchDevice ? 1 : Math.max(host.pixelRatio(), shownScale.drawnPerPixel);
     this._sizeKey = `${b}x${L}@${resolution}`;
     const shared = glassShapes(this._sizeKey, () => ({
       glass: glowing(b, 0.8 * L, resolution, (c) => {
