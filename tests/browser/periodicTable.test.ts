@@ -160,7 +160,7 @@ describe('the periodic-table view', () => {
     walk(t);
     expect(parents).toEqual([]);
     // The strip lies along the bottom of its sample, half as wide.
-    const shapes = t.children.filter((c): c is Graphics => c instanceof Graphics);
+    const shapes = t.board.children.filter((c): c is Graphics => c instanceof Graphics);
     const strips = shapes.filter((bar, i) => {
       const sample = shapes[i - 1]?.getBounds();
       const b = bar.getBounds();
