@@ -617,6 +617,27 @@ const STATES = [
     },
   },
   {
+    name: 'periodic table zoomed, panned',
+    async run(page) {
+      await tap(page, 'listBack');
+      await until(page, 'i.review.list === null && i.moving === 0');
+      await tap(page, 'tableButton');
+      await until(page, 'i.review.table !== null && i.moving === 0');
+      const r = await rect(page, 'tableCell:Iron');
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      return measure(page, async () => {
+        await page.mouse.move(x, y);
+        for (let k = 0; k < 8; k++) await page.mouse.wheel(0, -120);
+        for (let k = 0; k < 4; k++)
+          await drag(page, 'tableCell:Iron', k % 2 ? 120 : -120, k % 2 ? -60 : 60, 8);
+        await page.mouse.move(x, y);
+        for (let k = 0; k < 8; k++) await page.mouse.wheel(0, 120);
+        await until(page, 'i.review.table.view.scale === 1 && i.moving === 0');
+      });
+    },
+  },
+  {
     name: 'progress bars rising',
     async run(page) {
       // The games above left mastered entries, so the bars have something to rise to.
