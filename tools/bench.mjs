@@ -619,8 +619,13 @@ const STATES = [
   {
     name: 'periodic table zoomed, panned',
     async run(page) {
-      await tap(page, 'listBack');
-      await until(page, 'i.review.list === null && i.moving === 0');
+      await open(page, 1);
+      await tap(page, 'tab:STUDY');
+      await until(page, "i.state === 'review' && i.moving === 0");
+      if ((await info(page)).review.instructions) {
+        await tap(page, 'instructionsBackground');
+        await until(page, 'i.review.instructions === false && i.moving === 0');
+      }
       await tap(page, 'tableButton');
       await until(page, 'i.review.table !== null && i.moving === 0');
       const r = await rect(page, 'tableCell:Iron');

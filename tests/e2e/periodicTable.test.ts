@@ -255,6 +255,8 @@ test('on a desktop the wheel zooms about the pointer, the keys zoom and show the
   await expect.poll(async () => (await review(page)).table?.view.scale).toBeGreaterThan(1.5);
   const near = (await rect(page, 'tableCell:Iron'))!;
   expect(Math.abs(near.x + near.width / 2 - mid.x)).toBeLessThan(near.width / 2);
+  await waitForStill(page);
+  await shot(page, 'study-table-zoomed');
   // A drag with the mouse pans, and its release opens nothing.
   const before = (await review(page)).table!.view;
   await page.mouse.down();

@@ -12,6 +12,7 @@ import { categoryFill, makeText } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
 import type { KeyPress } from '../../../platform/Keyboard';
 import { pointers } from '../../../platform/Pointers';
+import { Schedule } from '../../../platform/Schedule';
 import { shownScale } from '../../../platform/Surface';
 import { GlobalSettings } from '../GlobalSettings';
 import {
@@ -54,6 +55,12 @@ const MARK_RING = '#ffc21a';
 const MARK_TEXT_CSS = 18;
 /** How much a key press zooms. */
 const KEY_ZOOM = 1.5;
+/** The wheel has stopped once it is still this long (ms). */
+const WHEEL_STILL_MS = 300;
+/** Texts drawn afresh at a finer resolution each frame, once the zoom stops: a few at a time. */
+const SHARPEN_PER_FRAME = 12;
+/** The longest side of the picture the board moves as while a gesture lasts. */
+const MOVING_PICTURE_SIDE = 2048;
 const KEY_SHADES: ReadonlyArray<[MasteryShade, string]> = [
   ['unmastered', 'Not yet'],
   ['onTheWay', 'On the way'],
@@ -165,6 +172,12 @@ export class PeriodicTable extends Container {
   /** How sharp the texts are drawn, in steps of the zoom, and their first resolution. */
   private _sharpness = 1;
   private _baseResolution = 0;
+  private _unsharp: Text[] = [];
+  private _stopSharpening: (() => void) | null = null;
+  private readonly _schedule = new Schedule();
+  /** While a gesture lasts the board moves as one picture, drawn once; it ends with the wheel's stillness. */
+  private _asPicture = false;
+  private _wheelStill: { stop(): void } | null = null;
 
   constructor(
     x: number,
@@ -191,8 +204,11 @@ export class PeriodicTable extends Container {
     // Zoomed in, the board is cut at the window: the header and the tabs stay clear of it.
     const clip = new Graphics().rect(win.x, win.y, win.width, win.height).fill('#ffffff');
     this.board.label = 'tableBoard';
-    this.board.mask = clip;
-    this.addChild(this.board, clip);
+    // The cut is made around the board, which may be drawn as one picture while it moves.
+    const viewport = new Container();
+    viewport.mask = clip;
+    viewport.addChild(this.board);
+    this.addChild(viewport, clip);
 
     const elements = characters
       .filter(isElement)
@@ -360,7 +376,9 @@ export class PeriodicTable extends Container {
 
   override destroy(): void {
     this._letGo();
-    this.board.mask = null;
+    this._schedule.cancel();
+    this._stopSharpening?.();
+    if (this._asPicture) this.board.cacheAsTexture(false);
     super.destroy({ children: true, context: true });
   }
 
@@ -386,8 +404,10 @@ export class PeriodicTable extends Container {
       if (!this._inWindow(at)) return;
       const pageHeight = this.window.height * (shownScale.pagePerPixel || 1);
       const factor = wheelZoom(e.deltaY, e.deltaMode, e.ctrlKey, pageHeight);
+      this._moving();
       this.setView(zoomAbout(this._view, factor, at, this.window, this.closest));
-      this._sharpen();
+      this._wheelStill?.stop();
+      this._wheelStill = this._schedule.wait(WHEEL_STILL_MS, () => this._settle(), { ignorePause: true });
     });
   }
 
@@ -427,6 +447,7 @@ export class PeriodicTable extends Container {
     if (!this._moved) return;
     const [a, b] = from.ids.map((id) => this._held.get(id)?.at ?? null);
     if (!a) return;
+    this._moving();
     this.setView(pinchView(from.view, from.points, [a, b], this.window, this.closest));
   }
 
@@ -436,7 +457,7 @@ export class PeriodicTable extends Container {
     held.unwatch();
     this._held.delete(id);
     this._rebase();
-    if (this._held.size === 0) this._sharpen();
+    if (this._held.size === 0) this._settle();
   }
 
   /** The gesture goes on from where the board and the held pointers are now. */
@@ -457,6 +478,43 @@ export class PeriodicTable extends Container {
     this._from = null;
   }
 
+  /**
+   * A gesture moves the board: it is drawn once as a picture (at the closeness it had) and that
+   * picture moves, rather than every cell drawn again each frame.
+   */
+  private _moving(): void {
+    if (this._asPicture) return;
+    this._asPicture = true;
+    // What is left to sharpen waits for the gesture's end: the picture would be drawn again.
+    this._stopSharpening?.();
+    this._stopSharpening = null;
+    const b = this.board.getLocalBounds();
+    const base = this._resolutionNow();
+    const side = Math.max(1, b.width, b.height);
+    const resolution = Math.min(base * this._view.scale, MOVING_PICTURE_SIDE / side);
+    this.board.cacheAsTexture({ resolution: Math.max(base, resolution), antialias: true });
+  }
+
+  /** The gesture ended: the board is drawn as itself again, its texts sharpened for the zoom. */
+  private _settle(): void {
+    this._wheelStill?.stop();
+    this._wheelStill = null;
+    if (this._asPicture) {
+      this._asPicture = false;
+      this.board.cacheAsTexture(false);
+    }
+    this._sharpen();
+  }
+
+  /** The resolution the texts were first drawn at (the screen's). */
+  private _resolutionNow(): number {
+    if (this._baseResolution === 0) {
+      const first = this.cells[0]?.view.children.find((c): c is Text => c instanceof Text);
+      this._baseResolution = first?.resolution || 1;
+    }
+    return this._baseResolution;
+  }
+
   private _zoomCentre(): Point {
     const m = this._marked?.view.getBounds().rectangle;
     if (m) {
@@ -468,19 +526,37 @@ export class PeriodicTable extends Container {
     return { x: w.x + w.width / 2, y: w.y + w.height / 2 };
   }
 
-  /** Closer in, the texts are drawn afresh at a finer resolution, once a gesture ends. */
+  /**
+   * Closer in, the texts are drawn afresh at a finer resolution once a gesture ends, a few each
+   * frame (those in sight first), so no frame does them all. Farther out they keep it: finer
+   * text shown smaller still reads, and is not drawn again.
+   */
   private _sharpen(): void {
     const step = Math.min(4, Math.ceil(this._view.scale - 0.05));
-    if (step === this._sharpness) return;
-    this._sharpness = step;
-    const texts: Text[] = [];
-    const walk = (o: Container): void => {
-      if (o instanceof Text) texts.push(o);
-      for (const c of o.children) walk(c as Container);
-    };
-    walk(this.board);
-    if (this._baseResolution === 0) this._baseResolution = texts[0]?.resolution || 1;
-    for (const t of texts) t.resolution = this._baseResolution * step;
+    const base = this._resolutionNow();
+    if (step > this._sharpness) {
+      this._sharpness = step;
+      const texts: Text[] = [];
+      const walk = (o: Container): void => {
+        if (o instanceof Text) texts.push(o);
+        for (const c of o.children) walk(c as Container);
+      };
+      walk(this.board);
+      const at = this.getGlobalPosition();
+      const inSight = (t: Text): boolean => {
+        const p = t.getGlobalPosition();
+        return this._inWindow({ x: p.x - at.x, y: p.y - at.y });
+      };
+      this._unsharp = [...texts.filter(inSight), ...texts.filter((t) => !inSight(t))];
+    }
+    if (this._stopSharpening || this._unsharp.length === 0) return;
+    this._stopSharpening = this._schedule.everyFrame(() => {
+      const resolution = base * this._sharpness;
+      for (const t of this._unsharp.splice(0, SHARPEN_PER_FRAME)) if (!t.destroyed) t.resolution = resolution;
+      if (this._unsharp.length > 0) return;
+      this._stopSharpening?.();
+      this._stopSharpening = null;
+    }, true);
   }
 
   /** The mark's name stands just above its cell on the screen (below it at the top), inside the window. */
