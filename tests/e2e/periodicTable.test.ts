@@ -18,6 +18,7 @@ interface TableState {
   markCss: number | null;
   view: { scale: number; x: number; y: number; closest: number };
   held: number;
+  sharp: boolean;
 }
 
 interface ReviewInfo {
@@ -198,6 +199,7 @@ test.describe('on a phone', () => {
     // Nothing was marked or opened by the pinch.
     expect(zoomed.marked).toBeNull();
     await waitForStill(page);
+    await expect.poll(async () => (await review(page)).table?.sharp, { timeout: 30_000 }).toBe(true);
     await shot(page, 'study-table-phone-zoomed');
 
     // One finger drags the board; a touch the browser cancels lets go of it.
@@ -256,6 +258,8 @@ test('on a desktop the wheel zooms about the pointer, the keys zoom and show the
   const near = (await rect(page, 'tableCell:Iron'))!;
   expect(Math.abs(near.x + near.width / 2 - mid.x)).toBeLessThan(near.width / 2);
   await waitForStill(page);
+  // Its texts drawn afresh for the zoom.
+  await expect.poll(async () => (await review(page)).table?.sharp, { timeout: 30_000 }).toBe(true);
   await shot(page, 'study-table-zoomed');
   // A drag with the mouse pans, and its release opens nothing.
   const before = (await review(page)).table!.view;

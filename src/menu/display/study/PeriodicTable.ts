@@ -118,6 +118,8 @@ export interface TableInfo {
   view: TableView & { closest: number };
   /** Fingers (or the mouse) held on the table now. */
   held: number;
+  /** Whether every text is drawn as finely as the zoom asks (none is waiting its turn). */
+  sharp: boolean;
 }
 
 type Point = { x: number; y: number };
@@ -371,6 +373,7 @@ export class PeriodicTable extends Container {
       markCss: this._marked ? Number(this._markText.style.fontSize) * shownScale.pagePerPixel : null,
       view: { ...this._view, closest: this.closest },
       held: this._held.size,
+      sharp: this._unsharp.length === 0,
     };
   }
 
