@@ -1,6 +1,6 @@
 // Benchmark of the built game in headless Chromium: start-up against the floor of fetching and
-// decoding the same files, script time per frame in the busiest states (also at a 4 × slower
-// CPU), and memory over many rounds of each game. Options: --cycles N (rounds of each game,
+// decoding the same files (also on a 4 × and a 6 × slower CPU), script time per frame in the
+// busiest states (also at 4 × and 6 × slower), and memory over many rounds of each game. Options: --cycles N (rounds of each game,
 // 20 by default), --skip startup,frames,memory, --only <state name part>, --profile DIR (the
 // busiest functions of each state's long frames), --heapdiff (what grew between round 1 and the
 // last, by kind of object and texture) with --snapshots DIR. See the README.
@@ -41,6 +41,14 @@ const viewport = { width: 432, height: 767 };
 const BUDGET_MS = 1000 / 60;
 /** How long a cold load may take to reach the ready state, and a floor run to fetch and decode. */
 const LOAD_LIMIT_MS = 60_000;
+/** CPU slow-downs measured beside full speed: a mid-range phone, and a low-end one. */
+const CPU_RATES = [4, 6];
+
+/** Slows the page's CPU `rate` times, as DevTools does. */
+async function slowCpu(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 // ---- numbers ----
 
@@ -183,9 +191,10 @@ async function click(page, label) {
 
 // ---- start-up ----
 
-async function coldLoad(browser, slow) {
+async function coldLoad(browser, slow, cpu = 1) {
   const context = await browser.newContext({ viewport, bypassCSP: true });
   const page = await context.newPage();
+  if (cpu > 1) await slowCpu(context, page, cpu);
   if (slow) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -225,7 +234,7 @@ async function coldLoad(browser, slow) {
 }
 
 /** Fetches every file at once over the same loopback, then decodes the pictures in the page. */
-async function floor(browser, urls, slow) {
+async function floor(browser, urls, slow, cpu = 1) {
   const context = await browser.newContext({ viewport, bypassCSP: true });
   const page = await context.newPage();
   // A blank page of the same origin; the route goes before the timing starts.
@@ -235,6 +244,7 @@ async function floor(browser, urls, slow) {
   );
   await page.goto(blank);
   await page.unroute(blank);
+  if (cpu > 1) await slowCpu(context, page, cpu);
   if (slow) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -276,14 +286,14 @@ async function floor(browser, urls, slow) {
  * Loads and floors by turns, as many of each, so that whatever else the machine does weighs on
  * both alike. A load that does not reach the ready state in time counts as not measured.
  */
-async function loadsAndFloors(browser, slow, n, urls) {
+async function loadsAndFloors(browser, slow, n, urls, cpu = 1) {
   const loads = [];
   const floors = [];
   for (let i = 0; i < n; i++) {
-    loads.push(await coldLoad(browser, slow).catch((e) => `a load failed: ${String(e).split('\n')[0]}`));
+    loads.push(await coldLoad(browser, slow, cpu).catch((e) => `a load failed: ${String(e).split('\n')[0]}`));
     const measured = loads.find((l) => typeof l !== 'string');
     urls ??= measured ? [...new Set(measured.files.map((f) => f.url))] : null;
-    floors.push(urls ? await floor(browser, urls, slow) : { total: 'no load to take the files from' });
+    floors.push(urls ? await floor(browser, urls, slow, cpu) : { total: 'no load to take the files from' });
   }
   const times = (xs, key) => xs.map((x) => (typeof x === 'string' ? x : x[key]));
   return { loads, floors, urls, against: againstFloor(times(loads, 'ready'), times(floors, 'total')) };
@@ -297,6 +307,10 @@ async function startup(browser) {
   const floors = quick.floors.filter((f) => Number.isFinite(f.total));
   const slow = await loadsAndFloors(browser, true, 3, quick.urls);
   const slowRuns = slow.loads.filter((r) => typeof r !== 'string');
+  // A low-end phone: the same loopback, the CPU slowed as the frame states slow it.
+  const cpus = [];
+  for (const rate of CPU_RATES)
+    cpus.push({ rate, ...(await loadsAndFloors(browser, false, 3, quick.urls, rate)) });
 
   let jsGzip = 0;
   for (const f of files.filter((f) => f.url.endsWith('.js'))) {
@@ -334,6 +348,17 @@ async function startup(browser) {
   console.log(
     `Floor, 10 Mbit/s, 40 ms RTT:       ${lpad(ms(slow.against.floor), 8)}   ratio ${ratioText(slow.against)}`,
   );
+  for (const c of cpus) {
+    const done = c.loads.filter((r) => typeof r !== 'string');
+    const slowed = median(done.map((r) => r.ready));
+    const label = `Ready, ${c.rate} × slower CPU:`;
+    console.log(
+      `${pad(label, 35)}${lpad(ms(slowed), 8)}   loads ${done.map((r) => r.ready.toFixed(0)).join(', ')}; ÷ ready at full speed ${(slowed / ready).toFixed(2)} ×, target ≤ 2 ×`,
+    );
+    console.log(
+      `${pad(`Floor, ${c.rate} × slower CPU:`, 35)}${lpad(ms(c.against.floor), 8)}   ratio ${ratioText(c.against)}`,
+    );
+  }
   const steps = Object.keys(runs[0].timings ?? {});
   console.log(
     `Steps (ms, median): ${steps.map((k) => `${k} ${median(runs.map((r) => r.timings[k])).toFixed(0)}`).join(', ')}`,
@@ -597,6 +622,32 @@ const STATES = [
     },
   },
   {
+    name: 'periodic table zoomed, panned',
+    async run(page) {
+      await open(page, 1);
+      await tap(page, 'tab:STUDY');
+      await until(page, "i.state === 'review' && i.moving === 0");
+      if ((await info(page)).review.instructions) {
+        await tap(page, 'instructionsBackground');
+        await until(page, 'i.review.instructions === false && i.moving === 0');
+      }
+      await tap(page, 'tableButton');
+      await until(page, 'i.review.table !== null && i.moving === 0');
+      const r = await rect(page, 'tableCell:Iron');
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      return measure(page, async () => {
+        await page.mouse.move(x, y);
+        for (let k = 0; k < 8; k++) await page.mouse.wheel(0, -120);
+        for (let k = 0; k < 4; k++)
+          await drag(page, 'tableCell:Iron', k % 2 ? 120 : -120, k % 2 ? -60 : 60, 8);
+        await page.mouse.move(x, y);
+        for (let k = 0; k < 8; k++) await page.mouse.wheel(0, 120);
+        await until(page, 'i.review.table.view.scale === 1 && i.moving === 0');
+      });
+    },
+  },
+  {
     name: 'progress bars rising',
     async run(page) {
       // The games above left mastered entries, so the bars have something to rise to.
@@ -619,7 +670,7 @@ async function frameStates(browser, rate) {
   page.on('console', (m) => m.type() === 'error' && !m.text().includes('GL Driver') && errors.push(m.text()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const profiled = { cdp, state: '', longFrameMs: rate > 1 ? 12 : 4 };
+  const profiled = { cdp, state: '', longFrameMs: rate >= 6 ? 16 : rate > 1 ? 12 : 4 };
   profiling.set(page, profiled);
   const out = [];
   for (const s of STATES) {
@@ -639,28 +690,34 @@ async function frameStates(browser, rate) {
 
 async function frames(browser) {
   const normal = await frameStates(browser, 1);
-  const slow = await frameStates(browser, 4);
+  const slowed = [];
+  for (const rate of CPU_RATES) slowed.push(await frameStates(browser, rate));
+  const [slow, slowest] = slowed;
   console.log('\n== Script time per frame (budget 16.7 ms a frame) ==');
   console.log(
-    `${pad('state', 36)}${lpad('frames', 7)}${lpad('median', 10)}${lpad('p99', 10)}   ${lpad('4× CPU', 7)}${lpad('median', 10)}${lpad('p99', 10)}   p99 ÷ budget (1×, 4×)`,
+    `${pad('state', 36)}${lpad('frames', 7)}${lpad('median', 10)}${lpad('p99', 10)}   ${lpad('4× CPU', 7)}${lpad('median', 10)}${lpad('p99', 10)}   ${lpad('6× CPU', 7)}${lpad('median', 10)}${lpad('p99', 10)}   p99 ÷ budget (1×, 4×, 6×)`,
   );
   for (const [i, a] of normal.entries()) {
     const b = slow[i];
+    const c = slowest[i];
     const cell = (r) =>
       r.failed
         ? `${lpad('-', 7)}${lpad('-', 10)}${lpad('-', 10)}`
         : `${lpad(r.costs.length, 7)}${lpad(ms(median(r.costs)), 10)}${lpad(ms(quantile(r.costs, 0.99)), 10)}`;
     const share = (r) => (r.failed ? '-' : `${((100 * quantile(r.costs, 0.99)) / BUDGET_MS).toFixed(0)} %`);
-    console.log(`${pad(a.name, 36)}${cell(a)}   ${cell(b)}   ${share(a)}, ${share(b)}`);
-    for (const r of [a, b]) if (r.failed) console.log(`   not measured: ${r.failed}`);
-    if (a.note) console.log(`   ${a.note} (4×: ${b.note ?? '-'})`);
+    console.log(
+      `${pad(a.name, 36)}${cell(a)}   ${cell(b)}   ${cell(c)}   ${share(a)}, ${share(b)}, ${share(c)}`,
+    );
+    for (const r of [a, b, c]) if (r.failed) console.log(`   not measured: ${r.failed}`);
+    if (a.note) console.log(`   ${a.note} (4×: ${b.note ?? '-'}; 6×: ${c.note ?? '-'})`);
     for (const [r, at] of [
       [a, '1×'],
       [b, '4×'],
+      [c, '6×'],
     ])
       for (const line of r.busiest ?? []) console.log(`   ${at}: ${line}`);
   }
-  console.log('Targets: p99 ≤ 4 ms; at 4 × slower CPU p99 ≤ 12 ms.');
+  console.log('Targets: p99 ≤ 4 ms; at 4 × slower CPU p99 ≤ 12 ms; at 6 × (a low-end phone) p99 ≤ 16 ms.');
   const idle = normal.find((r) => r.name === 'home screen idle');
   if (idle && !idle.failed) {
     console.log(

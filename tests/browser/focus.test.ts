@@ -453,6 +453,47 @@ describe('every page from the keys', () => {
     expect(review.table).toBeNull();
   });
 
+  test('the periodic table zoomed by the keys: the arrows pan it to bring each cell they reach into sight', async () => {
+    menu.open(ROUTES.review);
+    await settle();
+    while (focused() !== 'tableButton') await press('Tab');
+    await press('Enter');
+    await settle();
+    const review = menu.shown(ROUTES.review)!;
+    const table = review.table!;
+    // The view itself is no button, nor its backing: only its cells and the back button are.
+    expect(order().filter((l) => !l.startsWith('tableCell:'))).toEqual(['tableBack', ...TABS]);
+    for (let i = 0; i < 4; i++) await press('+');
+    expect(table.view.scale).toBeCloseTo(table.closest);
+    const win = table.window;
+    const inWindow = (name: string): boolean => {
+      const b = table.cells.find((c) => c.character.name === name)!.view.getBounds();
+      return b.x >= win.x - 0.5 && b.right <= win.x + win.width + 0.5;
+    };
+    // Zoomed in about the middle, hydrogen and helium are both out of sight, and not reached.
+    expect([inWindow('Hydrogen'), inWindow('Helium')]).toEqual([false, false]);
+    expect(order()).not.toContain('tableCell:Helium');
+    while (!focused()?.startsWith('tableCell:')) await press('Tab');
+    const seen: string[] = [];
+    for (let i = 0; i < 24 && focused() !== 'tableCell:Oganesson'; i++) {
+      await press('ArrowRight');
+      seen.push(focused()!);
+      expect(focused()?.startsWith('tableCell:'), seen.join(' ')).toBe(true);
+    }
+    // Along the row to its end, the board moving on under the ring.
+    expect(seen.at(-1)).toMatch(/Oganesson|Radon|Xenon|Krypton|Argon|Neon/);
+    expect(inWindow(focused()!.slice('tableCell:'.length))).toBe(true);
+    expect(table.view.x).toBeLessThan(win.x - 1);
+    // The key 0 shows the whole table; Enter opens the ringed cell's card at once.
+    await press('0');
+    expect(table.view).toEqual({ scale: 1, x: 0, y: 0 });
+    const name = focused()!.slice('tableCell:'.length);
+    await press('Enter');
+    await settle();
+    expect(review.table).toBeNull();
+    expect(review.inspect().entry).toBe(name);
+  });
+
   test('the settings: the reset page is reached and left from the keys, and its buttons wait for its slide', async () => {
     menu.open(ROUTES.settings);
     await settle();

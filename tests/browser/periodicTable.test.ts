@@ -1,4 +1,4 @@
-import { Container, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Point, Text } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { readDataFile } from '../../src/common/DataFile';
 import type { Character } from '../../src/common/display/Character';
@@ -9,6 +9,7 @@ import { PeriodicTable } from '../../src/menu/display/study/PeriodicTable';
 import { contrast } from '../../src/menu/display/study/periodicTableRules';
 import { ScreenReview } from '../../src/menu/display/study/ScreenReview';
 import { ticker } from '../../src/platform/FrameTicker';
+import { pointers } from '../../src/platform/Pointers';
 import { MemoryStore, store } from '../../src/platform/Store';
 import { hit, tap } from './helpers';
 
@@ -160,7 +161,7 @@ describe('the periodic-table view', () => {
     walk(t);
     expect(parents).toEqual([]);
     // The strip lies along the bottom of its sample, half as wide.
-    const shapes = t.children.filter((c): c is Graphics => c instanceof Graphics);
+    const shapes = t.board.children.filter((c): c is Graphics => c instanceof Graphics);
     const strips = shapes.filter((bar, i) => {
       const sample = shapes[i - 1]?.getBounds();
       const b = bar.getBounds();
@@ -244,5 +245,73 @@ describe('opening the view from the review screen', () => {
     s.openTable();
     expect(s.inspect()).toMatchObject({ instructions: false });
     expect(s.table).not.toBeNull();
+  });
+});
+
+describe('zooming the view by touch', () => {
+  /** A finger's event at a point of the screen, as the scene graph hands it on. */
+  const finger = (id: number, x: number, y: number) =>
+    ({ pointerId: id, pointerType: 'touch', button: 0, global: new Point(x, y) }) as never;
+
+  test('two fingers zoom, one pans, a cancelled finger lets go, and the texts sharpen for the zoom once it ends', () => {
+    const t = table();
+    const texts: Text[] = [];
+    const walk = (o: Container): void => {
+      if (o instanceof Text) texts.push(o);
+      for (const c of o.children) walk(c as Container);
+    };
+    walk(t.board);
+    const { x, y } = centreOf(t, 'Iron');
+    t.emit('touchstart', finger(1, x - 20, y));
+    t.emit('touchstart', finger(2, x + 20, y));
+    t.emit('globalpointermove', finger(1, x - 40, y));
+    t.emit('globalpointermove', finger(2, x + 40, y));
+    expect(t.view.scale).toBeCloseTo(2);
+    // Iron stays under the fingers.
+    const after = centreOf(t, 'Iron');
+    expect(after.x).toBeCloseTo(x, 0);
+    t.emit('touchend', finger(2, x + 40, y));
+    expect(t.inspect().held).toBe(1);
+    // The finger left holds on and pans from where it is.
+    const pinched = t.view;
+    t.emit('globalpointermove', finger(1, x - 10, y + 10));
+    const panned = t.view;
+    expect(panned.x - pinched.x).toBeCloseTo(30);
+    expect(panned.y - pinched.y).toBeCloseTo(10);
+    // The browser cancels it: nothing is held, and a later move drags nothing.
+    pointers.gone(1);
+    expect(t.inspect().held).toBe(0);
+    t.emit('globalpointermove', finger(1, x + 100, y + 100));
+    expect(t.view).toEqual(panned);
+    // The texts are drawn afresh at twice their resolution, a few a frame, all within a second.
+    ticker.advance(1000);
+    const first = texts[0].resolution;
+    expect(texts.every((tx) => tx.resolution === first)).toBe(true);
+    expect(first).toBeGreaterThanOrEqual(2);
+    // Nothing was marked, nor opened.
+    let opened = 0;
+    t.onChooseCharacter = () => opened++;
+    expect(t.inspect().marked).toBeNull();
+    expect(opened).toBe(0);
+  });
+
+  test("a pan's release is no tap; a still touch marks, and marks again elsewhere", () => {
+    const t = table();
+    const opened: string[] = [];
+    t.onChooseCharacter = (c) => opened.push(c.name);
+    const iron = t.cells.find((c) => c.character.name === 'Iron')!.view;
+    const { x, y } = centreOf(t, 'Iron');
+    const touchTap = (o: Container, id: number, dx = 0) => {
+      t.emit('touchstart', finger(id, x, y));
+      if (dx) t.emit('globalpointermove', finger(id, x + dx, y));
+      t.emit('touchend', finger(id, x + dx, y));
+      o.emit('pointertap', finger(id, x + dx, y));
+    };
+    touchTap(iron, 1, 30);
+    expect(t.inspect().marked).toBeNull();
+    touchTap(iron, 2);
+    expect(t.inspect().marked).toBe('Iron');
+    touchTap(iron, 3);
+    expect(opened).toEqual(['Iron']);
   });
 });

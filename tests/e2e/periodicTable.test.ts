@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { collectErrors, info, openGame, rect, shot, tap, waitForState, waitForStill } from './helpers';
 
 interface CellInfo {
@@ -10,10 +10,21 @@ interface CellInfo {
   mastery: string;
 }
 
+interface TableState {
+  cells: CellInfo[];
+  current: string | null;
+  mastered: number;
+  marked: string | null;
+  markCss: number | null;
+  view: { scale: number; x: number; y: number; closest: number };
+  held: number;
+  sharp: boolean;
+}
+
 interface ReviewInfo {
   entry: string | null;
   instructions: boolean;
-  table: { cells: CellInfo[]; current: string | null; mastered: number } | null;
+  table: TableState | null;
 }
 
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
@@ -30,7 +41,7 @@ async function withProgress(page: Page): Promise<void> {
 }
 
 /** The study tab, its instructions put away, then the periodic-table view. */
-async function openTable(page: Page): Promise<ReviewInfo['table'] & object> {
+async function openTable(page: Page): Promise<TableState> {
   await tap(page, 'tab:STUDY');
   await waitForState(page, 'review');
   await waitForStill(page);
@@ -99,7 +110,9 @@ test.describe('on a phone', () => {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   });
 
-  test('every cell shows whole inside the screen, and a touch on one opens its card', async ({ page }) => {
+  test('every cell shows whole inside the screen; a first touch marks a cell with its name, a second opens it', async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     await openGame(page, 12);
     await withProgress(page);
@@ -114,9 +127,176 @@ test.describe('on a phone', () => {
     }
     expect(table.cells.find((c) => c.entry === 'Gold')).toMatchObject({ row: 6, column: 11 });
     const gold = (await rect(page, 'tableCell:Gold'))!;
-    await page.touchscreen.tap(gold.x + gold.width / 2, gold.y + gold.height / 2);
+    const touchGold = () => page.touchscreen.tap(gold.x + gold.width / 2, gold.y + gold.height / 2);
+    // A near miss costs nothing: the first touch only marks, with the name large enough to read.
+    await touchGold();
+    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    const state = (await review(page)).table!;
+    expect(state.markCss).toBeGreaterThanOrEqual(14);
+    expect((await review(page)).entry).not.toBe('Gold');
+    const name = (await rect(page, 'tableMarkName'))!;
+    // Above the cell, clear of the finger on it.
+    expect(name.y + name.height).toBeLessThanOrEqual(gold.y);
+    await waitForStill(page);
+    await shot(page, 'study-table-phone-mark');
+    // A touch off every cell takes the mark away.
+    const maltose = (await rect(page, 'tableCell:Maltose'))!;
+    await page.touchscreen.tap(maltose.x + maltose.width / 2, maltose.y + maltose.height + 20);
+    await expect.poll(async () => (await review(page)).table?.marked).toBeNull();
+    await touchGold();
+    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    // Another cell moves the mark; the mark itself opens its card.
+    const mercury = (await rect(page, 'tableCell:Mercury'))!;
+    await page.touchscreen.tap(mercury.x + mercury.width / 2, mercury.y + mercury.height / 2);
+    await expect.poll(async () => (await review(page)).table?.marked).toBe('Mercury');
+    const mark = (await rect(page, 'tableMark'))!;
+    await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height / 2);
+    await expect.poll(async () => (await review(page)).entry).toBe('Mercury');
+    expect((await review(page)).table).toBeNull();
+    // And the second touch on a marked cell opens it.
+    await openTable(page);
+    await touchGold();
+    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    await touchGold();
     await expect.poll(async () => (await review(page)).entry).toBe('Gold');
     expect((await review(page)).table).toBeNull();
     expect(errors).toEqual([]);
   });
+
+  test('two fingers zoom the table to finger-sized cells, one drags it, and a cancelled touch leaves nothing held', async ({
+    page,
+    browserName,
+  }) => {
+    // Touches of two fingers at once go through the browser's own protocol.
+    test.skip(browserName !== 'chromium', 'multi-touch is sent through Chromium');
+    const errors = collectErrors(page);
+    await openGame(page, 13);
+    const cdp = await page.context().newCDPSession(page);
+    await openTable(page);
+    const fe = (await rect(page, 'tableCell:Iron'))!;
+    const mid = { x: fe.x + fe.width / 2, y: fe.y + fe.height / 2 };
+    // Fingers 40 px either side of iron, moved apart to 200 px either side.
+    await touches(cdp, 'touchStart', [
+      [mid.x - 40, mid.y],
+      [mid.x + 40, mid.y],
+    ]);
+    for (let step = 1; step <= 8; step++) {
+      const d = 40 + step * 20;
+      await touches(cdp, 'touchMove', [
+        [mid.x - d, mid.y],
+        [mid.x + d, mid.y],
+      ]);
+    }
+    await touches(cdp, 'touchEnd', []);
+    await expect.poll(async () => (await review(page)).table?.held).toBe(0);
+    const zoomed = (await review(page)).table!;
+    // As far as it goes: a cell a fingertip wide.
+    expect(zoomed.view.scale).toBeCloseTo(zoomed.view.closest, 5);
+    const big = (await rect(page, 'tableCell:Iron'))!;
+    expect(big.width).toBeGreaterThanOrEqual(44);
+    // Iron stayed under the fingers' midpoint.
+    expect(Math.abs(big.x + big.width / 2 - mid.x)).toBeLessThan(big.width / 2);
+    // Nothing was marked or opened by the pinch.
+    expect(zoomed.marked).toBeNull();
+    await waitForStill(page);
+    await expect.poll(async () => (await review(page)).table?.sharp, { timeout: 30_000 }).toBe(true);
+    await shot(page, 'study-table-phone-zoomed');
+
+    // One finger drags the board; a touch the browser cancels lets go of it.
+    await touches(cdp, 'touchStart', [[mid.x, mid.y]]);
+    await touches(cdp, 'touchMove', [[mid.x + 30, mid.y + 20]]);
+    await touches(cdp, 'touchMove', [[mid.x + 60, mid.y + 40]]);
+    await expect.poll(async () => (await review(page)).table?.held).toBe(1);
+    await touches(cdp, 'touchCancel', []);
+    await expect.poll(async () => (await review(page)).table?.held).toBe(0);
+    const dragged = (await review(page)).table!;
+    expect(dragged.view.x).toBeCloseTo(zoomed.view.x + 60 / (await pagePerPixel(page)), 0);
+    expect(dragged.marked).toBeNull();
+    // A move after the cancel drags nothing.
+    await page.mouse.move(mid.x - 100, mid.y - 100);
+    expect((await review(page)).table!.view).toEqual(dragged.view);
+    // Pinched back in, the whole table shows again.
+    await touches(cdp, 'touchStart', [
+      [mid.x - 120, mid.y],
+      [mid.x + 120, mid.y],
+    ]);
+    for (let step = 1; step <= 8; step++) {
+      const d = 120 - step * 14;
+      await touches(cdp, 'touchMove', [
+        [mid.x - d, mid.y],
+        [mid.x + d, mid.y],
+      ]);
+    }
+    await touches(cdp, 'touchEnd', []);
+    await expect
+      .poll(async () => (await review(page)).table?.view)
+      .toEqual({
+        scale: 1,
+        x: 0,
+        y: 0,
+        closest: zoomed.view.closest,
+      });
+    // A tap now still only marks.
+    const au = (await rect(page, 'tableCell:Gold'))!;
+    await page.touchscreen.tap(au.x + au.width / 2, au.y + au.height / 2);
+    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    expect(errors).toEqual([]);
+  });
 });
+
+test('on a desktop the wheel zooms about the pointer, the keys zoom and show the whole table, and a drag pans', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openGame(page, 14);
+  await openTable(page);
+  const fe = (await rect(page, 'tableCell:Iron'))!;
+  const mid = { x: fe.x + fe.width / 2, y: fe.y + fe.height / 2 };
+  await page.mouse.move(mid.x, mid.y);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -120);
+  await expect.poll(async () => (await review(page)).table?.view.scale).toBeGreaterThan(1.5);
+  const near = (await rect(page, 'tableCell:Iron'))!;
+  expect(Math.abs(near.x + near.width / 2 - mid.x)).toBeLessThan(near.width / 2);
+  await waitForStill(page);
+  // Its texts drawn afresh for the zoom.
+  await expect.poll(async () => (await review(page)).table?.sharp, { timeout: 30_000 }).toBe(true);
+  await shot(page, 'study-table-zoomed');
+  // A drag with the mouse pans, and its release opens nothing.
+  const before = (await review(page)).table!.view;
+  await page.mouse.down();
+  await page.mouse.move(mid.x + 20, mid.y, { steps: 4 });
+  await page.mouse.move(mid.x + 40, mid.y, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => (await review(page)).table?.view.x).toBeGreaterThan(before.x + 20);
+  expect((await review(page)).table).not.toBeNull();
+  await page.keyboard.press('0');
+  await expect.poll(async () => (await review(page)).table?.view.scale).toBe(1);
+  await page.keyboard.press('+');
+  await expect.poll(async () => (await review(page)).table?.view.scale).toBeCloseTo(1.5);
+  await page.keyboard.press('-');
+  await expect.poll(async () => (await review(page)).table?.view.scale).toBe(1);
+  // A click still opens the card at once.
+  await tap(page, 'tableCell:Iron');
+  await expect.poll(async () => (await review(page)).entry).toBe('Iron');
+  expect(errors).toEqual([]);
+});
+
+/** The page's touches now, through the browser's own input (two fingers at once). */
+async function touches(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+  at: Array<[number, number]>,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: at.map(([x, y], id) => ({ x, y, id, radiusX: 4, radiusY: 4, force: 1 })),
+  });
+}
+
+/** CSS px per surface px, as the page shows the surface. */
+async function pagePerPixel(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = document.querySelector('canvas')!;
+    return c.getBoundingClientRect().width / c.width;
+  });
+}

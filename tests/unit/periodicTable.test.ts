@@ -5,9 +5,18 @@ import { Dictionary } from '../../src/common/Dictionary';
 import { GlobalSettings as G } from '../../src/menu/display/GlobalSettings';
 import {
   cellOrigin,
+  clampView,
+  closestScale,
   compoundOrigin,
   contrast,
   cellLook,
+  FINGER_CSS,
+  pinchView,
+  showBox,
+  tapOutcome,
+  wheelZoom,
+  WHOLE_VIEW,
+  zoomAbout,
   masteryShade,
   mix,
   SHADE_MIX,
@@ -218,5 +227,166 @@ describe('fitting the view', () => {
     const l = tableLayout(1536, 2048, compounds.length);
     expect(l.cellWidth).toBeLessThan(1536 / 18);
     expect(l.left).toBeCloseTo((1536 - 18 * l.cellWidth) / 2, 6);
+  });
+});
+
+describe('zooming and panning the table', () => {
+  // The window of a 360-px phone's surface at 2 ×, between the header and the tab bar.
+  const win = { x: 0, y: 100, width: 720, height: 1200 };
+  const closest = closestScale(40, 0.5);
+  const covers = (v: { scale: number; x: number; y: number }): boolean =>
+    v.x <= win.x + 1e-9 &&
+    v.x + v.scale * (win.x + win.width) >= win.x + win.width - 1e-9 &&
+    v.y + v.scale * win.y <= win.y + 1e-9 &&
+    v.y + v.scale * (win.y + win.height) >= win.y + win.height - 1e-9;
+
+  test('the closest zoom makes a cell a fingertip wide; a desktop cell still doubles', () => {
+    // [cell width on the surface, CSS px per surface px, closest scale]
+    const cases: Array<[number, number, number]> = [
+      [40, 0.5, FINGER_CSS / 20],
+      [20, 0.5, FINGER_CSS / 10],
+      [24, 1, 2],
+      [30, 2, 2],
+      [24, 0, 2],
+    ];
+    for (const [w, css, want] of cases) expect([w, css, closestScale(w, css)]).toEqual([w, css, want]);
+    expect(40 * 0.5 * closest).toBeGreaterThanOrEqual(44);
+  });
+
+  test('no view leaves the window uncovered, and the farthest is the whole table', () => {
+    const views = [
+      { scale: 0.5, x: 300, y: -50 },
+      { scale: 1, x: -10, y: 10 },
+      { scale: 2, x: 500, y: 500 },
+      { scale: 2, x: -5000, y: -5000 },
+      { scale: 99, x: 0, y: 0 },
+      { scale: NaN, x: NaN, y: 3 },
+    ];
+    for (const v of views) {
+      const c = clampView(v, win, closest);
+      expect(c.scale).toBeGreaterThanOrEqual(1);
+      expect(c.scale).toBeLessThanOrEqual(closest);
+      expect(covers(c), JSON.stringify([v, c])).toBe(true);
+    }
+    expect(clampView({ scale: 0.5, x: 300, y: -50 }, win, closest)).toEqual(WHOLE_VIEW);
+    // Zoomed out all the way from anywhere, the whole table shows again.
+    const far = zoomAbout({ scale: 2, x: -600, y: -900 }, 0.01, { x: 700, y: 1250 }, win, closest);
+    expect(far).toEqual(WHOLE_VIEW);
+  });
+
+  test('a zoom keeps the point under the pointer where it was, unless the edge stops it', () => {
+    const at = { x: 360, y: 700 };
+    const v = zoomAbout(WHOLE_VIEW, 2, at, win, closest);
+    expect(v.scale).toBe(2);
+    // The table's point under the pointer before and after.
+    expect((at.x - v.x) / v.scale).toBeCloseTo(at.x);
+    expect((at.y - v.y) / v.scale).toBeCloseTo(at.y);
+    // At the top-left corner the table cannot leave its edge.
+    const corner = zoomAbout(WHOLE_VIEW, 2, { x: 700, y: 1290 }, win, closest);
+    expect(covers(corner)).toBe(true);
+  });
+
+  test('two fingers pinch about their midpoint; one finger drags; fingers on one spot do not scale', () => {
+    const start = { scale: 1.5, x: -200, y: -300 };
+    const v = pinchView(
+      start,
+      [
+        { x: 300, y: 600 },
+        { x: 400, y: 600 },
+      ],
+      [
+        { x: 275, y: 650 },
+        { x: 425, y: 650 },
+      ],
+      win,
+      closest,
+    );
+    expect(v.scale).toBeCloseTo(2.25);
+    // What lay under the fingers' midpoint (350, 600) lies under their new one (350, 650).
+    expect((350 - v.x) / v.scale).toBeCloseTo((350 - start.x) / start.scale);
+    expect((650 - v.y) / v.scale).toBeCloseTo((600 - start.y) / start.scale);
+    const dragged = pinchView(start, [{ x: 300, y: 600 }, null], [{ x: 280, y: 640 }, null], win, closest);
+    expect(dragged).toEqual({ scale: 1.5, x: -220, y: -260 });
+    const together = pinchView(
+      start,
+      [
+        { x: 300, y: 600 },
+        { x: 300, y: 600 },
+      ],
+      [
+        { x: 200, y: 600 },
+        { x: 400, y: 600 },
+      ],
+      win,
+      closest,
+    );
+    expect(together.scale).toBe(1.5);
+  });
+
+  test('showing a cell pans the least that brings it wholly inside', () => {
+    const v = { scale: 2, x: -300, y: -400 };
+    // [cell box on the screen, the pan it asks for]
+    const cases: Array<[{ x: number; y: number; width: number; height: number }, { x: number; y: number }]> =
+      [
+        [
+          { x: 100, y: 500, width: 80, height: 100 },
+          { x: 0, y: 0 },
+        ],
+        [
+          { x: -30, y: 500, width: 80, height: 100 },
+          { x: 30, y: 0 },
+        ],
+        [
+          { x: 680, y: 1250, width: 80, height: 100 },
+          { x: -40, y: -50 },
+        ],
+        [
+          { x: 100, y: 60, width: 80, height: 100 },
+          { x: 0, y: 40 },
+        ],
+      ];
+    for (const [box, pan] of cases) {
+      const s = showBox(v, box, win, closest);
+      expect([box, s.x - v.x, s.y - v.y]).toEqual([box, pan.x, pan.y]);
+    }
+  });
+
+  test('the wheel: down zooms out, up in, a touchpad pinch counts more, a huge turn is one step', () => {
+    // [deltaY, deltaMode, ctrl, factor above (1) or below (-1) one]
+    const cases: Array<[number, number, boolean, number]> = [
+      [100, 0, false, -1],
+      [-100, 0, false, 1],
+      [-3, 1, false, 1],
+      [5, 0, true, -1],
+      [0, 0, false, 0],
+    ];
+    for (const [dy, mode, ctrl, sign] of cases)
+      expect([dy, mode, ctrl, Math.sign(Math.log(wheelZoom(dy, mode, ctrl, 800)))]).toEqual([
+        dy,
+        mode,
+        ctrl,
+        sign,
+      ]);
+    expect(wheelZoom(5, 0, true, 800)).toBeLessThan(wheelZoom(5, 0, false, 800));
+    expect(wheelZoom(1, 2, false, 800)).toBe(wheelZoom(10_000, 0, false, 800));
+    expect(wheelZoom(NaN, 0, false, 800)).toBe(1);
+  });
+
+  test('a finger marks a cell first and opens it on the second tap; a mouse opens at once', () => {
+    // [marked, tapped, by finger, outcome]
+    const cases: Array<[string | null, string, boolean, 'mark' | 'open']> = [
+      [null, 'Iron', true, 'mark'],
+      ['Iron', 'Cobalt', true, 'mark'],
+      ['Iron', 'Iron', true, 'open'],
+      [null, 'Iron', false, 'open'],
+      ['Cobalt', 'Iron', false, 'open'],
+    ];
+    for (const [marked, tapped, finger, want] of cases)
+      expect([marked, tapped, finger, tapOutcome(marked, tapped, finger)]).toEqual([
+        marked,
+        tapped,
+        finger,
+        want,
+      ]);
   });
 });

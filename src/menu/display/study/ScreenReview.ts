@@ -525,9 +525,11 @@ export class ScreenReview extends Container implements Screen {
   /**
    * The deck's keys: the left and right arrows turn the page back and forward as a drag of
    * the card does, S stars the card as its star does. A list or the overlay over the cards
-   * leaves every key to the focus.
+   * leaves every key to the focus, but the zoom keys of the periodic table.
    */
   onKey(k: KeyPress): boolean {
+    // The table's own keys zoom it.
+    if (this.table && !this._instructionsOpen) return this.table.onKey(k);
     if (this._busy()) return false;
     const key = k.key.toLowerCase();
     if (key === 's') {

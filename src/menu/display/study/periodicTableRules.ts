@@ -230,3 +230,132 @@ export function compoundOrigin(i: number, l: TableLayout): { x: number; y: numbe
   const row = Math.floor(i / l.compoundColumns);
   return { x: l.left + column * l.compoundWidth, y: l.compoundsTop + row * l.compoundHeight };
 }
+
+/** Where the zoomed table stands: drawn `scale` times its whole-view size, its corner at (x, y). */
+export interface TableView {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** A rectangle on the screen. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The whole table, as it first shows. */
+export const WHOLE_VIEW: Readonly<TableView> = { scale: 1, x: 0, y: 0 };
+
+/** A finger's comfortable target, in CSS px: the closest zoom makes a cell at least this wide. */
+export const FINGER_CSS = 48;
+/** Never less close than this at the closest, so a desktop's cells grow too. */
+const MIN_CLOSEST = 2;
+
+/** How far the view zooms in: a cell (`cellWidth` on the surface) reaches a finger's width. */
+export function closestScale(cellWidth: number, cssPerPixel: number): number {
+  const css = cellWidth * cssPerPixel;
+  if (!(css > 0)) return MIN_CLOSEST;
+  return Math.max(MIN_CLOSEST, FINGER_CSS / css);
+}
+
+/**
+ * The view kept within its limits: no closer than `closest`, no farther than the whole view,
+ * and the table always covering the window (which it fills at the whole view), so a pan can
+ * never lose it and a zoom out always ends at the whole table.
+ */
+export function clampView(v: TableView, window: Box, closest: number): TableView {
+  const scale = Number.isFinite(v.scale) ? Math.min(closest, Math.max(1, v.scale)) : 1;
+  const along = (at: number, start: number, size: number): number => {
+    // Window edges at scale s: start + size ≥ at + s·(start + size) and at + s·start ≤ start.
+    const lo = start + size - scale * (start + size);
+    const hi = start - scale * start;
+    return Number.isFinite(at) ? Math.min(hi, Math.max(lo, at)) : hi;
+  };
+  return { scale, x: along(v.x, window.x, window.width), y: along(v.y, window.y, window.height) };
+}
+
+/** The view zoomed by `factor` about the screen point `at`, which keeps what lies under it. */
+export function zoomAbout(
+  v: TableView,
+  factor: number,
+  at: { x: number; y: number },
+  window: Box,
+  closest: number,
+): TableView {
+  const scale = Math.min(closest, Math.max(1, v.scale * factor));
+  const k = scale / v.scale;
+  return clampView({ scale, x: at.x - k * (at.x - v.x), y: at.y - k * (at.y - v.y) }, window, closest);
+}
+
+type Point = { x: number; y: number };
+
+/**
+ * Two fingers: the view from the start of the pinch, scaled by how far apart the fingers have
+ * moved and carried with their midpoint. One finger (`b` null) only drags.
+ */
+export function pinchView(
+  start: TableView,
+  from: readonly [Point, Point | null],
+  to: readonly [Point, Point | null],
+  window: Box,
+  closest: number,
+): TableView {
+  const [a0, b0] = from;
+  const [a1, b1] = to;
+  if (!b0 || !b1)
+    return clampView({ ...start, x: start.x + a1.x - a0.x, y: start.y + a1.y - a0.y }, window, closest);
+  const d0 = Math.hypot(b0.x - a0.x, b0.y - a0.y);
+  const d1 = Math.hypot(b1.x - a1.x, b1.y - a1.y);
+  const m0 = { x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 };
+  const m1 = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
+  // Fingers that start together say nothing of a scale.
+  const factor = d0 > 1 ? d1 / d0 : 1;
+  const scale = Math.min(closest, Math.max(1, start.scale * factor));
+  const k = scale / start.scale;
+  return clampView(
+    { scale, x: m1.x - k * (m0.x - start.x), y: m1.y - k * (m0.y - start.y) },
+    window,
+    closest,
+  );
+}
+
+/** The least pan that brings `box` (on the screen) wholly into the window, or as much as fits. */
+export function showBox(v: TableView, box: Box, window: Box, closest: number): TableView {
+  const shift = (start: number, size: number, wStart: number, wSize: number): number => {
+    if (size >= wSize || start < wStart) return wStart - start;
+    if (start + size > wStart + wSize) return wStart + wSize - (start + size);
+    return 0;
+  };
+  const dx = shift(box.x, box.width, window.x, window.width);
+  const dy = shift(box.y, box.height, window.y, window.height);
+  return clampView({ ...v, x: v.x + dx, y: v.y + dy }, window, closest);
+}
+
+/** Pixels a wheel's line stands for, and the zoom each pixel of turn gives (a pinch on a touchpad counts more). */
+const WHEEL_LINE = 40;
+const WHEEL_ZOOM = 0.002;
+const PINCH_ZOOM = 0.01;
+
+/** The zoom factor of a wheel turn (down zooms out), or of a touchpad pinch (sent with Ctrl). */
+export function wheelZoom(deltaY: number, deltaMode: number, ctrlKey: boolean, pageHeight: number): number {
+  if (!Number.isFinite(deltaY)) return 1;
+  const px = deltaMode === 1 ? deltaY * WHEEL_LINE : deltaMode === 2 ? deltaY * pageHeight : deltaY;
+  // A page-sized turn is one step, not a leap past both limits.
+  const capped = Math.max(-300, Math.min(300, px));
+  return Math.exp(-capped * (ctrlKey ? PINCH_ZOOM : WHEEL_ZOOM));
+}
+
+/** A finger travelling less than this (CSS px) from its press still taps; farther, it pans. */
+export const TAP_SLOP_CSS = 8;
+
+/**
+ * What a tap on a cell does. A finger marks the cell first (its name shows, large), so a near
+ * miss costs nothing; a tap on the marked cell, or on its mark, opens the card. A mouse (or the
+ * keys) opens at once: it hovers, and its click lands where it points.
+ */
+export function tapOutcome(marked: string | null, tapped: string, byFinger: boolean): 'mark' | 'open' {
+  return !byFinger || marked === tapped ? 'open' : 'mark';
+}

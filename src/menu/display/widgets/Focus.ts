@@ -285,6 +285,7 @@ export class Focus {
   private _set(o: Container | null): boolean {
     if (o) {
       listOf(o, this._root)?.showRow(o);
+      viewOf(o, this._root)?.bringIntoSight(o);
       this._lastCentre = centre(o);
       this._board = boardOf(o, this._root);
     }
@@ -390,6 +391,18 @@ export class Focus {
 function listOf(o: Container, root: Container): (Container & FocusList) | null {
   for (let c: Container | null = o.parent; c && c !== root; c = c.parent) {
     if (isFocusList(c) && c.focusRows().includes(o)) return c;
+  }
+  return null;
+}
+
+/** A view that zooms and pans (the periodic table): it shows the whole piece the focus reaches. */
+interface PanningView {
+  bringIntoSight(o: Container): void;
+}
+
+function viewOf(o: Container, root: Container): (Container & PanningView) | null {
+  for (let c: Container | null = o.parent; c && c !== root; c = c.parent) {
+    if (typeof (c as Partial<PanningView>).bringIntoSight === 'function') return c as Container & PanningView;
   }
   return null;
 }
