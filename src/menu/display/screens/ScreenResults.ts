@@ -3,6 +3,7 @@ import type { Character } from '../../../common/display/Character';
 import { makeText } from '../../../common/display/draw';
 import type { Results } from '../../../common/Results';
 import { SoundManager } from '../../../common/SoundManager';
+import { reader } from '../../../platform/Reader';
 import { Schedule } from '../../../platform/Schedule';
 import type { Tween } from '../../../platform/Tweens';
 import { BadgeScroller } from '../widgets/BadgeScroller';
@@ -181,6 +182,10 @@ export class ScreenResults extends Container implements Screen {
     this.eventMode = 'static';
     this.hitArea = new Rectangle(0, TAP_TOP * height, width, (TAP_BOTTOM - TAP_TOP) * height);
     this.on('pointertap', () => this.showAll());
+    this.accessibleHint = 'Show all results';
+    reader.announce(
+      `Results: score ${Math.round(results.score)}, time ${formatTime(results.time)}, ${this.percentageCorrect} % right.`,
+    );
   }
 
   /** Whether "Play Again" is there to press. */

@@ -182,6 +182,7 @@ export class PeriodicTable extends Container {
     this.backButton.hitArea = new Rectangle(0, 0, 88, 88);
     this.backButton.eventMode = 'static';
     this.backButton.cursor = 'pointer';
+    this.backButton.accessibleHint = 'Back';
     this.backButton.label = 'tableBack';
     this.backButton.on('pointertap', () => this.onBack());
     this.addChild(this.backButton);

@@ -184,6 +184,13 @@ export class Focus {
     return this._scroll(here, dx, dy);
   }
 
+  /** Puts the focus and its ring on `o` (a screen reader moved onto it). */
+  focusOn(o: Container): void {
+    this._set(o);
+    this._active = true;
+    this.update();
+  }
+
   /** Presses the focused object as a click at its middle would. */
   press(): boolean {
     const o = this.current;
