@@ -147,7 +147,7 @@ export class Reader {
     const live = this._liveRegion();
     // Each message is an addition of its own, so one said soon after another is read too,
     // and the same words again are read again.
-    const line = document.createElement('p');
+    const line = document.createElement('div');
     line.textContent = text;
     live.appendChild(line);
     while (live.childElementCount > KEPT_MESSAGES) live.firstElementChild?.remove();

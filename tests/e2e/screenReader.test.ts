@@ -33,6 +33,7 @@ interface AXNode {
   name?: { value: string };
   properties?: Array<{ name: string; value: { value: unknown } }>;
   backendDOMNodeId?: number;
+  childIds?: string[];
 }
 
 /** One node of the tree a reader would stop on. */
@@ -52,7 +53,13 @@ async function tree(cdp: CDPSession): Promise<{ pressed: Found[]; texts: string[
     const focusable = n.properties?.some((p) => p.name === 'focusable' && p.value.value === true) ?? false;
     const found = { role, name: (n.name?.value ?? '').trim(), backendId: n.backendDOMNodeId ?? -1 };
     if (PRESSED_ROLES.has(role) || (focusable && role !== 'RootWebArea')) pressed.push(found);
-    else if (role === 'paragraph' || role === 'StaticText') texts.push(found.name);
+  }
+  // What is there to be read: the paragraphs' words (the live region's lines are none).
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  for (const n of nodes) {
+    if (n.ignored || n.role?.value !== 'paragraph') continue;
+    const words = (n.childIds ?? []).map((id) => byId.get(id)?.name?.value ?? '');
+    texts.push(words.join('').trim());
   }
   return { pressed, texts };
 }
@@ -220,16 +227,30 @@ test('game 1 plays to its results by pressing only the accessibility tree', asyn
   await waitForState(page, 'game');
 
   let right = 0;
+  let lastScore = 0;
   for (let q = 1; q <= 15; q++) {
     // The question, as the tree reads it, and the answers, as its buttons name them.
     let question = '';
+    let texts: string[] = [];
+    await runUntil(
+      page,
+      (i) => (i.game as { phase?: string } | null)?.phase === 'asking',
+      'a question is asked',
+    );
     await expect
-      .poll(async () => {
-        await advance(page, 50);
-        question = (await tree(cdp)).texts.find((t) => t.startsWith(`Question ${q} of 15:`)) ?? '';
-        return question;
-      })
-      .not.toBe('');
+      .poll(
+        async () => {
+          await advance(page, 50);
+          texts = (await tree(cdp)).texts;
+          question = texts.find((t) => t.startsWith(`Question ${q} of 15:`)) ?? '';
+          return question;
+        },
+        { intervals: [50] },
+      )
+      .not.toBe('')
+      .catch((e: unknown) => {
+        throw new Error(`${String(e)}\ntexts: ${JSON.stringify(texts)}`);
+      });
     const [, shown] = /^Question \d+ of 15: (.*)\. Pick its [a-z ]+\.$/.exec(question) ?? [];
     expect(shown, question).toBeDefined();
     const entry = all.find((e) => e.includes(shown));
@@ -239,6 +260,7 @@ test('game 1 plays to its results by pressing only the accessibility tree', asyn
     const answers = (await settledTree(page, cdp)).filter((f) => f.name.startsWith('Answer: '));
     expect(answers).toHaveLength(4);
     const pick = answers.find((a) => (entry as string[]).includes(a.name.slice(8)) === wantRight);
+    expect(pick, `${question} ${JSON.stringify(answers.map((a) => a.name))} ${String(entry)}`).toBeDefined();
     await pressNode(cdp, pick as Found);
     const report = await runUntil(
       page,
@@ -246,9 +268,13 @@ test('game 1 plays to its results by pressing only the accessibility tree', asyn
       'the answer counts',
     );
     if (wantRight) right++;
-    expect((report.game as { score: number } | null)?.score ?? 0).toBeGreaterThan(0 - 1);
+    // The tree's answer was the game's: a right one scores, a wrong one does not.
+    const score = (report.game as { score: number }).score;
+    if (wantRight) expect(score).toBeGreaterThan(lastScore);
+    else expect(score).toBe(lastScore);
+    lastScore = score;
     const said = (report.reader as { said: string }).said;
-    expect(said).toMatch(wantRight ? /^Right\.$|^Score / : /^Wrong\. The answer is /);
+    expect(said).toMatch(wantRight ? /^Right\.$|^Score \d+$/ : /^Wrong\. The answer is .+\.$/);
   }
   await waitForState(page, 'results');
   const said = await runUntil(
