@@ -287,3 +287,105 @@ test('game 1 plays to its results by pressing only the accessibility tree', asyn
   );
   expect(errors).toEqual([]);
 });
+
+test('game 5 is read and answered from the accessibility tree', async ({ page }) => {
+  const errors = collectErrors(page);
+  const all = entries();
+  await openGame(page);
+  await holdClock(page);
+  const cdp = await page.context().newCDPSession(page);
+  await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name === 'Games') as Found);
+  await waitForState(page, 'games');
+  await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name.startsWith('Morvik Hunt')) as Found);
+  await waitForState(page, 'options');
+  await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name.startsWith('PLAY LEVEL')) as Found);
+  await waitForState(page, 'game');
+  for (let q = 1; q <= 3; q++) {
+    let question = '';
+    await expect
+      .poll(
+        async () => {
+          await advance(page, 50);
+          question = (await tree(cdp)).texts.find((t) => t.startsWith(`Question ${q}: find `)) ?? '';
+          return question;
+        },
+        { intervals: [50] },
+      )
+      .not.toBe('');
+    const asked = /^Question \d+: find (.*)\.$/.exec(question)?.[1] ?? '';
+    const entry = all.find((e) => e[0] === asked);
+    expect(entry, `no entry is named ${asked}`).toBeDefined();
+    const tiles = (await settledTree(page, cdp)).filter((f) => f.name.startsWith('Answer: '));
+    const right = tiles.find((t) => (entry as string[]).includes(t.name.slice(8)));
+    expect(right, `${question} ${JSON.stringify(tiles.map((t) => t.name))}`).toBeDefined();
+    await pressNode(cdp, right as Found);
+    const report = await runUntil(
+      page,
+      (i) => (i.game as { questionsAnswered: number }).questionsAnswered === q,
+      'the tile counts',
+    );
+    expect((report.reader as { said: string }).said).toBe('Right.');
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the reader and the keys share one focus, and a press through either acts once', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGame(page);
+  await holdClock(page);
+  const cdp = await page.context().newCDPSession(page);
+  const active = (): Promise<string | null> =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  const focused = async (): Promise<{ label: string | null; name: string | null }> => {
+    const i = await info(page);
+    const r = i.reader as { names: string[]; labels: string[] };
+    const label = i.focus as string | null;
+    return { label, name: label === null ? null : (r.names[r.labels.indexOf(label)] ?? null) };
+  };
+  await settledTree(page, cdp);
+  // Tab moves the ring, and the page's focus goes to the same piece's element.
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    await advance(page, 50);
+    const f = await focused();
+    expect(f.name).not.toBeNull();
+    expect(await active()).toBe(f.name);
+  }
+  // A reader moving onto an element moves the ring there.
+  const study = (await settledTree(page, cdp)).find((f) => f.name.startsWith('Study:')) as Found;
+  const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: study.backendId })) as {
+    object: { objectId: string };
+  };
+  await cdp.send('Runtime.callFunctionOn', {
+    objectId: object.objectId,
+    functionDeclaration: 'function () { this.focus(); }',
+  });
+  await advance(page, 50);
+  expect((await focused()).label).toBe('home:STUDY');
+  // Enter and Space on the focused element press it once each: a toggle flips once.
+  await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name === 'Settings') as Found);
+  await waitForState(page, 'settings');
+  await waitForStill(page);
+  await settledTree(page, cdp);
+  for (let i = 0; i < 20 && (await focused()).label !== 'buttonSoundEffects'; i++) {
+    await page.keyboard.press('Tab');
+    await advance(page, 50);
+  }
+  await settledTree(page, cdp);
+  expect(await active()).toMatch(/^Sound effects/);
+  const before = (await info(page)).soundEffectsEnabled as boolean;
+  await page.keyboard.press('Enter');
+  await advance(page, 200);
+  expect((await info(page)).soundEffectsEnabled).toBe(!before);
+  // The toggle blinks: the focus stays with it, and the page's focus comes back to its element.
+  await waitForStill(page);
+  await settledTree(page, cdp);
+  expect(await active()).toBe('Sound effects, Off');
+  await page.keyboard.press(' ');
+  await advance(page, 200);
+  expect((await info(page)).soundEffectsEnabled).toBe(before);
+  // The element's name follows the toggle.
+  await settledTree(page, cdp);
+  expect(await active()).toBe((await focused()).name);
+  expect(errors).toEqual([]);
+});

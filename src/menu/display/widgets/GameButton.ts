@@ -45,6 +45,7 @@ export class GameButton extends Container {
   private readonly _bg = new Graphics();
   private readonly _w: number;
   private readonly _h: number;
+  private readonly _title: string;
   private _look: Look = 'normal';
 
   constructor(
@@ -62,6 +63,7 @@ export class GameButton extends Container {
     this.position.set(x, y);
     this.gameID = gameId;
     this.label = `gameRow${gameId}`;
+    this._title = title;
     this._w = width;
     this._h = height;
     this._paint('normal');
@@ -116,6 +118,7 @@ export class GameButton extends Container {
     const text = String(Math.round(value));
     this.scoreText.text = text;
     this.scoreText.scale.set(scoreScale(text));
+    this.accessibleHint = `${this._title}, high score ${text}`;
   }
 
   /** Back to the normal look, as when the list is shown again. */
