@@ -389,3 +389,37 @@ test('the reader and the keys share one focus, and a press through either acts o
   expect(await active()).toBe((await focused()).name);
   expect(errors).toEqual([]);
 });
+
+test("a press through the tree takes a tap's path: game 4's tiles, which answer the pointer going down", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openGame(page);
+  await holdClock(page);
+  const cdp = await page.context().newCDPSession(page);
+  await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name === 'Games') as Found);
+  await waitForState(page, 'games');
+  await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name.startsWith('Zundo Crash')) as Found);
+  await waitForState(page, 'options');
+  await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name.startsWith('PLAY LEVEL')) as Found);
+  await waitForState(page, 'game');
+  type Board = {
+    right: number;
+    wrong: number;
+    tiles: { label: string; incorrect: boolean; dying: boolean }[];
+  };
+  await runUntil(page, (i) => ((i.game as Board | null)?.tiles.length ?? 0) >= 3, 'tiles fall');
+  for (let n = 1; n <= 2; n++) {
+    const pressed = await settledTree(page, cdp);
+    const report = await info(page);
+    // The tree lists what the game names, in its order: a tile still to be taken, by its element.
+    const labels = (report.reader as { labels: string[] }).labels;
+    const open = (report.game as Board).tiles.filter((t) => !t.incorrect && !t.dying).map((t) => t.label);
+    const tile = pressed.find((f, k) => f.name.startsWith('Tile: ') && open.includes(labels[k]));
+    expect(tile, 'a tile in the tree').toBeDefined();
+    await pressNode(cdp, tile as Found);
+    const g = (await info(page)).game as Board;
+    expect(g.right + g.wrong).toBe(n);
+  }
+  expect(errors).toEqual([]);
+});

@@ -472,7 +472,8 @@ function centre(o: Container): { x: number; y: number } {
 /** Names the scene graph gives its objects by itself; they say nothing of what is pressed. */
 const DEFAULT_LABELS = new Set(['Container', 'Graphics', 'Sprite', 'Text', 'BitmapText', 'Mesh']);
 
-function labelOf(o: Container, root: Container): string | null {
+/** The label of `o` or of its nearest labelled parent below `root`. */
+export function labelOf(o: Container, root: Container | null): string | null {
   for (let c: Container | null = o; c && c !== root; c = c.parent) {
     if (c.label && !DEFAULT_LABELS.has(c.label)) return c.label;
   }

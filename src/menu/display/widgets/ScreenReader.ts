@@ -1,6 +1,6 @@
 import { Text, type Container } from 'pixi.js';
 import { reader, type Spoken } from '../../../platform/Reader';
-import type { Focus } from './Focus';
+import { labelOf, type Focus } from './Focus';
 
 /** How often, at most, what a screen reader finds is brought in line with the surface. */
 const SYNC_MS = 150;
@@ -79,7 +79,7 @@ export class ScreenReader {
       .filter(drawn)
       .map((object) => ({ object, name: spokenName(object) }));
     this._names = spoken.map((s) => s.name);
-    this._labels = spoken.map((s) => s.object.label);
+    this._labels = spoken.map((s) => labelOf(s.object, null) ?? '');
     if (reader.mirror(spoken, this._mirrored)) {
       // The new elements come with the next draw, and are named and placed at the look after.
       this._dirty = true;
