@@ -42,10 +42,21 @@ export class Reader {
 
   /** Takes the renderer's layer; its elements' presses and focus come to the slots. */
   attach(renderer: Renderer): void {
-    if (this._renderer || typeof window === 'undefined') return;
+    if (typeof window === 'undefined') return;
+    // The latest renderer's layer is the one read (a test may make several).
+    const first = this._renderer === null;
     this._renderer = renderer;
     // There from the start: a screen reader finds the pieces without a Tab first.
-    renderer.accessibility.setAccessibilityEnabled(true);
+    renderer.accessibility?.setAccessibilityEnabled(true);
+    // Not after every draw: walking the tree and placing each element every frame of a drag
+    // costs more than a reader needs; `mirror` brings the layer up to date a few times a second.
+    renderer.runners.postrender.remove(renderer.accessibility);
+    // Brought up to date by us, whatever the last draw's target was (a held test clock draws
+    // on a tiny texture, a picture may have been drawn off screen since).
+    (renderer.accessibility as unknown as { _isRunningTests: boolean })._isRunningTests = true;
+    // So the layer's offer to a phone's reader to turn it on, a button that would do nothing, goes.
+    (renderer.accessibility as unknown as { _destroyTouchHook?: () => void })._destroyTouchHook?.();
+    if (!first) return;
     // In the capture phase on the window, before the layer's own listeners on each element.
     window.addEventListener('click', (e) => this._take(e, (o) => this.onPress(o)), true);
     window.addEventListener(
@@ -60,8 +71,8 @@ export class Reader {
   }
 
   /**
-   * Mirrors exactly `spoken`, in this order, with these names: objects no longer listed lose
-   * their element at the next draw. Returns whether the set of mirrored objects changed.
+   * Mirrors exactly `spoken`, in this order, with these names, each element over its object
+   * as last drawn. Returns whether the set of mirrored objects changed.
    */
   mirror(spoken: readonly Spoken[], was: Set<Container>): boolean {
     let changed = false;
@@ -83,6 +94,8 @@ export class Reader {
     }
     was.clear();
     for (const o of now) was.add(o);
+    // The layer adds and drops elements, and places them over their objects as last drawn.
+    this._renderer?.accessibility?.postrender();
     const layer = this._renderer?.accessibility?.div ?? null;
     if (!layer) return changed;
     // Reading order: texts to be read first (a question), then the pieces as the player reads

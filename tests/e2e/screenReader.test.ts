@@ -64,9 +64,9 @@ async function tree(cdp: CDPSession): Promise<{ pressed: Found[]; texts: string[
   return { pressed, texts };
 }
 
-/** The names the game gives what can be pressed now, in reading order. */
-async function spokenNames(page: Page): Promise<string[]> {
-  return ((await info(page)).reader as { names: string[] }).names;
+/** What the game last gave the reader: how many looks so far, and the names, in reading order. */
+async function spoken(page: Page): Promise<{ looks: number; names: string[] }> {
+  return (await info(page)).reader as { looks: number; names: string[] };
 }
 
 /**
@@ -76,13 +76,20 @@ async function spokenNames(page: Page): Promise<string[]> {
 async function settledTree(page: Page, cdp: CDPSession): Promise<Found[]> {
   let last: Found[] = [];
   let want: string[] = [];
+  // A look after this one sees the screen as it is now.
+  const from = (await spoken(page)).looks;
   await expect
     .poll(
       async () => {
         await advance(page, 50);
-        want = await spokenNames(page);
+        const now = await spoken(page);
+        want = now.names;
         last = (await tree(cdp)).pressed;
-        return want.length > 0 && JSON.stringify(last.map((f) => f.name)) === JSON.stringify(want);
+        return (
+          now.looks > from &&
+          want.length > 0 &&
+          JSON.stringify(last.map((f) => f.name)) === JSON.stringify(want)
+        );
       },
       { timeout: 15_000, intervals: [50] },
     )

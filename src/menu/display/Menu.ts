@@ -168,7 +168,6 @@ export class Menu extends Container implements Shell {
     }
     // Touch hosts have no keys, but a screen reader there moves a focus all the same.
     this.reader = new ScreenReader(this.focus ?? new Focus(this, this, this));
-    this.reader.onChanged = () => _surface.invalidate();
     this.reader.score = () => {
       const report = (this.session.game as { inspect?: () => { score?: unknown } } | null)?.inspect?.();
       return typeof report?.score === 'number' ? Math.round(report.score) : null;

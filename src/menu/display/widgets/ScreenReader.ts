@@ -4,6 +4,8 @@ import { labelOf, type Focus } from './Focus';
 
 /** How often, at most, what a screen reader finds is brought in line with the surface. */
 const SYNC_MS = 150;
+/** And while nothing is drawn: a change the surface does not show yet is seen all the same. */
+const STILL_SYNC_MS = 1000;
 
 /**
  * What a screen reader says of a pressable piece: its `accessibleHint` where it was made with
@@ -34,8 +36,6 @@ function drawn(o: Container): boolean {
  * the focus, the same path a key takes.
  */
 export class ScreenReader {
-  /** Called when the mirrored set changed, so the next frame draws it. */
-  onChanged: () => void = () => {};
   /** The game's report of its score, while a game runs. */
   score: () => number | null = () => null;
 
@@ -45,6 +45,7 @@ export class ScreenReader {
   private _focused: Container | null = null;
   private _score: number | null = null;
   private _names: string[] = [];
+  private _looks = 0;
   private _labels: string[] = [];
 
   constructor(private readonly _focus: Focus) {
@@ -70,9 +71,11 @@ export class ScreenReader {
     const current = this._focus.current;
     // Until the element is there (it comes with a draw), the page's focus waits.
     if (current !== this._focused && reader.focus(current)) this._focused = current;
-    if (!this._dirty || now - this._lastSync < SYNC_MS) return;
+    const since = now - this._lastSync;
+    if (since < SYNC_MS || (!this._dirty && since < STILL_SYNC_MS)) return;
     this._dirty = false;
     this._lastSync = now;
+    this._looks++;
     // What is not drawn (a list's rows out of sight) the layer cannot show; the keys still reach it.
     const spoken: Spoken[] = this._focus
       .candidates()
@@ -80,18 +83,17 @@ export class ScreenReader {
       .map((object) => ({ object, name: spokenName(object) }));
     this._names = spoken.map((s) => s.name);
     this._labels = spoken.map((s) => labelOf(s.object, null) ?? '');
-    if (reader.mirror(spoken, this._mirrored)) {
-      // The new elements come with the next draw, and are named and placed at the look after.
-      this._dirty = true;
-      this.onChanged();
-    }
+    reader.mirror(spoken, this._mirrored);
     const score = this.score();
     if (score !== null && this._score !== null && score !== this._score) reader.announce(`Score ${score}`);
     this._score = score;
   }
 
-  /** What the test hook reports: the names in reading order, the pieces' labels, and what was last announced. */
-  inspect(): { names: string[]; labels: string[]; said: string } {
-    return { names: [...this._names], labels: [...this._labels], said: reader.said };
+  /**
+   * What the test hook reports: how many times the reader was brought in line with the surface,
+   * the names then in reading order, the pieces' labels, and what was last announced.
+   */
+  inspect(): { looks: number; names: string[]; labels: string[]; said: string } {
+    return { looks: this._looks, names: [...this._names], labels: [...this._labels], said: reader.said };
   }
 }
