@@ -166,8 +166,9 @@ export class Menu extends Container implements Shell {
       this.focus = new Focus(this, this, this);
       keyboard.listen((k) => this._onKey(k));
     }
-    // Touch hosts have no keys, but a screen reader there moves a focus all the same.
-    this.reader = new ScreenReader(this.focus ?? new Focus(this, this, this));
+    // Touch hosts have no keys, but a screen reader there moves a focus all the same; it draws
+    // its own highlight, so that focus's ring stays off the tree.
+    this.reader = new ScreenReader(this.focus ?? new Focus(this, new Container(), this));
     this.reader.score = () => {
       const report = (this.session.game as { inspect?: () => { score?: unknown } } | null)?.inspect?.();
       return typeof report?.score === 'number' ? Math.round(report.score) : null;
