@@ -193,6 +193,8 @@ export function installInspector(surface: Surface, info: () => Record<string, un
     const renderer = surface.renderer;
     if (!held || !renderer) return draw();
     tiny ??= RenderTexture.create({ width: 4, height: 4 });
+    // The screen-reader layer follows draws to the screen only; this one stands in for those.
+    (renderer.accessibility as unknown as { _isRunningTests: boolean })._isRunningTests = true;
     renderer.render({ container: surface.stage, target: tiny });
   };
   const pageRect = (o: Container): PageRect => {

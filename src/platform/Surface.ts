@@ -17,6 +17,7 @@ import { roundLikeWebGL } from './canvasRounding';
 import { Images } from './Images';
 import { clearBatchSlotsForGood, dropEmptySlots } from './Leftovers';
 import { pointers } from './Pointers';
+import { READER_OPTIONS, reader } from './Reader';
 
 /** Frames of script time kept for the benchmark (a minute at 60 a second). */
 const MAX_FRAME_COSTS = 3600;
@@ -137,8 +138,11 @@ export class Surface {
       roundPixels: true,
       antialias: true,
       background: '#2B2B2B',
+      // Screen readers find the pressable pieces as elements over the canvas.
+      accessibilityOptions: READER_OPTIONS,
     }).then((renderer) => {
       this._renderer = renderer;
+      reader.attach(renderer);
       pointers.listen(renderer.events?.rootBoundary ?? null);
       clearBatchSlotsForGood();
       this._watchContext(renderer);

@@ -105,6 +105,7 @@ export class AnswerButton extends Container {
   displayCharacterProperty(selector: PropertySelector): void {
     if (!this.character) return;
     this.caption.text = propertyText(this.character, selector);
+    this.accessibleHint = `Answer: ${this.caption.text}`;
     this.caption.style.fontFamily = propertyFont(selector);
     this.caption.style.fontSize = this.fontSize;
     fitText(this.caption, this.buttonWidth, this.buttonHeight);

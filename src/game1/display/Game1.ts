@@ -4,11 +4,12 @@ import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import type { KeyPress } from '../../platform/Keyboard';
+import { reader } from '../../platform/Reader';
 import type { Tween } from '../../platform/Tweens';
 import { BaseGame } from '../../shell/BaseGame';
 import { GAME1 } from '../about';
 import { Game1Rules } from '../Game1Rules';
-import { AnswerButton } from './AnswerButton';
+import { AnswerButton, propertyText, type PropertySelector } from './AnswerButton';
 import { ProgressTracker } from './ProgressTracker';
 import { QuestionDisplay } from './QuestionDisplay';
 import {
@@ -31,6 +32,13 @@ export interface Game1Info {
   buttons: string[];
   correctIndex: number;
 }
+
+/** How a question names what the answers show. */
+const SPOKEN_PROPERTY: Record<PropertySelector, string> = {
+  name: 'name',
+  symbol: 'symbol',
+  number: 'atomic number',
+};
 
 /** How long a correct, respectively wrong, answer stays on screen before the names show. */
 const SHOW_CORRECT_MS = 750;
@@ -71,6 +79,9 @@ export class Game1 extends BaseGame {
     this.tracker = new ProgressTracker(0, 0, width, trackerHeight, this.numberOfQuestions);
     this.question = new QuestionDisplay(0, trackerHeight, width, questionHeight);
     this.question.label = 'question';
+    // Read by a screen reader, not pressed.
+    this.question.accessible = true;
+    this.question.accessibleType = 'p';
     this.addChild(this.tracker, this.question);
     for (let i = 0; i < 4; i++) {
       const b = new AnswerButton(0, trackerHeight + questionHeight + i * buttonHeight, width, buttonHeight);
@@ -160,6 +171,9 @@ export class Game1 extends BaseGame {
     this.buttons.forEach((b, i) => b.setCharacter(q.choices[i]));
     this.question.displayCharacterProperty(q.asks);
     for (const b of this.buttons) b.displayCharacterProperty(q.answers);
+    const asked = `Question ${this.questionsAnswered + 1} of ${this.numberOfQuestions}: ${propertyText(q.asked, q.asks)}. Pick its ${SPOKEN_PROPERTY[q.answers]}.`;
+    this.question.accessibleText = asked;
+    reader.announce(asked);
     this.phase = 'asking';
   }
 
@@ -181,6 +195,7 @@ export class Game1 extends BaseGame {
       SoundManager.playSound('g1Correct');
       this.tracker.fillInNextThang(COLOUR_GAME1_PROGRESS_CORRECT);
       button.highlightCorrect();
+      reader.announce('Right.');
       showMs = SHOW_CORRECT_MS;
     } else {
       SoundManager.playSound('g1Wrong');
@@ -188,6 +203,7 @@ export class Game1 extends BaseGame {
       button.highlightIncorrect();
       // The reveal rides on the right button, so closing the game does not stop it.
       const right = this.buttons[result.correctIndex];
+      reader.announce(`Wrong. The answer is ${right.text}.`);
       this.schedule
         .tween(right)
         .wait(REVEAL_MS)

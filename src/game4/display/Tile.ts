@@ -186,6 +186,7 @@ export class Tile extends Container {
     const ts = this.tileSize;
     const t = this.caption;
     t.text = faceText(this.cell.character, this.cell.face);
+    this.backing.accessibleHint = `Tile: ${t.text}`;
     t.style.fontFamily = this.cell.face === 'symbol' ? FONT_OPENSANS_SUBSCRIPT : FONT_OPENSANS_SEMIBOLD;
     t.style.fontSize = ts / 3;
     const oneLine = t.style.clone();

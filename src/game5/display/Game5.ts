@@ -4,6 +4,7 @@ import { ScoreTag } from '../../common/display/ScoreTag';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
+import { reader } from '../../platform/Reader';
 import type { Tween } from '../../platform/Tweens';
 import { BaseGame } from '../../shell/BaseGame';
 import { GAME5 } from '../about';
@@ -93,6 +94,9 @@ export class Game5 extends BaseGame {
     });
     this.questionBar = new QuestionBar(width, stripHeight, barHeight, boardTop + (height - boardTop) / 2);
     this.addChild(this.questionBar);
+    // Read by a screen reader, not pressed.
+    this.questionBar.accessible = true;
+    this.questionBar.accessibleType = 'p';
     this.scoreTag = new ScoreTag({
       height: Math.min(SCORE_HEIGHT_SHARE * barHeight, SCORE_MAX_HEIGHT_SHARE * width),
       font: FONT_OPENSANS_BOLD,
@@ -152,6 +156,9 @@ export class Game5 extends BaseGame {
       return;
     }
     this.questionBar.ask(asked);
+    const question = `Question ${this.questionsAnswered + 1}: find ${asked.name}.`;
+    this.questionBar.accessibleText = question;
+    reader.announce(question);
     this._barChain = this.schedule
       .tween(this.timeBar)
       .wait(INTRO_MS)
@@ -165,6 +172,7 @@ export class Game5 extends BaseGame {
     if (!tap) return;
     if (tap.correct) {
       SoundManager.playSound('g5Correct');
+      reader.announce('Right.');
       // The flip shows the asked entry's colour first, so the new entry comes after it starts.
       tile.animateTest();
       tile.setCharacter(tap.next);
@@ -176,6 +184,7 @@ export class Game5 extends BaseGame {
       return;
     }
     SoundManager.playSound('g5Wrong');
+    reader.announce('Wrong.');
     tile.animateWrong();
     if (tap.hint !== null) this.tiles[tap.hint].animateCorrect();
   }
@@ -222,6 +231,7 @@ export class Game5 extends BaseGame {
     const holding = this.rules.timeOut(ticker.playTime);
     if (!holding) return;
     this._barChain = null;
+    reader.announce('Time is up.');
     for (const i of holding) this.tiles[i].showCorrect();
     this.schedule.wait(CLOSE_MS, () => this.finish());
   }

@@ -100,6 +100,7 @@ export class Tile extends Container {
     style.fontFamily = t.symbol ? FONT_OPENSANS_SUBSCRIPT : FONT_OPENSANS_SEMIBOLD;
     style.fontSize = this.fontSize;
     this.caption.text = t.text;
+    this.accessibleHint = `Answer: ${t.text}`;
     const oneLine = style.clone();
     oneLine.wordWrap = false;
     const measure = (s: string): number => CanvasTextMetrics.measureText(s, oneLine).width;

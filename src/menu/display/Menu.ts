@@ -36,6 +36,7 @@ import {
 } from './routes';
 import type { MenuState, Screen } from './Screen';
 import { Focus } from './widgets/Focus';
+import { ScreenReader } from './widgets/ScreenReader';
 import { LevelPicker } from './widgets/LevelPicker';
 import { StateDisplay } from './widgets/StateDisplay';
 import { StoreNotice } from './widgets/StoreNotice';
@@ -69,6 +70,8 @@ export class Menu extends Container implements Shell {
   readonly loading: Loading;
   /** The keyboard's focus on hosts with a mouse; touch hosts have none. */
   readonly focus: Focus | null = null;
+  /** What a screen reader finds of the surface, in line with the focus. */
+  readonly reader: ScreenReader;
 
   private _ready = false;
   private _lastRender = -Infinity;
@@ -166,6 +169,13 @@ export class Menu extends Container implements Shell {
       this.focus = new Focus(this, this, this);
       keyboard.listen((k) => this._onKey(k));
     }
+    // Touch hosts have no keys, but a screen reader there moves a focus all the same; it draws
+    // its own highlight, so that focus's ring stays off the tree.
+    this.reader = new ScreenReader(this.focus ?? new Focus(this, new Container(), this));
+    this.reader.score = () => {
+      const report = (this.session.game as { inspect?: () => { score?: unknown } } | null)?.inspect?.();
+      return typeof report?.score === 'number' ? Math.round(report.score) : null;
+    };
     this.loading.start(
       START_IMAGES.map(picture),
       (fraction) => this.loading.showProgress(fraction),
@@ -254,7 +264,11 @@ export class Menu extends Container implements Shell {
     // to the loading itself. A quick start shows no loading screen at all: the start page's
     // picture stays until the home screen is drawn.
     if (!this._ready && (!this.loading.showsScreen() || ticker.now - this._lastRender < 100)) return;
-    if (this._surface.renderIfChanged()) this._lastRender = ticker.now;
+    if (this._surface.renderIfChanged()) {
+      this._lastRender = ticker.now;
+      this.reader.changed();
+    }
+    if (this._ready) this.reader.update(ticker.now);
   }
 
   /** What the test hook reports. */
@@ -286,6 +300,7 @@ export class Menu extends Container implements Shell {
       practising: this.session.chosen?.map((c) => c.name) ?? null,
       customCategories: [...progress.customCategories],
       focus: this.focus?.label ?? null,
+      reader: this.reader.inspect(),
       games: GAME_TABLE.entries.map((g) => g.id),
       game: report(this.session.game),
       results: report(this.shown(ROUTES.results)),

@@ -171,6 +171,7 @@ export class Navigator {
     b.scale.set(size / 88);
     b.position.set(w - size, 0);
     b.label = 'pauseButton';
+    b.accessibleHint = 'Pause';
     b.eventMode = 'static';
     b.cursor = 'pointer';
     b.on('pointertap', () => this.onPausePressed());

@@ -86,6 +86,7 @@ export class ScreenHome extends Container implements Screen {
         const band = new Graphics().rect(0, 0, W, 0.22 * H).fill({ color: '#000000', alpha: 0 });
         band.y = lineY - 0.08 * H;
         band.label = `home:${e.title}`;
+        band.accessibleHint = `${e.title.charAt(0)}${e.title.slice(1).toLowerCase()}: ${e.description}`;
         band.eventMode = 'static';
         band.cursor = 'pointer';
         const action = e.action;

@@ -207,6 +207,7 @@ export class ScreenOptions extends Container implements Screen {
     this.backButton.hitArea = new Rectangle(0, 0, 88, 88);
     this.backButton.eventMode = 'static';
     this.backButton.cursor = 'pointer';
+    this.backButton.accessibleHint = 'Back';
     this.backButton.label = 'backButton';
     this.backButton.on('pointertap', () => this.onClickBack());
     this.addChild(this.backButton);

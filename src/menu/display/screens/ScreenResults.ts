@@ -3,6 +3,7 @@ import type { Character } from '../../../common/display/Character';
 import { makeText } from '../../../common/display/draw';
 import type { Results } from '../../../common/Results';
 import { SoundManager } from '../../../common/SoundManager';
+import { reader } from '../../../platform/Reader';
 import { Schedule } from '../../../platform/Schedule';
 import type { Tween } from '../../../platform/Tweens';
 import { BadgeScroller } from '../widgets/BadgeScroller';
@@ -226,7 +227,13 @@ export class ScreenResults extends Container implements Screen {
     this.eventMode = 'static';
     this.hitArea = new Rectangle(0, TAP_TOP * height, width, (TAP_BOTTOM - TAP_TOP) * height);
     this.on('pointertap', () => this.showAll());
+    this.accessibleHint = 'Show all results';
+    // Shown again after a miss's card, the results are not news.
     if (settled) this._settle();
+    else
+      reader.announce(
+        `Results: score ${Math.round(results.score)}, time ${formatTime(results.time)}, ${this.percentageCorrect} % right.`,
+      );
   }
 
   /** Whether "Play Again" is there to press. */

@@ -205,6 +205,7 @@ export class ScreenSettings extends Container implements Screen {
     this.buttonBack.scale.set(headerH / 88);
     this.buttonBack.hitArea = new Rectangle(0, 0, 88, 88);
     this.buttonBack.cursor = 'pointer';
+    this.buttonBack.accessibleHint = 'Back';
     this.buttonBack.label = 'backButton';
     this.buttonBack.on('pointertap', () => this._press('BACK'));
     this._setUsable(this.buttonBack, false, 0);
@@ -527,6 +528,7 @@ export class ScreenSettings extends Container implements Screen {
     logo.eventMode = 'static';
     logo.cursor = 'pointer';
     logo.label = label;
+    logo.accessibleHint = `${label.replace(/^logo/, '')} website`;
     // Never on stand-by.
     logo.on('pointertap', () => this.doClickAction(id));
     return logo;

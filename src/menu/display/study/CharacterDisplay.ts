@@ -205,6 +205,12 @@ export class CharacterDisplay extends Container {
     this.textValency.text = lines.valency ?? '';
     this.star.visible = character.favourite;
     this.starGrey.visible = !character.favourite;
+    this.star.accessibleHint = `Unstar ${character.name}`;
+    this.starGrey.accessibleHint = `Star ${character.name}`;
+    const facts = [lines.name, lines.symbol, lines.numOrCompound, lines.group, lines.state];
+    facts.push(lines.electronsOrBonds, lines.valency ?? '');
+    const card = `Card: ${facts.filter((f) => f.trim()).join(', ')}`;
+    for (const c of this.cards) c.accessibleHint = card;
     // Refitted every time: a scale worked out for one entry never carries to the next.
     for (const [t, room] of this._fitted) {
       t.scale.set(1);

@@ -38,6 +38,8 @@ export class DictionaryItem extends Container {
     this.position.set(x, y);
     this.character = character;
     this.label = `listRow:${character.name}`;
+    // Named whether drawn or not: rows out of sight are not drawn.
+    this.accessibleHint = `${character.name}, ${character.symbol}`;
     this._w = width;
 
     this.symbolText = makeText(String(character.symbol), {

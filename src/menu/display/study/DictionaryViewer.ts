@@ -129,6 +129,7 @@ export class DictionaryViewer extends Container implements FocusList {
     });
     const background = new Graphics().rect(0, headerH, W, H - headerH).fill(BACKGROUND);
     background.label = 'listBackground';
+    background.accessibleHint = this.label === 'studySetList' ? 'My study set list' : 'All entries list';
     background.eventMode = 'static';
     drag.pressOn(background);
     this.addChild(background);
@@ -197,6 +198,7 @@ export class DictionaryViewer extends Container implements FocusList {
     this.backButton.hitArea = new Rectangle(0, 0, 88, 88);
     this.backButton.eventMode = 'static';
     this.backButton.cursor = 'pointer';
+    this.backButton.accessibleHint = 'Back';
     this.backButton.label = 'listBack';
     this.backButton.on('pointertap', () => this.onClickBack());
     this.addChild(this.backButton);

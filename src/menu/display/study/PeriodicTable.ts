@@ -68,6 +68,11 @@ const KEY_SHADES: ReadonlyArray<[MasteryShade, string]> = [
   ['mastered', 'Mastered'],
 ];
 
+/** A shade as the key names it, for a screen reader. */
+function spokenShade(shade: MasteryShade): string {
+  return (KEY_SHADES.find(([s]) => s === shade)?.[1] ?? '').toLowerCase();
+}
+
 /**
  * A text too wide for its space is set in a smaller face rather than scaled down: a shrunken
  * picture of small text blurs. Shorter texts keep their size.
@@ -291,6 +296,7 @@ export class PeriodicTable extends Container {
     this.backButton.hitArea = new Rectangle(0, 0, 88, 88);
     this.backButton.eventMode = 'static';
     this.backButton.cursor = 'pointer';
+    this.backButton.accessibleHint = 'Back';
     this.backButton.label = 'tableBack';
     this.backButton.on('pointertap', () => this.onBack());
     this.addChild(this.backButton);
@@ -609,6 +615,7 @@ export class PeriodicTable extends Container {
     const view = new Container();
     view.position.set(x, y);
     view.label = `tableCell:${c.name}`;
+    view.accessibleHint = `${c.name}, ${c.symbol}${compound ? '' : `, ${c.atomicNum}`}, ${spokenShade(info.mastery)}`;
     // Neighbours keep a hairline of the backing between them.
     const gap = Math.max(1, 0.06 * l.cellWidth);
     const face = new Graphics()

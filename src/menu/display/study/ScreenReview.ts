@@ -185,6 +185,7 @@ export class ScreenReview extends Container implements Screen {
 
     const corner = 0.068 * H;
     this.starButton = this._button('assets/images/review/favourites.png', 80, corner, 'studySetButton');
+    this.starButton.accessibleHint = 'My study set';
     this.starButton.position.set(0, top);
     this.starButton.on('pointertap', () => this.openStudySet());
     this.dictionaryButton = this._button(
@@ -194,10 +195,12 @@ export class ScreenReview extends Container implements Screen {
       'dictionaryButton',
     );
     this.dictionaryButton.position.set(W - corner, top);
+    this.dictionaryButton.accessibleHint = 'All entries';
     this.dictionaryButton.on('pointertap', () => this.openDictionary());
     this.tableButton = this._button('assets/images/review/table.png', 80, corner, 'tableButton');
     // Beside the list button: both browse the whole data set.
     this.tableButton.position.set(W - 2 * corner - 0.012 * H, top);
+    this.tableButton.accessibleHint = 'Periodic table';
     this.tableButton.on('pointertap', () => this.openTable());
 
     const card = (): CharacterDisplay => {
@@ -253,6 +256,7 @@ export class ScreenReview extends Container implements Screen {
     this.helpButton.eventMode = 'static';
     this.helpButton.cursor = 'pointer';
     this.helpButton.label = 'helpButton';
+    this.helpButton.accessibleHint = 'Help';
     this.helpButton.on('pointertap', () => this.onClickButtonHelp());
     this.addChild(this.helpButton);
 
@@ -260,6 +264,7 @@ export class ScreenReview extends Container implements Screen {
     this.instructionsBg.alpha = 0;
     this.instructionsBg.eventMode = 'none';
     this.instructionsBg.label = 'instructionsBackground';
+    this.instructionsBg.accessibleHint = 'Close the instructions';
     this.instructionsBg.on('pointertap', () => this.onClickInstructions());
     this.instructions = Images.sprite(INSTRUCTIONS_ELEMENT);
     // The whole picture shows: on a screen narrower than the desktop's, the width decides.

@@ -33,6 +33,29 @@ const ARROW_REACH = 3;
  * A horizontal strip of badges, added one by one, that the player can drag sideways once all
  * are in. Its origin is the centre of the strip.
  */
+/** What each results badge says. */
+const BADGE_WORDS: Record<string, string> = {
+  Excellent: 'Excellent',
+  Great: 'Great',
+  Good: 'Good',
+  KeepGoing: 'Keep going',
+  Correct: 'All correct',
+  Highscore: 'High score',
+  Levelcomplete: 'Level complete',
+  '10inarow': '10 in a row',
+};
+
+/** A badge's picture as words: 'results/badge10inarow' is "10 in a row", 'progress/badgeProgress3half' "Level 3 half mastered". */
+export function spokenBadge(label: string): string {
+  const name = label.replace(/^.*badge/, '');
+  const level = /^Progress(\d)(half|full)?$/.exec(name);
+  if (level) {
+    if (level[1] === '0') return 'No level badge yet';
+    return `Level ${level[1]} ${level[2] === 'full' ? 'mastered' : 'half mastered'}`;
+  }
+  return BADGE_WORDS[name] ?? name;
+}
+
 export class BadgeScroller extends Container {
   /** Reference size the strip is laid out in. */
   readonly screenWidth: number;
@@ -226,6 +249,7 @@ export class BadgeScroller extends Container {
     const badgeHalf = this.screenHeight * 0.125;
     this.hitArea = new Rectangle(-half, -badgeHalf, 2 * half, 2 * badgeHalf);
     this.eventMode = 'static';
+    this.accessibleHint = `Badges: ${this._badges.map((b) => spokenBadge(b.label)).join(', ')}`;
     // The drag goes on when the pointer leaves the strip, until that press is released or lost;
     // the row stays where it was let go, always within its limits.
     new Drag(this, {
@@ -252,6 +276,7 @@ export class BadgeScroller extends Container {
       arrow.eventMode = 'static';
       arrow.cursor = 'pointer';
       arrow.label = towards < 0 ? 'badgesEarlier' : 'badgesLater';
+      arrow.accessibleHint = towards < 0 ? 'Earlier badge' : 'Later badge';
       arrow.on('pointertap', (e: FederatedPointerEvent) => {
         // The arrow's own press: not a tap on the screen around it.
         e.stopPropagation();

@@ -76,6 +76,7 @@ export class CategoryButton extends Container {
     this.selected = false;
     this.disabled = false;
     this._paint(G.COLOUR_BUTTON_WHITE, G.COLOUR_BUTTON_BLACK, false);
+    this.accessibleHint = `${this.category.name}, not chosen`;
   }
 
   /** Black with a white label and the tick. */
@@ -83,6 +84,7 @@ export class CategoryButton extends Container {
     this.selected = true;
     this.disabled = false;
     this._paint(G.COLOUR_BUTTON_BLACK, G.COLOUR_BUTTON_WHITE, true);
+    this.accessibleHint = `${this.category.name}, chosen`;
   }
 
   /** Greyed out; it cannot be chosen. */
@@ -90,6 +92,7 @@ export class CategoryButton extends Container {
     this.selected = false;
     this.disabled = true;
     this._paint(G.COLOUR_BUTTON_GREY_L, G.COLOUR_BUTTON_GREY, false);
+    this.accessibleHint = `${this.category.name}, cannot be chosen`;
   }
 
   /** Sets the label's size: `fraction` × 0.8 of the entry height. */

@@ -75,6 +75,8 @@ export class Focus {
   private _drawn: Rectangle | null = null;
   /** Where the focus last was, so a move goes on from there once its object is gone. */
   private _lastCentre: { x: number; y: number } | null = null;
+  /** The object that lost the focus by fading out, while it may show again. */
+  private _faded: Container | null = null;
   /** The board the focus last lay on, if any: the focus stays on it when its piece goes. */
   private _board: Container | null = null;
 
@@ -184,6 +186,13 @@ export class Focus {
     return this._scroll(here, dx, dy);
   }
 
+  /** Puts the focus and its ring on `o` (a screen reader moved onto it). */
+  focusOn(o: Container): void {
+    this._set(o);
+    this._active = true;
+    this.update();
+  }
+
   /** Presses the focused object as a click at its middle would. */
   press(): boolean {
     const o = this.current;
@@ -218,6 +227,7 @@ export class Focus {
   /** Forgets the focus and where it was: the next move starts from the top. */
   reset(): void {
     this.current = null;
+    this._faded = null;
     this._lastCentre = null;
     this._board = null;
     this.update();
@@ -242,6 +252,13 @@ export class Focus {
     if (o && (o.destroyed || !shown(o, this._root))) {
       this._lastCentre = o.destroyed ? this._lastCentre : centre(o);
       this.current = null;
+      // Only faded out (a toggle blinks): it gets the focus back once it shows again.
+      this._faded = o.destroyed ? null : o;
+    }
+    const faded = this._faded;
+    if (!this.current && faded) {
+      if (faded.destroyed || !shown(faded, this._root, false)) this._faded = null;
+      else if (shown(faded, this._root)) this._set(faded);
     }
     // The piece on a board went: the ring goes on to the one nearest its place.
     const board = this.current || !this._active ? null : this._liveBoard();
@@ -283,6 +300,7 @@ export class Focus {
   }
 
   private _set(o: Container | null): boolean {
+    this._faded = null;
     if (o) {
       listOf(o, this._root)?.showRow(o);
       viewOf(o, this._root)?.bringIntoSight(o);
@@ -467,19 +485,21 @@ function centre(o: Container): { x: number; y: number } {
 /** Names the scene graph gives its objects by itself; they say nothing of what is pressed. */
 const DEFAULT_LABELS = new Set(['Container', 'Graphics', 'Sprite', 'Text', 'BitmapText', 'Mesh']);
 
-function labelOf(o: Container, root: Container): string | null {
+/** The label of `o` or of its nearest labelled parent below `root`. */
+export function labelOf(o: Container, root: Container | null): string | null {
   for (let c: Container | null = o; c && c !== root; c = c.parent) {
     if (c.label && !DEFAULT_LABELS.has(c.label)) return c.label;
   }
   return null;
 }
 
-function shown(o: Container, root: Container): boolean {
+/** Whether `o` shows on the tree; `seen` false: whether it would if it were not faded out. */
+function shown(o: Container, root: Container, seen = true): boolean {
   let alpha = 1;
   for (let c: Container | null = o; c; c = c.parent) {
     if (c.destroyed || !c.visible || c.eventMode === 'none') return false;
     alpha *= c.alpha;
-    if (c === root) return alpha > 0.001;
+    if (c === root) return !seen || alpha > 0.001;
   }
   // Taken off the tree.
   return false;

@@ -49,6 +49,10 @@ export class GameButton extends Container {
   private readonly _h: number;
   private readonly _title: Text;
   private readonly _textRoom: number;
+  /** What a screen reader says of the row: its title, high score and due count. */
+  private readonly _name: string;
+  private _spokenScore = '0';
+  private _spokenDue = 0;
   private _look: Look = 'normal';
 
   constructor(
@@ -66,6 +70,7 @@ export class GameButton extends Container {
     this.position.set(x, y);
     this.gameID = gameId;
     this.label = `gameRow${gameId}`;
+    this._name = title;
     this._w = width;
     this._h = height;
     this._paint('normal');
@@ -132,17 +137,26 @@ export class GameButton extends Container {
     const text = String(Math.round(value));
     this.scoreText.text = text;
     this.scoreText.scale.set(scoreScale(text));
+    this._spokenScore = text;
+    this._speak();
   }
 
   /** Shows "n due for review" under the title, which moves up for it; nothing for 0. */
   showDue(n: number): void {
     const shown = n > 0;
+    this._spokenDue = n;
+    this._speak();
     this.dueText.visible = shown;
     this._title.y = (shown ? 0.4 : 0.5) * this._h;
     if (!shown) return;
     this.dueText.text = `${n} due for review`;
     this.dueText.scale.set(1);
     shrinkToWidth(this.dueText, this._textRoom);
+  }
+
+  private _speak(): void {
+    const due = this._spokenDue > 0 ? `, ${this._spokenDue} due for review` : '';
+    this.accessibleHint = `${this._name}, high score ${this._spokenScore}${due}`;
   }
 
   /** Back to the normal look, as when the list is shown again. */

@@ -14,6 +14,8 @@ export class LevelPicker extends Container {
   private readonly _minus = new Graphics();
   private readonly _plus = new Graphics();
   private readonly _h: number;
+  private _level = 1;
+  private _mastered = 0;
 
   constructor(x: number, y: number, width: number, height: number) {
     super();
@@ -37,17 +39,22 @@ export class LevelPicker extends Container {
     this.expBar = new ExpBar(height, 0, width - 2 * height, height);
     this.addChild(bg, this._minus, this._plus, this.expBar);
     this._drawButtons(GlobalSettings.COLOUR_LEVEL_GREEN);
+    this._nameButtons();
   }
 
   /** Shows level `level` and draws the buttons in its colour. */
   showLevel(level: number): void {
     this.expBar.setLevel(level);
     this._drawButtons(GlobalSettings.levelColour(level));
+    this._level = level;
+    this._nameButtons();
   }
 
   /** Shows `current` of `max` mastered. */
   setProgress(current: number, max: number): void {
     this.expBar.setProgress(current, max);
+    this._mastered = max > 0 ? Math.round((100 * current) / max) : 0;
+    this._nameButtons();
   }
 
   /** Hides both buttons. */
@@ -77,6 +84,13 @@ export class LevelPicker extends Container {
   onClickRightArrow(): void {
     this.expBar.ping();
     this.onRaise();
+  }
+
+  /** The buttons say where the level stands, as the bar between them shows it. */
+  private _nameButtons(): void {
+    const now = `Level ${this._level}, ${this._mastered} % mastered`;
+    this._minus.accessibleHint = `Lower level (${now})`;
+    this._plus.accessibleHint = `Raise level (${now})`;
   }
 
   private _drawButtons(colour: string): void {

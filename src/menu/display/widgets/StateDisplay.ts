@@ -46,6 +46,7 @@ export class StateDisplay extends Container {
     this.logo.scale.set((0.6 * height) / 47);
     this.logo.position.set(width / 2, height / 2);
     this.logo.label = 'headerLogo';
+    this.logo.accessibleHint = 'Home';
     this.logo.eventMode = 'static';
     this.logo.cursor = 'pointer';
     this.logo.on('pointertap', () => this.onClickLogo());

@@ -39,6 +39,7 @@ export class ToolButton extends Container {
     this.position.set(x, y);
     this.tabName = name;
     this.label = `tab:${name}`;
+    this.accessibleHint = name.charAt(0) + name.slice(1).toLowerCase();
     this.isSettings = name === 'SETTINGS';
     this._w = width;
     this._h = height;
