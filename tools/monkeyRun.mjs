@@ -151,7 +151,9 @@ export async function runMonkey(
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  page.on('pageerror', (e) => errors.push(`page: ${String(e)}`));
+  page.on('pageerror', (e) =>
+    errors.push(`page: ${String(e)}${process.env.MONKEY_STACK ? '\n' + e.stack : ''}`),
+  );
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });

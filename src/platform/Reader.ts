@@ -196,6 +196,8 @@ export class Reader {
     if (!layer || !el || el.parentNode !== layer || !el.container) return;
     e.stopPropagation();
     if (e.type === 'click') e.preventDefault();
+    // An element can outlive its piece by a look (a game quit meanwhile): it does nothing then.
+    if (el.container.destroyed) return;
     fn(el.container);
   }
 }

@@ -1,8 +1,9 @@
 import { Container, Sprite, Text } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
 import { spokenBadge } from '../../src/menu/display/widgets/BadgeScroller';
-import { spokenName } from '../../src/menu/display/widgets/ScreenReader';
-import { Reader } from '../../src/platform/Reader';
+import type { Focus } from '../../src/menu/display/widgets/Focus';
+import { ScreenReader, spokenName } from '../../src/menu/display/widgets/ScreenReader';
+import { Reader, reader } from '../../src/platform/Reader';
 
 /** A piece holding these texts; a text given as `{ hidden }` does not show. */
 function piece(...parts: Array<string | { hidden: string } | { faded: string }>): Container {
@@ -63,4 +64,26 @@ test('the live region adds each message, the same words again too, and keeps onl
   expect(live.getBoundingClientRect().width).toBeLessThanOrEqual(1);
   reader.announce('');
   expect(live.childElementCount).toBe(3);
+});
+
+test('a press or focus from the layer on a piece the keys cannot reach now (a quit game’s) does nothing', () => {
+  const live = new Container();
+  const gone = new Container();
+  const calls: string[] = [];
+  const focus = {
+    candidates: () => [live],
+    focusOn: (o: Container) => calls.push(o === live ? 'focus live' : 'focus gone'),
+    press: () => calls.push('press'),
+  } as unknown as Focus;
+  const saved = [reader.onPress, reader.onFocus];
+  try {
+    new ScreenReader(focus);
+    reader.onPress(gone);
+    reader.onFocus(gone);
+    expect(calls).toEqual([]);
+    reader.onPress(live);
+    expect(calls).toEqual(['focus live', 'press']);
+  } finally {
+    [reader.onPress, reader.onFocus] = saved;
+  }
 });

@@ -17,7 +17,7 @@ const EVERY_STATE = [
 // Touches wait for the browser's frames, so the phone plays fewer in the same time.
 for (const { device, seed, touch, events } of [
   { device: 'a desktop', seed: 1201, touch: false, events: 1500 },
-  { device: 'a phone', seed: 1202, touch: true, events: 900 },
+  { device: 'a phone', seed: 1203, touch: true, events: 900 },
 ]) {
   test.describe(device, () => {
     if (touch) {

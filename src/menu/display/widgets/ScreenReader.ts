@@ -49,8 +49,13 @@ export class ScreenReader {
   private _labels: string[] = [];
 
   constructor(private readonly _focus: Focus) {
-    reader.onFocus = (o) => _focus.focusOn(o);
+    // Only a piece the keys can reach now: the layer may still show one a screen change took away.
+    const reachable = (o: Container): boolean => _focus.candidates().includes(o);
+    reader.onFocus = (o) => {
+      if (reachable(o)) _focus.focusOn(o);
+    };
     reader.onPress = (o) => {
+      if (!reachable(o)) return;
       _focus.focusOn(o);
       _focus.press();
     };
