@@ -1,4 +1,8 @@
-import type { Container, Renderer } from 'pixi.js';
+import { AccessibilitySystem, type Container, ExtensionType, extensions, type Renderer } from 'pixi.js';
+
+// The canvas renderer (where WebGL is refused) brings no accessibility layer of its own: the
+// same layer serves it, so a screen reader finds the game there too.
+extensions.add({ type: ExtensionType.CanvasSystem, name: 'accessibility', ref: AccessibilitySystem });
 
 /** An object the renderer's accessibility layer mirrors, with the element it made for it. */
 type Mirrored = Container & { _accessibleDiv?: HTMLElement | null };
@@ -46,8 +50,10 @@ export class Reader {
     // The latest renderer's layer is the one read (a test may make several).
     const first = this._renderer === null;
     this._renderer = renderer;
+    // A renderer without the layer leaves a screen reader only the live region, quietly.
+    if (!renderer.accessibility) return;
     // There from the start: a screen reader finds the pieces without a Tab first.
-    renderer.accessibility?.setAccessibilityEnabled(true);
+    renderer.accessibility.setAccessibilityEnabled(true);
     // Not after every draw: walking the tree and placing each element every frame of a drag
     // costs more than a reader needs; `mirror` brings the layer up to date a few times a second.
     renderer.runners.postrender.remove(renderer.accessibility);

@@ -112,6 +112,8 @@ for (const { name, viewport, deviceScaleFactor } of [
         expect(said.filter((l) => l.includes('WebGL refused'))).toEqual(
           renderer === 'canvas' ? ['WebGL refused: drawing with the canvas renderer'] : [],
         );
+        // The screen-reader layer serves either renderer: its named buttons lie over the canvas.
+        await expect.poll(() => page.getByRole('button', { name: 'Games' }).count()).toBeGreaterThan(0);
         await openElementList(page);
         const header = (await rect(page, 'header'))!;
         const tabs = (await rect(page, 'tab:STUDY'))!;
