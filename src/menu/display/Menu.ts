@@ -268,7 +268,8 @@ export class Menu extends Container implements Shell {
       this._lastRender = ticker.now;
       this.reader.changed();
     }
-    if (this._ready) this.reader.update(ticker.now);
+    // Hit tests need the renderer's event code, which comes with it: none before it is there.
+    if (this._ready && this._surface.renderer) this.reader.update(ticker.now);
   }
 
   /** What the test hook reports. */
@@ -379,7 +380,7 @@ export class Menu extends Container implements Shell {
    */
   private _onKey(k: KeyPress): boolean {
     const focus = this.focus;
-    if (!this._ready || !focus) return false;
+    if (!this._ready || !focus || !this._surface.renderer) return false;
     // The key acts on the screen in sight, also one put up since the last frame.
     this._surface.catchUp();
     if (!this.session.pauseMenu && this.navigator.current?.onKey?.(k)) return true;
