@@ -241,3 +241,44 @@ test.describe('due counts and self-test cards at three phone sizes', () => {
     });
   }
 });
+
+test('after a restart the STUDY tab counts what is due once the scheduler comes, without a screen change', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors = collectErrors(page);
+  await openGame(page);
+  // A month ago by the player's own clock, which the restart brings back.
+  await page.evaluate(() =>
+    (window as unknown as { __vorka: { setDate(ms: number): void } }).__vorka.setDate(
+      Date.now() - 30 * 86_400_000,
+    ),
+  );
+  await holdClock(page);
+  await tap(page, 'home:GAMES', { fx: 0.9 });
+  await waitForState(page, 'games');
+  await chooseGame(page, 1);
+  await tap(page, 'playButton');
+  await playGame1(page, (q) => q % 5 === 1);
+  await expect.poll(async () => (await info(page)).answered, { timeout: 10_000 }).toBe(15);
+  // The scheduler's code comes only once the home screen shows, as on a slow link.
+  let release = (): void => {};
+  const shown = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/scheduler-[\w-]+\.js(\?.*)?$/, async (route) => {
+    await shown;
+    await route.continue();
+  });
+  await page.reload();
+  await waitForState(page, 'home', 30_000);
+  await waitForStill(page);
+  // Nothing is known to be due before the scheduler is there.
+  expect(await texts(page, 'tabCount:STUDY')).toEqual([]);
+  release();
+  await expect
+    .poll(async () => ((await info(page)).due as string[]).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  const due = ((await info(page)).due as string[]).length;
+  await expect.poll(() => texts(page, 'tabCount:STUDY'), { timeout: 10_000 }).toEqual([String(due)]);
+  expect((await info(page)).state).toBe('home');
+  expect(errors).toEqual([]);
+});

@@ -94,6 +94,18 @@ describe('the memory model', () => {
     expect(m.due(at(2))).toEqual(['Helium']);
   });
 
+  test('saved cards read back before the scheduler arrives count as due only once it is there', () => {
+    const saved = model();
+    saved.record('Helium', false, at(1));
+    saved.record('Neon', true, at(1));
+    const m = new Memory();
+    m.replace(readMemory(JSON.parse(JSON.stringify(saved.toStored()))));
+    // Without the scheduler no recall is known: nothing is due yet, not every entry answered.
+    expect([m.due(at(2)), m.dueCount(at(2))]).toEqual([[], 0]);
+    m.useScheduler(scheduler);
+    expect([m.due(at(2)), m.dueCount(at(2))]).toEqual([['Helium'], 1]);
+  });
+
   test('merging another copy keeps the later review of each entry', () => {
     const a = model();
     const b = model();

@@ -132,6 +132,8 @@ export class Memory {
 
   /** The entries due at `at` (predicted recall below 90 %), most overdue first. */
   due(at: number): string[] {
+    // Until the scheduler comes nothing is known to be due: every recall would read 0.
+    if (!this._scheduler) return [];
     const day = localDay(at);
     const due: Array<{ name: string; r: number; t: number }> = [];
     for (const [name, card] of this._cards) {
@@ -145,6 +147,7 @@ export class Memory {
 
   /** How many entries are due at `at`. */
   dueCount(at: number): number {
+    if (!this._scheduler) return 0;
     const day = localDay(at);
     let n = 0;
     for (const card of this._cards.values()) if (this._recallOn(card, day) < RECALL_TARGET) n++;

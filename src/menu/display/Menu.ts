@@ -163,7 +163,8 @@ export class Menu extends Container implements Shell {
     // The games' code is fetched with them, so a game's screen seldom waits for it.
     for (const code of [...GAME_TABLE.code, ...LATER_CODE])
       later.push({ src: 'code', load: () => code.load() });
-    later.push({ src: 'code', load: () => MEMORY_CODE.load() });
+    // The due counts wait for the scheduler: once it is there, what is in sight counts again.
+    later.push({ src: 'code', load: () => MEMORY_CODE.load().then(() => this._countDue()) });
     this._later = later;
     if (!GlobalSettings.touchDevice) {
       this.focus = new Focus(this, this, this);
@@ -378,6 +379,12 @@ export class Menu extends Container implements Shell {
    * A key press: the screen's or game's own keys first (not under the pause menu), then the
    * focus. Returns whether the key did anything.
    */
+  private _countDue(): void {
+    const due = progress.dueCount();
+    this.navigator.hud?.tabBar.showDue(due);
+    this.shown(ROUTES.games)?.showDue(due);
+  }
+
   private _onKey(k: KeyPress): boolean {
     const focus = this.focus;
     if (!this._ready || !focus || !this._surface.renderer) return false;
