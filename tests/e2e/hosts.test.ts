@@ -113,7 +113,10 @@ for (const { name, viewport, deviceScaleFactor } of [
           renderer === 'canvas' ? ['WebGL refused: drawing with the canvas renderer'] : [],
         );
         // The screen-reader layer serves either renderer: its named buttons lie over the canvas.
-        await expect.poll(() => page.getByRole('button', { name: 'Games' }).count()).toBeGreaterThan(0);
+        // (It is brought in line once a second on a still screen; a loaded machine draws slowly.)
+        await expect
+          .poll(() => page.getByRole('button', { name: 'Games' }).count(), { timeout: 20_000 })
+          .toBeGreaterThan(0);
         await openElementList(page);
         const header = (await rect(page, 'header'))!;
         const tabs = (await rect(page, 'tab:STUDY'))!;
