@@ -289,3 +289,50 @@ export async function until(
     .toBe(true);
   return last;
 }
+
+/**
+ * Sets the player's clock in the page to local noon of 4 March 2026 plus `days`; returns that
+ * local date as days since 1970, as the game counts it.
+ */
+export async function setDay(page: Page, days: number): Promise<number> {
+  return page.evaluate((d) => {
+    const ms = new Date(2026, 2, 4 + d, 12).getTime();
+    (window as unknown as { __vorka: { setDate(ms: number): void } }).__vorka.setDate(ms);
+    return Math.floor((ms / 60_000 - new Date(ms).getTimezoneOffset()) / 1440);
+  }, days);
+}
+
+/** What game 1 reports of a question, as far as playing it takes. */
+interface Game1Question {
+  phase: string;
+  asked: string;
+  questionsAnswered: number;
+  correctIndex: number;
+}
+
+/**
+ * Plays a game 1 to its end, missing the questions `wrong` picks; returns the entries asked,
+ * and the missed ones with what their right buttons said.
+ */
+export async function playGame1(
+  page: Page,
+  wrong: (q: number) => boolean,
+): Promise<{ asked: string[]; missed: { name: string; answer: string }[] }> {
+  await waitForState(page, 'game');
+  const asked: string[] = [];
+  const missed: { name: string; answer: string }[] = [];
+  const question = (i: Record<string, unknown>) => i.game as Game1Question | null;
+  for (let q = 0; q < 15; q++) {
+    await until(page, (i) => question(i)?.phase === 'asking', 'a question asks');
+    const g = question(await info(page)) as Game1Question;
+    asked.push(g.asked);
+    const miss = wrong(q);
+    // The right button's face says the answer in the terms the question asked for.
+    const [face] = await texts(page, `answer${g.correctIndex}`);
+    if (miss) missed.push({ name: g.asked, answer: face });
+    await tap(page, `answer${miss ? (g.correctIndex + 1) % 4 : g.correctIndex}`);
+    await until(page, (i) => question(i)?.questionsAnswered === g.questionsAnswered + 1, 'the answer counts');
+  }
+  await waitForState(page, 'results', 20_000);
+  return { asked, missed };
+}

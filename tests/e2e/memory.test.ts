@@ -2,11 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
+  holdClock,
   info,
   openGame,
   rect,
+  setDay,
   shot,
-  holdClock,
   tap,
   until,
   waitForState,
@@ -29,16 +30,6 @@ interface ChartInfo {
 const game = async (page: Page): Promise<GameInfo> => (await info(page)).game as GameInfo;
 const chart = async (page: Page): Promise<ChartInfo | undefined> =>
   ((await info(page)).progress as { chart?: ChartInfo } | undefined)?.chart;
-
-/** Sets the player's clock in the page: local noon of 4 March 2026 plus `days`. */
-async function setDay(page: Page, days: number): Promise<number> {
-  return page.evaluate((d) => {
-    const ms = new Date(2026, 2, 4 + d, 12).getTime();
-    (window as unknown as { __vorka: { setDate(ms: number): void } }).__vorka.setDate(ms);
-    // The local date as days since 1970, as the game counts it.
-    return Math.floor((ms / 60_000 - new Date(ms).getTimezoneOffset()) / 1440);
-  }, days);
-}
 
 test('a game with three misses makes those three due the next day, and the chart shows the day', async ({
   page,

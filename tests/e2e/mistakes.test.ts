@@ -5,8 +5,10 @@ import {
   holdClock,
   info,
   openGame,
+  playGame1,
   rect,
   runUntil,
+  setDay,
   shot,
   tap,
   texts,
@@ -15,14 +17,6 @@ import {
   waitForStill,
 } from './helpers';
 
-interface Game1Info {
-  phase: string;
-  asked: string;
-  askedSymbol: string;
-  questionsAnswered: number;
-  correctIndex: number;
-  buttons: string[];
-}
 interface Listed {
   name: string;
   shown: string;
@@ -33,45 +27,7 @@ interface ResultsInfo {
   mistakes: Listed[];
 }
 
-const game = async (page: Page): Promise<Game1Info> => (await info(page)).game as Game1Info;
 const results = async (page: Page): Promise<ResultsInfo> => (await info(page)).results as ResultsInfo;
-
-/** Sets the player's clock in the page: local noon of 4 March 2026 plus `days`. */
-async function setDay(page: Page, days: number): Promise<void> {
-  await page.evaluate((d) => {
-    const ms = new Date(2026, 2, 4 + d, 12).getTime();
-    (window as unknown as { __vorka: { setDate(ms: number): void } }).__vorka.setDate(ms);
-  }, days);
-}
-
-/**
- * Plays a game 1 under way to its end, missing the questions `wrong` picks; returns the
- * entries asked, and the missed ones with what their right buttons said.
- */
-async function playGame1(
-  page: Page,
-  wrong: (q: number) => boolean,
-): Promise<{ asked: string[]; missed: { name: string; answer: string }[] }> {
-  const asked: string[] = [];
-  const missed: { name: string; answer: string }[] = [];
-  for (let q = 0; q < 15; q++) {
-    await until(page, (i) => (i.game as Game1Info | null)?.phase === 'asking', 'a question asks');
-    const g = await game(page);
-    asked.push(g.asked);
-    const miss = wrong(q);
-    // The right button's face says the answer in the terms the question asked for.
-    const [face] = await texts(page, `answer${g.correctIndex}`);
-    if (miss) missed.push({ name: g.asked, answer: face });
-    await tap(page, `answer${miss ? (g.correctIndex + 1) % 4 : g.correctIndex}`);
-    await until(
-      page,
-      (i) => (i.game as Game1Info | null)?.questionsAnswered === g.questionsAnswered + 1,
-      'the answer counts',
-    );
-  }
-  await waitForState(page, 'results', 20_000);
-  return { asked, missed };
-}
 
 test('three misses are listed with their right answers, practised, studied and due the next day', async ({
   page,

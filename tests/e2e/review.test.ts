@@ -5,7 +5,9 @@ import {
   holdClock,
   info,
   openGame,
+  playGame1,
   rect,
+  setDay,
   shot,
   tap,
   texts,
@@ -14,12 +16,6 @@ import {
   waitForStill,
 } from './helpers';
 
-interface GameInfo {
-  phase: string;
-  asked: string;
-  questionsAnswered: number;
-  correctIndex: number;
-}
 interface ReviewInfo {
   entry: string | null;
   dueOnly: boolean;
@@ -31,7 +27,6 @@ interface ReviewInfo {
 }
 
 const DUE = 'Due for review';
-const game = async (page: Page): Promise<GameInfo> => (await info(page)).game as GameInfo;
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
 
 /** Opens the STUDY tab, its first-visit instructions put away. */
@@ -42,38 +37,6 @@ async function openStudy(page: Page): Promise<void> {
   if ((await review(page)).instructions) await tap(page, 'instructionsBackground');
   await until(page, async () => !(await review(page)).instructions, 'the instructions go');
   await waitForStill(page);
-}
-
-/** Sets the player's clock in the page: local noon of 4 March 2026 plus `days`. */
-async function setDay(page: Page, days: number): Promise<void> {
-  await page.evaluate((d) => {
-    const ms = new Date(2026, 2, 4 + d, 12).getTime();
-    (window as unknown as { __vorka: { setDate(ms: number): void } }).__vorka.setDate(ms);
-  }, days);
-}
-
-/** Plays the 15 questions of game 1, missing those `miss` picks; returns the names asked and those missed. */
-async function playGame1(
-  page: Page,
-  miss: (q: number) => boolean,
-): Promise<{ asked: string[]; missed: string[] }> {
-  await waitForState(page, 'game');
-  const asked: string[] = [];
-  const missed: string[] = [];
-  for (let q = 0; q < 15; q++) {
-    await until(page, (i) => (i.game as GameInfo | null)?.phase === 'asking', 'a question asks');
-    const g = await game(page);
-    asked.push(g.asked);
-    if (miss(q)) missed.push(g.asked);
-    await tap(page, `answer${miss(q) ? (g.correctIndex + 1) % 4 : g.correctIndex}`);
-    await until(
-      page,
-      (i) => (i.game as GameInfo | null)?.questionsAnswered === g.questionsAnswered + 1,
-      'the answer counts',
-    );
-  }
-  await waitForState(page, 'results', 20_000);
-  return { asked, missed };
 }
 
 test('the misses of a game are due the next day: counted on the games list and the STUDY tab, and a "Due for review" game plays them', async ({
@@ -91,7 +54,7 @@ test('the misses of a game are due the next day: counted on the games list and t
   expect(await texts(page, 'tabCount:STUDY')).toEqual([]);
   await chooseGame(page, 1);
   await tap(page, 'playButton');
-  const { missed } = await playGame1(page, (q) => q % 5 === 1);
+  const missed = (await playGame1(page, (q) => q % 5 === 1)).missed.map((m) => m.name);
   expect(new Set(missed).size).toBe(3);
   await expect.poll(async () => (await info(page)).answered, { timeout: 10_000 }).toBe(15);
 
@@ -138,7 +101,7 @@ test('a self-test card in the study deck: hidden, revealed by Space, marked with
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'playButton');
-  const { missed } = await playGame1(page, (q) => q % 5 === 1);
+  const missed = (await playGame1(page, (q) => q % 5 === 1)).missed.map((m) => m.name);
   await setDay(page, 1);
   await waitForStill(page);
   await openStudy(page);
