@@ -1,17 +1,14 @@
-import { Container, Graphics, Rectangle } from 'pixi.js';
+import { Container } from 'pixi.js';
 import type { GameInfo } from '../../../gameTable';
 import { GAME_TABLE } from '../../../games';
-import { Drag } from '../../../platform/Drag';
 import { Schedule } from '../../../platform/Schedule';
-import { onWheel } from '../../../platform/Wheel';
 import type { Screen, ScreenFrame } from '../Screen';
 import type { FocusList } from '../widgets/Focus';
 import { GameButton } from '../widgets/GameButton';
+import { RowScroller } from '../widgets/RowScroller';
 
 /** Rows in sight at once: every game has its place; more games scroll. */
 const ROWS = 5;
-/** A press that moves further than this is a scroll, not a choice. */
-const DRAG_SLOP = 8;
 
 /** The list of the games with their high scores. */
 export class ScreenGames extends Container implements Screen, FocusList {
@@ -34,13 +31,7 @@ export class ScreenGames extends Container implements Screen, FocusList {
   private readonly _ids: number[] = [];
   /** The rows of games whose custom page offers "Due for review". */
   private readonly _reviewable: GameButton[] = [];
-  /** The rows, moved as one when the list scrolls. */
-  private readonly _content = new Container();
-  private readonly _height: number;
-  private readonly _rowHeight: number;
-  private _press: { y: number; offset: number } | null = null;
-  /** The last press moved the list: its release chooses nothing. */
-  private _scrolled = false;
+  private readonly _scroller: RowScroller;
 
   constructor(
     x: number,
@@ -56,9 +47,7 @@ export class ScreenGames extends Container implements Screen, FocusList {
     this.position.set(x, y);
     this.label = 'gamesScreen';
     const rowH = height / ROWS;
-    this._height = height;
-    this._rowHeight = rowH;
-    this.addChild(this._content);
+    this._scroller = new RowScroller(this, width, height, rowH);
     const margin = 0.038 * width;
     const fontSize = 0.35 * rowH;
     games.forEach((game, i) => {
@@ -74,25 +63,28 @@ export class ScreenGames extends Container implements Screen, FocusList {
         game.id,
       );
       row.onActivate = (id) => {
-        if (!this._scrolled) this.animateOut(id);
+        if (!this._scroller.scrolled) this.animateOut(id);
       };
       this.rows.push(row);
       this._ids.push(game.id);
       if (game.hasCustom !== false) this._reviewable.push(row);
-      this._content.addChild(row);
+      this._scroller.content.addChild(row);
     });
-    if (games.length > ROWS) this._scrollable(width);
+    if (games.length > ROWS) {
+      this.eventMode = 'static';
+      this._scroller.scrollable(this.rows);
+    }
     this.animateIn();
   }
 
   /** The scroll position: 0 with the first row at the top, negative when scrolled up. */
   get scrollOffset(): number {
-    return this._content.y;
+    return this._scroller.offset;
   }
 
   /** Scrolls the rows up by `dy` (down for a negative one), within the list's ends. */
   scrollBy(dy: number): void {
-    this._content.y = this._clamp(this._content.y - dy);
+    this._scroller.scrollBy(dy);
   }
 
   /** The rows, for the keys. */
@@ -102,45 +94,7 @@ export class ScreenGames extends Container implements Screen, FocusList {
 
   /** Scrolls as little as it takes for the row to stand wholly in sight. */
   showRow(row: Container): void {
-    const top = row.y + this._content.y;
-    if (top < 0) this._content.y = this._clamp(-row.y);
-    else if (top + this._rowHeight > this._height)
-      this._content.y = this._clamp(this._height - this._rowHeight - row.y);
-  }
-
-  /** More games than fit: the rows scroll under a mask, by drag, wheel or keys. */
-  private _scrollable(width: number): void {
-    const mask = new Graphics().rect(0, 0, width, this._height).fill(0xffffff);
-    this._content.mask = mask;
-    this.addChild(mask);
-    this.eventMode = 'static';
-    this.hitArea = new Rectangle(0, 0, width, this._height);
-    onWheel(this, this._height, (dy) => this.scrollBy(dy));
-    const drag = new Drag<GameButton>(this, {
-      press: (e) => {
-        this._press = { y: e.global.y, offset: this._content.y };
-        this._scrolled = false;
-      },
-      move: (e) => {
-        const p = this._press;
-        if (!p) return;
-        const dy = e.global.y - p.y;
-        if (Math.abs(dy) > DRAG_SLOP) this._scrolled = true;
-        if (this._scrolled) this._content.y = this._clamp(p.offset + dy);
-      },
-      release: () => {
-        this._press = null;
-      },
-      cancel: () => {
-        this._press = null;
-      },
-    });
-    for (const row of this.rows) drag.pressOn(row);
-  }
-
-  private _clamp(wanted: number): number {
-    const lowest = this._height - this._rowHeight * this.rows.length;
-    return Math.min(0, Math.max(lowest, wanted));
+    this._scroller.showRow(row);
   }
 
   /** Shows on each game with a custom page how many entries are due for review; nothing for 0. */

@@ -1,15 +1,12 @@
 import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { Character } from '../../../common/display/Character';
 import { makeText, shrinkToWidth } from '../../../common/display/draw';
-import { Drag } from '../../../platform/Drag';
-import { onWheel } from '../../../platform/Wheel';
 import { getColorsForCategory } from '../../../shell/look';
 import { GlobalSettings as G } from '../GlobalSettings';
 import type { MistakeLine } from '../mistakes';
 import type { FocusList } from './Focus';
+import { RowScroller } from './RowScroller';
 
-/** A press that moves further than this is a scroll, not a choice. */
-const DRAG_SLOP = 8;
 const ROW_FILL = 0x000000;
 const ROW_ALPHA = 0.22;
 const ROW_ALPHA_HOVER = 0.36;
@@ -83,56 +80,30 @@ export class MistakeList extends Container implements FocusList {
   /** A row was chosen. */
   onChoose: (entry: Character) => void = () => {};
 
-  private readonly _content = new Container();
-  private _press: { y: number; offset: number } | null = null;
-  private _scrolled = false;
+  private readonly _scroller: RowScroller;
 
   constructor(
     x: number,
     y: number,
     width: number,
-    private readonly _height: number,
-    private readonly _rowHeight: number,
+    height: number,
+    rowHeight: number,
     lines: readonly MistakeLine[],
   ) {
     super();
     this.position.set(x, y);
     this.label = 'mistakeList';
-    this.addChild(this._content);
+    this._scroller = new RowScroller(this, width, height, rowHeight);
     lines.forEach((line, i) => {
-      const row = new MistakeRow(line, width, _rowHeight);
-      row.y = i * _rowHeight;
+      const row = new MistakeRow(line, width, rowHeight);
+      row.y = i * rowHeight;
       row.on('pointertap', () => {
-        if (!this._scrolled) this.onChoose(line.entry);
+        if (!this._scroller.scrolled) this.onChoose(line.entry);
       });
       this.rows.push(row);
-      this._content.addChild(row);
+      this._scroller.content.addChild(row);
     });
-    const mask = new Graphics().rect(0, 0, width, _height).fill(0xffffff);
-    this._content.mask = mask;
-    this.addChild(mask);
-    this.hitArea = new Rectangle(0, 0, width, _height);
-    onWheel(this, _height, (dy) => this.scrollBy(dy));
-    const drag = new Drag<MistakeRow>(this, {
-      press: (e) => {
-        this._press = { y: e.global.y, offset: this._content.y };
-        this._scrolled = false;
-      },
-      move: (e) => {
-        const p = this._press;
-        if (!p) return;
-        const dy = e.global.y - p.y;
-        if (Math.abs(dy) > DRAG_SLOP) this._scrolled = true;
-        if (this._scrolled) this._content.y = this._clamp(p.offset + dy);
-      },
-      release: () => {
-        this._press = null;
-      },
-      cancel: () => {
-        this._press = null;
-      },
-    });
-    for (const row of this.rows) drag.pressOn(row);
+    this._scroller.scrollable(this.rows);
     this.enable(false);
   }
 
@@ -143,12 +114,12 @@ export class MistakeList extends Container implements FocusList {
 
   /** The scroll position: 0 with the first row at the top, negative when scrolled up. */
   get scrollOffset(): number {
-    return this._content.y;
+    return this._scroller.offset;
   }
 
   /** Scrolls the rows up by `dy` (down for a negative one), within the list's ends. */
   scrollBy(dy: number): void {
-    this._content.y = this._clamp(this._content.y - dy);
+    this._scroller.scrollBy(dy);
   }
 
   focusRows(): readonly MistakeRow[] {
@@ -157,14 +128,6 @@ export class MistakeList extends Container implements FocusList {
 
   /** Scrolls as little as it takes for the row to stand wholly in sight. */
   showRow(row: Container): void {
-    const top = row.y + this._content.y;
-    if (top < 0) this._content.y = this._clamp(-row.y);
-    else if (top + this._rowHeight > this._height)
-      this._content.y = this._clamp(this._height - this._rowHeight - row.y);
-  }
-
-  private _clamp(wanted: number): number {
-    const lowest = Math.min(0, this._height - this._rowHeight * this.rows.length);
-    return Math.min(0, Math.max(lowest, wanted));
+    this._scroller.showRow(row);
   }
 }
