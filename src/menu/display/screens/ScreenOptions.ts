@@ -1,4 +1,4 @@
-import { Container, Rectangle, type Sprite, type Text } from 'pixi.js';
+import { Container, type Sprite, type Text } from 'pixi.js';
 import type { Dictionary } from '../../../common/Dictionary';
 import { fitted, makeText, shrinkToHeight } from '../../../common/display/draw';
 import { Images } from '../../../platform/Images';
@@ -9,6 +9,7 @@ import type { Screen, ScreenFrame } from '../Screen';
 import { CategoryList } from '../widgets/CategoryList';
 import { GlobalSettings } from '../GlobalSettings';
 import { SimpleButton } from '../widgets/SimpleButton';
+import { backButton } from '../widgets/backButton';
 
 const G = GlobalSettings;
 const SLIDE_MS = 250;
@@ -202,14 +203,7 @@ export class ScreenOptions extends Container implements Screen {
     }
 
     // Drawn last: it lies over the header's left end.
-    this.backButton = Images.sprite('assets/images/statedisplay/back.png');
-    this.backButton.scale.set(headerH / 88);
-    this.backButton.hitArea = new Rectangle(0, 0, 88, 88);
-    this.backButton.eventMode = 'static';
-    this.backButton.cursor = 'pointer';
-    this.backButton.accessibleHint = 'Back';
-    this.backButton.label = 'backButton';
-    this.backButton.on('pointertap', () => this.onClickBack());
+    this.backButton = backButton(headerH, 'backButton', () => this.onClickBack());
     this.addChild(this.backButton);
   }
 

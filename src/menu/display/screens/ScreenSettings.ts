@@ -10,6 +10,7 @@ import { GlobalSettings } from '../GlobalSettings';
 import { DEVELOPER_URL, LICENSOR_URL, linkToOpen, NOTICES, PUBLISHER_URL, shownAddress } from '../links';
 import type { Screen, ScreenFrame } from '../Screen';
 import { SimpleButton } from '../widgets/SimpleButton';
+import { backButton } from '../widgets/backButton';
 
 const G = GlobalSettings;
 
@@ -201,13 +202,7 @@ export class ScreenSettings extends Container implements Screen {
     for (const b of [this.buttonOkay, this.buttonCancel]) this._setUsable(b, false, 0);
 
     const headerH = 0.07 * H;
-    this.buttonBack = Images.sprite('assets/images/statedisplay/back.png');
-    this.buttonBack.scale.set(headerH / 88);
-    this.buttonBack.hitArea = new Rectangle(0, 0, 88, 88);
-    this.buttonBack.cursor = 'pointer';
-    this.buttonBack.accessibleHint = 'Back';
-    this.buttonBack.label = 'backButton';
-    this.buttonBack.on('pointertap', () => this._press('BACK'));
+    this.buttonBack = backButton(headerH, 'backButton', () => this._press('BACK'));
     this._setUsable(this.buttonBack, false, 0);
     this._win.addChild(this.buttonBack);
 

@@ -8,6 +8,7 @@ import { Schedule } from '../../../platform/Schedule';
 import type { TweenOptions } from '../../../platform/Tweens';
 import { onWheel } from '../../../platform/Wheel';
 import { GlobalSettings } from '../GlobalSettings';
+import { backButton } from '../widgets/backButton';
 import type { FocusList } from '../widgets/Focus';
 import { SimpleButton } from '../widgets/SimpleButton';
 import { DictionaryItem } from './DictionaryItem';
@@ -193,14 +194,7 @@ export class DictionaryViewer extends Container implements FocusList {
     }
     this._scrolled();
 
-    this.backButton = Images.sprite('assets/images/statedisplay/back.png');
-    this.backButton.scale.set(headerH / 88);
-    this.backButton.hitArea = new Rectangle(0, 0, 88, 88);
-    this.backButton.eventMode = 'static';
-    this.backButton.cursor = 'pointer';
-    this.backButton.accessibleHint = 'Back';
-    this.backButton.label = 'listBack';
-    this.backButton.on('pointertap', () => this.onClickBack());
+    this.backButton = backButton(headerH, 'listBack', () => this.onClickBack());
     this.addChild(this.backButton);
 
     if (!Sort && Characters.length > 0) {

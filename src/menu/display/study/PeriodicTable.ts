@@ -10,7 +10,6 @@ import {
 import { type Character, MASTERY_THRESHOLD, masteryOf, sameEntry } from '../../../common/display/Character';
 import { CategoryMark } from '../../../common/display/CategoryMark';
 import { categoryFill, makeText } from '../../../common/display/draw';
-import { Images } from '../../../platform/Images';
 import type { KeyPress } from '../../../platform/Keyboard';
 import { pointers } from '../../../platform/Pointers';
 import { Schedule } from '../../../platform/Schedule';
@@ -40,6 +39,7 @@ import {
   zoomAbout,
 } from './periodicTableRules';
 import { HEADER_BOTTOM, isElement, TAB_BAR_TOP } from './studyRules';
+import { backButton } from '../widgets/backButton';
 
 const G = GlobalSettings;
 /** The navy of the dark screens: bright mastered cells stand out on it, unplayed ones sink. */
@@ -291,14 +291,7 @@ export class PeriodicTable extends Container {
     this.addChild(this._mark);
     this._listen();
 
-    this.backButton = Images.sprite('assets/images/statedisplay/back.png');
-    this.backButton.scale.set(headerH / 88);
-    this.backButton.hitArea = new Rectangle(0, 0, 88, 88);
-    this.backButton.eventMode = 'static';
-    this.backButton.cursor = 'pointer';
-    this.backButton.accessibleHint = 'Back';
-    this.backButton.label = 'tableBack';
-    this.backButton.on('pointertap', () => this.onBack());
+    this.backButton = backButton(headerH, 'tableBack', () => this.onBack());
     this.addChild(this.backButton);
   }
 
