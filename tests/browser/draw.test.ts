@@ -3,6 +3,9 @@ import { expect, test } from 'vitest';
 import { categoryFill, gradientCount } from '../../src/common/display/draw';
 import { ScreenGames } from '../../src/menu/display/screens/ScreenGames';
 import { DESCRIBED_GAMES } from '../unit/describedGames';
+import { warmRenderer } from './helpers';
+
+warmRenderer();
 
 test('a two-colour category fill runs from the top-right corner to the bottom-left corner', async () => {
   const renderer = await autoDetectRenderer({ width: 200, height: 100, preference: 'webgl' });

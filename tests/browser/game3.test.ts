@@ -15,7 +15,9 @@ import { ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { soundService } from '../../src/platform/SoundService';
 import { entries, entry } from '../unit/quizEntries';
-import { hit } from './helpers';
+import { hit, warmRenderer } from './helpers';
+
+warmRenderer();
 
 const W = 432;
 const H = 713;

@@ -1,4 +1,5 @@
-import { Graphics, Point, type Container, type GraphicsContext } from 'pixi.js';
+import { autoDetectRenderer, Graphics, Point, type Container, type GraphicsContext } from 'pixi.js';
+import { beforeAll } from 'vitest';
 import { GAME_TABLE } from '../../src/games';
 import type { Loadable } from '../../src/gameTable';
 import { Menu } from '../../src/menu/display/Menu';
@@ -38,6 +39,16 @@ export function hit(root: Container, x: number, y: number): Container | null {
     return o.getBounds().rectangle.contains(p.x, p.y) ? o : null;
   };
   return walk(root);
+}
+
+/**
+ * Fetches the renderer's code once, before the file's tests: on a cold test server a first
+ * renderer can take longer than a test may, while many files compile at once.
+ */
+export function warmRenderer(): void {
+  beforeAll(async () => {
+    (await autoDetectRenderer({ width: 1, height: 1, preference: 'webgl' })).destroy();
+  });
 }
 
 /** Loads every picture a screen waits for and every game's code, so each screen shows as soon as it is asked for. */

@@ -8,6 +8,9 @@ import { ticker } from '../../src/platform/FrameTicker';
 import { host } from '../../src/platform/Host';
 import { shownScale } from '../../src/platform/Surface';
 import { Ease } from '../../src/platform/Tweens';
+import { warmRenderer } from './helpers';
+
+warmRenderer();
 
 const W = 432;
 const H = 767;

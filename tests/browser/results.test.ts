@@ -13,7 +13,9 @@ import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Images } from '../../src/platform/Images';
 import { Random } from '../../src/platform/Random';
 import { MemoryStore, store } from '../../src/platform/Store';
-import { hit, tap } from './helpers';
+import { hit, tap, warmRenderer } from './helpers';
+
+warmRenderer();
 
 const W = 432;
 const H = 767;
