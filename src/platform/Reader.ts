@@ -1,8 +1,4 @@
-import { AccessibilitySystem, type Container, ExtensionType, extensions, type Renderer } from 'pixi.js';
-
-// The canvas renderer (where WebGL is refused) brings no accessibility layer of its own: the
-// same layer serves it, so a screen reader finds the game there too.
-extensions.add({ type: ExtensionType.CanvasSystem, name: 'accessibility', ref: AccessibilitySystem });
+import type { Container, Renderer } from 'pixi.js';
 
 /** An object the renderer's accessibility layer mirrors, with the element it made for it. */
 type Mirrored = Container & { _accessibleDiv?: HTMLElement | null };

@@ -18,6 +18,7 @@ import { Images } from './Images';
 import { clearBatchSlotsForGood, dropEmptySlots } from './Leftovers';
 import { pointers } from './Pointers';
 import { READER_OPTIONS, reader } from './Reader';
+import { fewerBatchTexturesInSoftware } from './SoftwareRaster';
 
 /** Frames of script time kept for the benchmark (a minute at 60 a second). */
 const MAX_FRAME_COSTS = 3600;
@@ -42,6 +43,7 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
     await renderer.init(options);
     return renderer;
   } catch {
+    await import('./canvasReader');
     const renderer = await autoDetectRenderer({ ...options, preference: 'webgl' });
     // Said once, so a slow or odd-looking page can be told from its console.
     host.log(`WebGL refused: drawing with the ${renderer.name} renderer`);
@@ -129,6 +131,7 @@ export class Surface {
       window.addEventListener(type, () => this.catchUp(), { capture: true, passive: true });
     }
     // The renderer comes up while the game already loads its assets.
+    fewerBatchTexturesInSoftware();
     this.ready = createRenderer({
       canvas: this.canvas,
       width: DESKTOP_SIZE.width,

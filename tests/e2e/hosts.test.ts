@@ -107,7 +107,8 @@ for (const { name, viewport, deviceScaleFactor } of [
         page.on('console', (m) => said.push(m.text()));
         if (renderer === 'canvas') await refuseWebGL(page);
         await openGame(page);
-        expect((await info(page)).renderer).toBe(renderer);
+        // The home screen is built while the renderer comes; the fallback's comes a little later.
+        await expect.poll(async () => (await info(page)).renderer, { timeout: 20_000 }).toBe(renderer);
         // The fallback says so once in the console; WebGL says nothing.
         expect(said.filter((l) => l.includes('WebGL refused'))).toEqual(
           renderer === 'canvas' ? ['WebGL refused: drawing with the canvas renderer'] : [],

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -57,6 +58,12 @@ describe('the production build', () => {
     const entry = chunks.find((c) => c.isEntry)!;
     expect(Object.keys(entry.modules).filter((m) => m.includes('howler'))).toEqual([]);
     expect(chunks.some((c) => Object.keys(c.modules).some((m) => m.includes('howler')))).toBe(true);
+  });
+
+  test('the start-up script stays within 193 kB gzipped, the screen-reader layer fetched with the renderer', () => {
+    const entry = chunks.find((c) => c.isEntry)!;
+    expect(gzipSync(entry.code).length).toBeLessThanOrEqual(193_000);
+    expect(Object.keys(entry.modules).filter((m) => /AccessibilitySystem/.test(m))).toEqual([]);
   });
 
   test("the start-up script carries the tween library's easings but not its engine", () => {

@@ -282,6 +282,8 @@ export class Menu extends Container implements Shell {
       ready: this.ready,
       surface: { width: this.w, height: this.h, touch: GlobalSettings.touchDevice },
       renderer: this._surface.rendererName,
+      // Textures per batch: fewer where WebGL is drawn in software.
+      batchTextures: this._surface.renderer?.limits?.maxBatchableTextures ?? null,
       loadFailed: this.loading.failed,
       notice: this.navigator.noticeLook,
       timings: { ...this.loading.timings },
