@@ -1,5 +1,5 @@
-// Every check, the quick ones side by side: lint, types, the unit tests and the build run at
-// once (none needs another); then the component tests; then the end-to-end tests of the build.
+// Every check: lint, types, the unit and component tests and the build side by side (none
+// needs another); then the end-to-end tests of the build, which want the machine to themselves.
 // Each step's output is shown whole when it ends; the stage times close the run.
 //   node tools/test.mjs [--quick]   (--quick: no build, no end-to-end tests)
 import { spawn } from 'node:child_process';
@@ -11,11 +11,11 @@ const stages = [
     ['lint', 'npm', ['run', '--silent', 'lint']],
     ['types', 'npm', ['run', '--silent', 'typecheck']],
     ['unit', 'npm', ['run', '--silent', 'test:unit']],
+    ['component', 'npm', ['run', '--silent', 'test:browser']],
     ...(quick
       ? []
       : [['build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']]]),
   ],
-  [['component', 'npm', ['run', '--silent', 'test:browser']]],
   ...(quick ? [] : [[['end-to-end', 'npm', ['run', '--silent', 'test:e2e']]]]),
 ];
 

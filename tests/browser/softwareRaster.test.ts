@@ -5,6 +5,9 @@ import {
   isSoftwareRaster,
   SOFTWARE_BATCH_TEXTURES,
 } from '../../src/platform/SoftwareRaster';
+import { warmRenderer } from './helpers';
+
+warmRenderer();
 
 describe('textures per batch where WebGL is drawn in software', () => {
   test.each([
