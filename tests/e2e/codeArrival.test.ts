@@ -27,9 +27,16 @@ const notice = async (page: Page) => (await info(page)).notice;
  * Opens the game and waits for its first request for the chunk: the start fetches every
  * game's and the study tab's code in the background once the home screen shows.
  */
-async function openAfterBackgroundFetch(page: Page, asked: string[]): Promise<void> {
+async function openAfterBackgroundFetch(page: Page, asked: string[], settled = true): Promise<void> {
   await openGame(page);
   await expect.poll(() => asked.length).toBe(1);
+  // A press while that fetch is still failing waits for it instead of asking again: where the
+  // answer comes at once, the presses begin once the background loading is over.
+  if (settled) {
+    await expect
+      .poll(async () => ((await info(page)).timings as { allLoaded?: number }).allLoaded, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+  }
 }
 
 /** Waits until the games list shows its rows in place, each answering presses. */
@@ -77,7 +84,7 @@ test.describe("a game's code that does not arrive", () => {
   });
 
   test('while it hangs the player sees it coming, and another row still opens its game', async ({ page }) => {
-    await openAfterBackgroundFetch(page, await steer(page, GAME3_CODE, () => 'hang'));
+    await openAfterBackgroundFetch(page, await steer(page, GAME3_CODE, () => 'hang'), false);
     await tap(page, 'home:GAMES', { fx: 0.9 });
     await waitForState(page, 'games');
     await waitForStill(page);
@@ -94,7 +101,7 @@ test.describe("a game's code that does not arrive", () => {
   test('a hang ends in a notice after a while, and the next press asks afresh', async ({ page }) => {
     let hang = true;
     const asked = await steer(page, GAME3_CODE, () => (hang ? 'hang' : 'pass'));
-    await openAfterBackgroundFetch(page, asked);
+    await openAfterBackgroundFetch(page, asked, false);
     await tap(page, 'home:GAMES', { fx: 0.9 });
     await waitForState(page, 'games');
     await waitForStill(page);
