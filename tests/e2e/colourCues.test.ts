@@ -7,12 +7,13 @@ import {
   holdClock,
   info,
   openGame,
+  openStudy,
   phone,
+  type Rect,
   rect,
   runUntil,
   shot,
   tap,
-  type Rect,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -61,15 +62,8 @@ for (const [size, use] of [
     test('the table: each cell with its mark', async ({ page }) => {
       const errors = collectErrors(page);
       await openGame(page, 3);
-      await tap(page, 'tab:STUDY');
-      await waitForState(page, 'review');
-      await waitForStill(page);
+      await openStudy(page);
       const review = async () => (await info(page)).review as { instructions: boolean; table: unknown };
-      if ((await review()).instructions) {
-        await tap(page, 'instructionsBackground');
-        await expect.poll(async () => (await review()).instructions).toBe(false);
-        await waitForStill(page);
-      }
       await tap(page, 'tableButton');
       await expect.poll(async () => (await review()).table).not.toBeNull();
       await waitForStill(page);

@@ -7,6 +7,7 @@ import {
   holdClock,
   info,
   openGame,
+  openStudy,
   phone,
   tap,
   waitForClock,
@@ -92,13 +93,7 @@ test.describe('under the policy', () => {
     // The offline worker registers and keeps every file.
     await expect.poll(async () => (await info(page)).offline, { timeout: 60_000 }).toBe('ready');
     for (const id of (await info(page)).games as number[]) await playAWhile(page, id);
-    await tap(page, 'tab:STUDY');
-    await waitForState(page, 'review');
-    await waitForStill(page);
-    if (((await info(page)).review as { instructions?: boolean }).instructions) {
-      await tap(page, 'instructionsBackground');
-      await waitForStill(page);
-    }
+    await openStudy(page);
     await tap(page, 'tableButton');
     await expect
       .poll(async () => ((await info(page)).review as { table?: { cells: unknown[] } }).table?.cells.length)

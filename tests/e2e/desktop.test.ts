@@ -5,6 +5,7 @@ import {
   holdClock,
   info,
   openGame,
+  openStudy,
   rect,
   shot,
   tap,
@@ -35,17 +36,7 @@ test('the mouse wheel scrolls the category chooser and the element list', async 
   expect(moved).toBeGreaterThan(20);
   expect((await info(page)).customCategories).toEqual(['Non-Metals', 'Noble Gases', 'Alkali Metals']);
 
-  await tap(page, 'tab:STUDY');
-  await waitForState(page, 'review');
-  await waitForStill(page);
-  // The first visit opens on the instructions.
-  if (((await info(page)).review as { instructions: boolean }).instructions) {
-    await tap(page, 'instructionsBackground');
-    await expect
-      .poll(async () => ((await info(page)).review as { instructions: boolean }).instructions)
-      .toBe(false);
-    await waitForStill(page);
-  }
+  await openStudy(page);
   await tap(page, 'dictionaryButton');
   await expect
     .poll(async () => ((await info(page)).review as { list: string | null }).list)

@@ -290,6 +290,20 @@ export async function until(
   return last;
 }
 
+/** Opens the STUDY tab, settled, its first-visit instructions put away (on either clock). */
+export async function openStudy(page: Page): Promise<void> {
+  await tap(page, 'tab:STUDY');
+  await waitForState(page, 'review');
+  await waitForStill(page);
+  const instructions = async (): Promise<boolean> =>
+    ((await info(page)).review as { instructions?: boolean } | undefined)?.instructions === true;
+  if (await instructions()) {
+    await tap(page, 'instructionsBackground');
+    await until(page, async () => !(await instructions()), 'the instructions go');
+    await waitForStill(page);
+  }
+}
+
 /**
  * Sets the player's clock in the page to local noon of 4 March 2026 plus `days`; returns that
  * local date as days since 1970, as the game counts it.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { collectErrors, info, openGame, rect, shot, tap, until, waitForState, waitForStill } from './helpers';
+import { collectErrors, info, openGame, openStudy, rect, shot, tap, until, waitForStill } from './helpers';
 
 const IPAD_AS_MAC =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15';
@@ -74,13 +74,7 @@ async function linesNear(page: Page, edges: number[]): Promise<string[]> {
 
 /** Opens the element list from the study tab, settled. */
 async function openElementList(page: Page): Promise<void> {
-  await tap(page, 'tab:STUDY');
-  await waitForState(page, 'review');
-  await waitForStill(page);
-  if (((await info(page)).review as { instructions: boolean }).instructions) {
-    await tap(page, 'instructionsBackground');
-    await waitForStill(page);
-  }
+  await openStudy(page);
   await tap(page, 'dictionaryButton');
   await until(
     page,

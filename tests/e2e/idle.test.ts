@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, tap, waitForClock, waitForState, waitForStill } from './helpers';
+import { collectErrors, openGame, openStudy, tap, waitForClock, waitForState, waitForStill } from './helpers';
 
 /** How many times the surface has been drawn. */
 async function renders(page: Page): Promise<number> {
@@ -40,15 +40,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'a study card',
     async (page) => {
-      await tap(page, 'tab:STUDY');
-      await waitForState(page, 'review');
-      await waitForStill(page);
-      if (((await info(page)).review as { instructions: boolean }).instructions) {
-        await tap(page, 'instructionsBackground');
-        await expect
-          .poll(async () => ((await info(page)).review as { instructions: boolean }).instructions)
-          .toBe(false);
-      }
+      await openStudy(page);
     },
   ],
   [

@@ -1,5 +1,15 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, rect, shot, tap, waitForState, waitForStill } from './helpers';
+import {
+  collectErrors,
+  info,
+  openGame,
+  openStudy,
+  rect,
+  shot,
+  tap,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 interface CellInfo {
   entry: string;
@@ -42,14 +52,7 @@ async function withProgress(page: Page): Promise<void> {
 
 /** The study tab, its instructions put away, then the periodic-table view. */
 async function openTable(page: Page): Promise<TableState> {
-  await tap(page, 'tab:STUDY');
-  await waitForState(page, 'review');
-  await waitForStill(page);
-  if ((await review(page)).instructions) {
-    await tap(page, 'instructionsBackground');
-    await expect.poll(async () => (await review(page)).instructions).toBe(false);
-    await waitForStill(page);
-  }
+  await openStudy(page);
   await tap(page, 'tableButton');
   await expect.poll(async () => (await review(page)).table?.cells.length).toBe(151);
   await waitForStill(page);

@@ -6,6 +6,7 @@ import {
   holdClock,
   info,
   openGame,
+  openStudy,
   rect,
   shot,
   tap,
@@ -163,13 +164,7 @@ test.describe('a study card turned forward, looked at mid-turn', () => {
       await page.emulateMedia({ reducedMotion });
       await openGame(page);
       await holdClock(page);
-      await tap(page, 'tab:STUDY');
-      await waitForState(page, 'review');
-      await waitForStill(page);
-      if (((await info(page)).review as { instructions: boolean }).instructions) {
-        await tap(page, 'instructionsBackground');
-        await waitForStill(page);
-      }
+      await openStudy(page);
       const r = (await rect(page, 'reviewCard'))!;
       // The press and the release at once: the card turns from where it lay.
       await page.mouse.move(r.x + 0.8 * r.width, r.y + r.height / 2);

@@ -5,6 +5,7 @@ import {
   holdClock,
   info,
   openGame,
+  openStudy,
   playGame1,
   rect,
   setDay,
@@ -28,16 +29,6 @@ interface ReviewInfo {
 
 const DUE = 'Due for review';
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
-
-/** Opens the STUDY tab, its first-visit instructions put away. */
-async function openStudy(page: Page): Promise<void> {
-  await tap(page, 'tab:STUDY');
-  await waitForState(page, 'review');
-  await waitForStill(page);
-  if ((await review(page)).instructions) await tap(page, 'instructionsBackground');
-  await until(page, async () => !(await review(page)).instructions, 'the instructions go');
-  await waitForStill(page);
-}
 
 test('the misses of a game are due the next day: counted on the games list and the STUDY tab, and a "Due for review" game plays them', async ({
   page,

@@ -5,6 +5,7 @@ import {
   holdClock,
   info,
   openGame,
+  openStudy,
   runUntil,
   shot,
   tap,
@@ -33,18 +34,6 @@ interface Notice {
 const NOTICE = 'Progress cannot be kept on this device now';
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
 const mastered = async (page: Page): Promise<number> => ((await info(page)).mastered as number[])[1];
-
-/** Opens the study tab, past its first-visit overlay. */
-async function openStudy(page: Page): Promise<void> {
-  await tap(page, 'tab:STUDY');
-  await waitForState(page, 'review');
-  await waitForStill(page);
-  if ((await review(page)).instructions) {
-    await tap(page, 'instructionsBackground');
-    await expect.poll(async () => (await review(page)).instructions).toBe(false);
-    await waitForStill(page);
-  }
-}
 
 /**
  * A whole game 1 at level 1 from the tab bar, on a held clock; the questions listed in `wrong`
@@ -148,14 +137,7 @@ test('records saved under the old categories of radium and the heaviest elements
   expect(started.incorrect).toEqual(names);
 
   // The study set's list shows every one of them.
-  await tap(page, 'tab:STUDY');
-  await waitForState(page, 'review');
-  await waitForStill(page);
-  if ((await review(page)).instructions) {
-    await tap(page, 'instructionsBackground');
-    await expect.poll(async () => (await review(page)).instructions).toBe(false);
-    await waitForStill(page);
-  }
+  await openStudy(page);
   await tap(page, 'studySetButton');
   await expect.poll(async () => (await review(page)).list).toBe('studySet');
   await waitForStill(page);

@@ -6,6 +6,7 @@ import {
   holdClock,
   info,
   openGame,
+  openStudy,
   rect,
   runUntil,
   shot,
@@ -47,18 +48,6 @@ async function until(page: Page, want: Partial<ReviewInfo>): Promise<void> {
 async function waitForEntry(page: Page, name: string): Promise<void> {
   await until(page, { entry: name });
   await waitForStill(page);
-}
-
-/** Opens the study tab and closes the instructions overlay if it shows. */
-async function openStudy(page: Page): Promise<void> {
-  await tap(page, 'tab:STUDY');
-  await waitForState(page, 'review');
-  await waitForStill(page);
-  if ((await review(page)).instructions) {
-    await tap(page, 'instructionsBackground');
-    await until(page, { instructions: false });
-    await waitForStill(page);
-  }
 }
 
 /** Drags the current card sideways by `dx` page pixels and waits for the turn to end. */
