@@ -55,6 +55,30 @@ const PLAIN = { rulesTop: 0.41, rowHeight: 0.075, buttonTop: 0.785, buttonHeight
 /** The gap between the two buttons, as a share of the width. */
 const BUTTON_GAP = 0.03;
 
+/**
+ * One of the buttons under the results: back and text colours (normal, highlighted; the focus
+ * ring as the back), centred at `centreX` below `top`. It grows about its own centre once the
+ * results are ready; until then, at scale 0, it takes no presses.
+ */
+function growingButton(
+  text: string,
+  label: string,
+  [back, backLit, ink, inkLit]: readonly [string, string, string, string],
+  width: number,
+  height: number,
+  centreX: number,
+  top: number,
+): SimpleButton {
+  const button = new SimpleButton(0, 0, width, height, text, 0);
+  button.setTheme(back, backLit, ink, inkLit, back, backLit);
+  button.label = label;
+  button.pivot.set(width / 2, height / 2);
+  button.position.set(centreX, top + height / 2);
+  button.scale.set(0);
+  button.eventMode = 'none';
+  return button;
+}
+
 /** Playing time as minutes (not padded, not capped) and two-digit seconds: 75 500 ms is "1:15". */
 export function formatTime(ms: number): string {
   const seconds = Math.floor(Math.max(0, ms) / 1000);
@@ -170,21 +194,15 @@ export class ScreenResults extends Container implements Screen {
     const G = GlobalSettings;
     const buttonHeight = L.buttonHeight * height;
     const buttonWidth = listed ? ((1 - BUTTON_GAP) * width) / 2 : width;
-    const button = new SimpleButton(0, 0, buttonWidth, buttonHeight, 'Play Again', 0);
-    button.setTheme(
-      G.COLOUR_BUTTON_GREEN,
-      G.COLOUR_BUTTON_GREEN_L,
-      G.COLOUR_BUTTON_BLACK,
-      G.COLOUR_BUTTON_BLACK_L,
-      G.COLOUR_BUTTON_GREEN,
-      G.COLOUR_BUTTON_GREEN_L,
+    const button = growingButton(
+      'Play Again',
+      'playAgain',
+      [G.COLOUR_BUTTON_GREEN, G.COLOUR_BUTTON_GREEN_L, G.COLOUR_BUTTON_BLACK, G.COLOUR_BUTTON_BLACK_L],
+      buttonWidth,
+      buttonHeight,
+      buttonWidth / 2,
+      L.buttonTop * height,
     );
-    button.label = 'playAgain';
-    // Grows about its own centre; at scale 0 it takes no pointer events.
-    button.pivot.set(buttonWidth / 2, buttonHeight / 2);
-    button.position.set(buttonWidth / 2, L.buttonTop * height + buttonHeight / 2);
-    button.scale.set(0);
-    button.eventMode = 'none';
     button.onClick = () => this._replay();
     this.replayButton = button;
 
@@ -394,20 +412,15 @@ export class ScreenResults extends Container implements Screen {
   /** "Practise these", beside "Play Again", growing with it. */
   private _practiseButton(width: number, height: number, top: number): SimpleButton {
     const G = GlobalSettings;
-    const button = new SimpleButton(0, 0, width, height, 'Practise these', 0);
-    button.setTheme(
-      G.COLOUR_BUTTON_CYAN,
-      G.COLOUR_BUTTON_CYAN_L,
-      G.COLOUR_BUTTON_WHITE_L,
-      G.COLOUR_BUTTON_WHITE,
-      G.COLOUR_BUTTON_CYAN,
-      G.COLOUR_BUTTON_CYAN_L,
+    const button = growingButton(
+      'Practise these',
+      'practiseThese',
+      [G.COLOUR_BUTTON_CYAN, G.COLOUR_BUTTON_CYAN_L, G.COLOUR_BUTTON_WHITE_L, G.COLOUR_BUTTON_WHITE],
+      width,
+      height,
+      this._w - width / 2,
+      top,
     );
-    button.label = 'practiseThese';
-    button.pivot.set(width / 2, height / 2);
-    button.position.set(this._w - width / 2, top + height / 2);
-    button.scale.set(0);
-    button.eventMode = 'none';
     button.onClick = () => {
       if (this._phase !== 'ready') return;
       this._phase = 'leaving';
