@@ -22,11 +22,16 @@ surface.stage.addChild(menu);
 // Phones and tablets: held sideways, the upright surface is too small to play.
 if (GlobalSettings.touchDevice) TurnHint.watch(app);
 if (inspect) {
-  installInspector(surface, () => ({
-    ...menu.inspect(),
-    offline: offlineCache.status,
-    dense: offlineCache.dense,
-  }));
+  // `hold`: the clock is held from the first frame, which a test then runs on itself.
+  installInspector(
+    surface,
+    () => ({
+      ...menu.inspect(),
+      offline: offlineCache.status,
+      dense: offlineCache.dense,
+    }),
+    { held: query.has('hold') },
+  );
 }
 // After one visit the game starts without the network, where the host allows it. The copy is
 // made once the home screen shows, so it never competes with the first start; a dense screen
@@ -50,8 +55,10 @@ surface.canvas.style.visibility = 'hidden';
 surface.startLoop();
 const splashLoaded = Images.load('assets/images/splash.jpg').then(() => true);
 void Promise.all([surface.ready, splashLoaded, menu.loading.textsReady]).then(() => {
-  // The splash gets its picture once loaded (or stays empty if it failed); the next draw shows it.
+  // The splash gets its picture once loaded (or stays empty if it failed); the next draw shows
+  // it, asked for here in case nothing else moves.
   const drawn = surface.renders;
+  surface.invalidate();
   const reveal = (): void => {
     if (surface.renders <= drawn) {
       requestAnimationFrame(reveal);

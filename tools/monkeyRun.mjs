@@ -163,10 +163,14 @@ export async function runMonkey(
   const cdp = touch ? await page.context().newCDPSession(page) : null;
 
   const advance = (ms) => page.evaluate((t) => window.__vorka.advance(t), ms);
+  // The page is held from its first frame (its address says so, also after a reload): the
+  // monkey runs the clock on until the home screen stands still.
   const settle = async () => {
     await page.waitForFunction(
       () => {
-        const i = window.__vorka?.info();
+        const hook = window.__vorka;
+        if (hook?.held()) hook.advance(50);
+        const i = hook?.info();
         return i?.state === 'home' && i.moving === 0;
       },
       null,
@@ -308,7 +312,7 @@ export async function runMonkey(
     return doing;
   };
 
-  await page.goto(`./?inspect&seed=${seed}`);
+  await page.goto(`./?inspect&seed=${seed}&hold`);
   await settle();
   let look = await page.evaluate(probe, STATES);
   for (let step = 1; step <= events; step++) {

@@ -177,9 +177,14 @@ function uncovered(clip: PageRect, text: PageRect, covers: readonly PageRect[]):
  * The test hook: present on `window.__vorka` only when the page is opened with `?inspect`.
  * It reports the game's state and where a labelled display object stands on the page.
  */
-export function installInspector(surface: Surface, info: () => Record<string, unknown>): void {
-  // While held, real time does not move the clock; only `advance` does, so a run replays.
-  let held = false;
+export function installInspector(
+  surface: Surface,
+  info: () => Record<string, unknown>,
+  { held: heldFromStart = false } = {},
+): void {
+  // While held, real time does not move the clock; only `advance` does, so a run replays. A
+  // run held from the start draws none of its start on the canvas either.
+  let held = heldFromStart;
   let advancing = false;
   const step = ticker.step.bind(ticker);
   ticker.step = (dt?: number): void => {
@@ -191,11 +196,13 @@ export function installInspector(surface: Surface, info: () => Record<string, un
   let tiny: RenderTexture | null = null;
   surface.render = (): void => {
     const renderer = surface.renderer;
-    if (!held || !renderer) return draw();
+    // Input and the screen-reader layer find the scene through the last draw to the screen:
+    // a run held from the start draws its first frame there.
+    if (!held || !renderer || renderer.lastObjectRendered !== surface.stage) return draw();
     tiny ??= RenderTexture.create({ width: 4, height: 4 });
     // The screen-reader layer follows draws to the screen only; this one stands in for those.
     (renderer.accessibility as unknown as { _isRunningTests: boolean })._isRunningTests = true;
-    renderer.render({ container: surface.stage, target: tiny });
+    draw(tiny);
   };
   const pageRect = (o: Container): PageRect => {
     const b = o.getBounds();

@@ -6,6 +6,7 @@ import {
   WebGLRenderer,
   type AutoDetectOptions,
   type RenderGroup,
+  type RenderTexture,
   TexturePool,
   type Renderer,
 } from 'pixi.js';
@@ -243,10 +244,14 @@ export class Surface {
     if (this._renderer) EventsTicker.interactionFrequency = this._hoverFrames;
   }
 
-  /** Redraws the whole tree (once the renderer is ready, and while it has its context). */
-  render(): void {
+  /**
+   * Redraws the whole tree (once the renderer is ready, and while it has its context), on the
+   * canvas or on `target`.
+   */
+  render(target?: RenderTexture): void {
     if (!this._renderer || this._contextLost) return;
-    this._renderer.render(this.stage);
+    if (target) this._renderer.render({ container: this.stage, target });
+    else this._renderer.render(this.stage);
     this._renders++;
   }
 

@@ -7,6 +7,9 @@ import { info, tap, waitForState, waitForStill } from './helpers';
 const CSV = readFileSync(join(import.meta.dirname, '../../public/data.csv'), 'utf8');
 const [HEADER, ...ROWS] = CSV.split('\n').filter((l) => l !== '');
 
+// Pages open on a held clock (`hold`) where the test is about what the game makes of its
+// input, not about time: the clock moves as the test runs it on.
+
 /** Console lines of the page, by kind. */
 function consoleLines(page: Page): { warnings: string[]; errors: string[] } {
   const out = { warnings: [] as string[], errors: [] as string[] };
@@ -58,7 +61,7 @@ test.describe('a data file with faults', () => {
     test(`${name}: the game starts, says what it left out, and plays`, async ({ page }) => {
       const lines = consoleLines(page);
       await serveData(page, text);
-      await page.goto('./?inspect&seed=5');
+      await page.goto('./?inspect&seed=5&hold');
       await waitForState(page, 'home', 30_000);
       const state = await info(page);
       expect((state.masteryValues as number[]).length).toBe(entries);
@@ -145,7 +148,7 @@ test.describe('saved values', () => {
   for (const [key, values] of Object.entries(WRONG)) {
     test(`${key} of the wrong form starts the game and keeps every other key`, async ({ page }) => {
       const lines = consoleLines(page);
-      await page.goto('./?inspect');
+      await page.goto('./?inspect&hold');
       await waitForState(page, 'home');
       for (const wrong of values) {
         await page.evaluate(
@@ -175,7 +178,7 @@ test.describe('saved values', () => {
     page,
   }) => {
     const lines = consoleLines(page);
-    await page.goto('./?inspect');
+    await page.goto('./?inspect&hold');
     await waitForState(page, 'home');
     await page.evaluate((all) => {
       for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
@@ -187,6 +190,8 @@ test.describe('saved values', () => {
     });
     await page.reload();
     await waitForState(page, 'home');
+    // The held clock moves only when run on: the home screen is brought in before the tap.
+    await waitForStill(page);
     await tap(page, 'tab:SETTINGS');
     await waitForState(page, 'settings');
     // A toggle tapped while the menu still slides in is dropped, as it should be.
@@ -213,7 +218,7 @@ test.describe('assets that fail to load', () => {
     test(`${name}: the game starts and plays without them`, async ({ page }) => {
       const lines = consoleLines(page);
       await page.route(pattern, (route) => route.fulfill({ status: 404, body: '' }));
-      await page.goto('./?inspect&seed=6');
+      await page.goto('./?inspect&seed=6&hold');
       await waitForState(page, 'home', 30_000);
       expect(lines.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
       await playable(page, 34, /Failed to load resource|^404 /);

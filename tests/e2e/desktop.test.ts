@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   openStudy,
@@ -61,9 +60,8 @@ test('the mouse wheel scrolls the category chooser and the element list', async 
 test('a click while the results arrive shows them all and brings "Play Again" at once', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
-  await openGame(page, 7);
   // The clock is held: the test runs it on as it goes, so the hurry is measured in game time.
-  await holdClock(page);
+  await openGame(page, 7, { held: true });
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'playButton');

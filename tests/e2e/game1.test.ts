@@ -3,7 +3,6 @@ import {
   chooseGame,
   collectErrors,
   drag,
-  holdClock,
   info,
   openGame,
   rect,
@@ -93,8 +92,7 @@ test('a whole normal game of game 1, its results, play again, pause and quit', a
 test('a custom game with three chosen categories; progress is there after a reload', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page, 2);
-  await holdClock(page);
+  await openGame(page, 2, { held: true });
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);

@@ -4,7 +4,6 @@ import {
   chooseGame,
   collectErrors,
   drag,
-  holdClock,
   info,
   openGame,
   rect,
@@ -156,9 +155,8 @@ test('a whole game 2 by dragging its tiles, the results, play again, pause, cont
 }) => {
   test.setTimeout(300_000);
   const errors = collectErrors(page);
-  await openGame(page, 3);
   // The game's clock is held: it runs only as fast as the test reads it.
-  await holdClock(page);
+  await openGame(page, 3, { held: true });
   await openOptions(page);
   await waitForStill(page);
   expect(await texts(page, 'headerTitle')).toEqual(['Skelio Slide']);
@@ -222,8 +220,7 @@ test('a custom game 2 on three chosen groups; its high score and masteries are t
 }) => {
   test.setTimeout(300_000);
   const errors = collectErrors(page);
-  await openGame(page, 4);
-  await holdClock(page);
+  await openGame(page, 4, { held: true });
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);

@@ -3,7 +3,6 @@ import {
   chooseGame,
   collectErrors,
   drag,
-  holdClock,
   info,
   openGame,
   shot,
@@ -84,8 +83,7 @@ test('a whole game 3: a miss, every pair, results, play again, pause, continue a
 }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page, 3);
-  await holdClock(page);
+  await openGame(page, 3, { held: true });
   await openOptions(page);
   await waitForStill(page);
   await shot(page, 'game3-options');
@@ -168,9 +166,8 @@ test('a whole game 3: a miss, every pair, results, play again, pause, continue a
 test('a custom game 3 with three chosen categories; progress is there after a reload', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page, 4);
   // The clock is held: the test runs it on as it goes.
-  await holdClock(page);
+  await openGame(page, 4, { held: true });
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);

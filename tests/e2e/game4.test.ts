@@ -4,7 +4,6 @@ import {
   chooseGame,
   collectErrors,
   drag,
-  holdClock,
   info,
   openGame,
   rect,
@@ -137,9 +136,8 @@ test('a whole normal game of game 4 played by its pixels, its results, play agai
 }) => {
   test.setTimeout(240_000);
   const errors = collectErrors(page);
-  await openGame(page, 4);
   // The clock is held: it runs only as fast as the test reads it.
-  await holdClock(page);
+  await openGame(page, 4, { held: true });
   await openOptions(page);
   await waitForStill(page);
   await shot(page, 'game4-options');
@@ -235,8 +233,7 @@ test('a custom game of game 4 ended by wrong taps; progress and missed entries a
 }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page, 44);
-  await holdClock(page);
+  await openGame(page, 44, { held: true });
   await openOptions(page);
   await tap(page, 'customiseButton');
   await waitForStill(page);

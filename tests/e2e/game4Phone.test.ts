@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   rect,
@@ -30,9 +29,8 @@ interface TileInfo {
 test('on a tall phone all four columns show whole, and a touch on a tile counts', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
-  await openGame(page, 7);
   // The clock is held: a phone drawn slowly in software plays as fast as a quick one.
-  await holdClock(page);
+  await openGame(page, 7, { held: true });
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 4);
   await tap(page, 'playButton');

@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   rect,
@@ -73,9 +72,8 @@ test('a whole game of game 5 to its results, play again, pause, continue and qui
 }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page, 5);
   // The clock is held: the test runs it on as it goes.
-  await holdClock(page);
+  await openGame(page, 5, { held: true });
   await openOptions(page);
   expect(await rect(page, 'customiseButton')).toBeNull();
   await shot(page, 'game5-options');

@@ -169,9 +169,11 @@ export async function waitForClock(page: Page, ms: number): Promise<void> {
 /**
  * Opens the game with the test hook and waits for the home screen, settled. The random
  * source is seeded (by `seed`, or the test's own number), so a failing run can be replayed.
+ * `held`: the clock is held from the first frame, and the start is drawn out of sight (a
+ * software-drawn browser then spends a fraction of the work on it); `shot` draws the picture.
  */
-export async function openGame(page: Page, seed = 1): Promise<void> {
-  await page.goto(`./?inspect&seed=${seed}`);
+export async function openGame(page: Page, seed = 1, { held = false } = {}): Promise<void> {
+  await page.goto(`./?inspect&seed=${seed}${held ? '&hold' : ''}`);
   await waitForState(page, 'home');
   await waitForStill(page);
 }

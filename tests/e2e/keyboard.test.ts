@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   advance,
   collectErrors,
-  holdClock,
   info,
   openGame,
   rect,
@@ -96,8 +95,7 @@ test.describe.configure({ mode: 'parallel' });
 test('game 1 from the keys: 1 to 4 answer every question', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page, 11);
-  await holdClock(page);
+  await openGame(page, 11, { held: true });
   await startGame(page, 1);
   interface Quiz {
     phase: string;
@@ -133,8 +131,7 @@ test('game 1 from the keys: 1 to 4 answer every question', async ({ page }) => {
 test('game 2 from the keys: the arrows toss the bottom tile to its side', async ({ page }) => {
   test.setTimeout(240_000);
   const errors = collectErrors(page);
-  await openGame(page, 12);
-  await holdClock(page);
+  await openGame(page, 12, { held: true });
   await startGame(page, 2);
   interface Tile {
     label: string;
@@ -182,8 +179,7 @@ test('game 2 from the keys: the arrows toss the bottom tile to its side', async 
 test('game 3 from the keys: the arrows walk the board and Enter turns each pair', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page, 13);
-  await holdClock(page);
+  await openGame(page, 13, { held: true });
   await startGame(page, 3);
   interface Board {
     phase: string;
@@ -216,8 +212,7 @@ test('game 3 from the keys: the arrows walk the board and Enter turns each pair'
 test('game 4 from the keys: the arrows reach a tile of the banner and Enter takes it', async ({ page }) => {
   test.setTimeout(360_000);
   const errors = collectErrors(page);
-  await openGame(page, 14);
-  await holdClock(page);
+  await openGame(page, 14, { held: true });
   await startGame(page, 4);
   interface Tile {
     label: string;
@@ -261,8 +256,7 @@ test('game 4 from the keys: the arrows reach a tile of the banner and Enter take
 test('game 5 from the keys: the arrows reach the asked tile and Enter answers', async ({ page }) => {
   test.setTimeout(240_000);
   const errors = collectErrors(page);
-  await openGame(page, 15);
-  await holdClock(page);
+  await openGame(page, 15, { held: true });
   await startGame(page, 5);
   interface Hunt {
     phase: string;
@@ -301,8 +295,7 @@ test('the custom-game chooser at level 6 from the keys: each of its 19 entries c
   page,
 }) => {
   const errors = collectErrors(page);
-  await openGame(page, 18);
-  await holdClock(page);
+  await openGame(page, 18, { held: true });
   await choose(page, 'home:GAMES');
   await waitForState(page, 'games');
   // Down from level 1 goes round to level 6, whose chooser has the most entries.
@@ -375,8 +368,7 @@ test('the study tab from the keys: pages, a star, the list scrolled and a row ch
         ),
       `the study tab shows ${JSON.stringify(want)}`,
     );
-  await openGame(page, 16);
-  await holdClock(page);
+  await openGame(page, 16, { held: true });
   await choose(page, 'tab:STUDY');
   await waitForState(page, 'review');
   await waitForStill(page);
@@ -431,8 +423,7 @@ test('the study tab from the keys: pages, a star, the list scrolled and a row ch
 
 test('every tab and the settings pages from the keys, with the ring drawn on the focus', async ({ page }) => {
   const errors = collectErrors(page);
-  await openGame(page, 17);
-  await holdClock(page);
+  await openGame(page, 17, { held: true });
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');

@@ -104,8 +104,7 @@ test.describe('the list of misses, at phone sizes', () => {
       test.setTimeout(180_000);
       const errors = collectErrors(page);
       await page.setViewportSize({ width, height });
-      await openGame(page);
-      await holdClock(page);
+      await openGame(page, 1, { held: true });
       await tap(page, 'home:GAMES', { fx: 0.9 });
       await chooseGame(page, 1);
       await tap(page, 'playButton');

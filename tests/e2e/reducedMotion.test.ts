@@ -100,8 +100,7 @@ test('without a choice of the player’s, a change of the system’s wish is fol
 
 /** Plays a seeded game 3 on the held clock: a deliberate miss (the tiles shake), then every pair; returns the results. */
 async function playGame3(page: Page, look: string): Promise<Record<string, unknown>> {
-  await openGame(page, 3);
-  await holdClock(page);
+  await openGame(page, 3, { held: true });
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 3);
   await tap(page, 'playButton');
@@ -162,8 +161,7 @@ test.describe('a study card turned forward, looked at mid-turn', () => {
     test(reducedMotion, async ({ page }) => {
       const errors = collectErrors(page);
       await page.emulateMedia({ reducedMotion });
-      await openGame(page);
-      await holdClock(page);
+      await openGame(page, 1, { held: true });
       await openStudy(page);
       const r = (await rect(page, 'reviewCard'))!;
       // The press and the release at once: the card turns from where it lay.

@@ -3,7 +3,6 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
   advance,
   collectErrors,
-  holdClock,
   info,
   openGame,
   rect,
@@ -142,8 +141,7 @@ async function pressNode(cdp: CDPSession, node: Found): Promise<void> {
 test('every pressable piece of every screen has a name in the accessibility tree', async ({ page }) => {
   test.setTimeout(240_000);
   const errors = collectErrors(page);
-  await openGame(page);
-  await holdClock(page);
+  await openGame(page, 1, { held: true });
   const cdp = await page.context().newCDPSession(page);
   const seen = new Map<string, string[]>();
   await expectNamed(page, cdp, 'home', seen);
@@ -217,8 +215,7 @@ test('game 1 plays to its results by pressing only the accessibility tree', asyn
   test.setTimeout(240_000);
   const errors = collectErrors(page);
   const all = entries();
-  await openGame(page);
-  await holdClock(page);
+  await openGame(page, 1, { held: true });
   const cdp = await page.context().newCDPSession(page);
   const press = async (match: (name: string) => boolean, what: string): Promise<void> => {
     const pressed = await settledTree(page, cdp);
@@ -298,8 +295,7 @@ test('game 1 plays to its results by pressing only the accessibility tree', asyn
 test('game 5 is read and answered from the accessibility tree', async ({ page }) => {
   const errors = collectErrors(page);
   const all = entries();
-  await openGame(page);
-  await holdClock(page);
+  await openGame(page, 1, { held: true });
   const cdp = await page.context().newCDPSession(page);
   await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name === 'Games') as Found);
   await waitForState(page, 'games');
@@ -338,8 +334,7 @@ test('game 5 is read and answered from the accessibility tree', async ({ page })
 
 test('the reader and the keys share one focus, and a press through either acts once', async ({ page }) => {
   const errors = collectErrors(page);
-  await openGame(page);
-  await holdClock(page);
+  await openGame(page, 1, { held: true });
   const cdp = await page.context().newCDPSession(page);
   const active = (): Promise<string | null> =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
@@ -401,8 +396,7 @@ test("a press through the tree takes a tap's path: game 4's tiles, which answer 
   page,
 }) => {
   const errors = collectErrors(page);
-  await openGame(page);
-  await holdClock(page);
+  await openGame(page, 1, { held: true });
   const cdp = await page.context().newCDPSession(page);
   await pressNode(cdp, (await settledTree(page, cdp)).find((f) => f.name === 'Games') as Found);
   await waitForState(page, 'games');

@@ -3,7 +3,6 @@ import {
   advance,
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   rect,
@@ -481,8 +480,7 @@ for (const shape of SHAPES) {
       test(`${name}: every text fits its box and crosses no other`, async ({ page }) => {
         test.setTimeout(300_000);
         const errors = collectErrors(page);
-        await openGame(page, 5);
-        await holdClock(page);
+        await openGame(page, 5, { held: true });
         const faults: string[] = [];
         await walk(page, faults);
         expect(faults).toEqual([]);
