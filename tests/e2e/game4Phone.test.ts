@@ -1,15 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  chooseGame,
-  collectErrors,
-  info,
-  openGame,
-  rect,
-  shot,
-  tap,
-  until,
-  waitForState,
-} from './helpers';
+import { chooseGame, collectErrors, info, openGame, rect, shot, tap, until, waitForState } from './helpers';
 
 // A tall phone: narrower for its height than the desktop surface.
 test.use({
