@@ -72,15 +72,22 @@ test.describe('a data file with faults', () => {
   }
 
   test('5,000 rows start within twice the time of the shipped file', async ({ page }) => {
-    const readyAfter = async (): Promise<number> => {
+    // Both files come the same way, taken in turns, so a busy moment of the machine falls on
+    // either: the quickest start of each is compared.
+    const readyWith = async (body: string): Promise<number> => {
+      await page.unroute('**/data.csv');
+      await serveData(page, body);
       await page.goto('./?inspect&seed=5');
       await waitForState(page, 'home', 30_000);
       return ((await info(page)).timings as { ready: number }).ready;
     };
-    const normal = Math.min(await readyAfter(), await readyAfter());
-    await serveData(page, big);
-    const large = Math.min(await readyAfter(), await readyAfter());
-    expect(large).toBeLessThan(2 * normal);
+    const normal: number[] = [];
+    const large: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      normal.push(await readyWith(CSV));
+      large.push(await readyWith(big));
+    }
+    expect(Math.min(...large)).toBeLessThan(2 * Math.min(...normal));
   });
 
   test('an empty data file shows a clear message on the loading screen', async ({ page }) => {

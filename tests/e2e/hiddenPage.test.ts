@@ -30,22 +30,30 @@ test('on a desktop a hidden page pauses the game under the pause menu, and a sta
 
   // The page stalls for 3 s (a busy machine, a debugger): the game's clock moves on by one
   // short step for it, and otherwise only by the frames around it.
-  const before = await remaining(page);
+  // The game's time is read in the page, next to the clock: round trips to a loaded test
+  // machine take real time of their own.
   const stall = await page.evaluate(async () => {
-    const hook = (window as unknown as { __vorka: { info(): { clock: number } } }).__vorka;
+    const hook = (
+      window as unknown as { __vorka: { info(): { clock: number; game: { timeRemaining: number } } } }
+    ).__vorka;
     const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
     await frame();
     const clock = hook.info().clock;
+    const left = hook.info().game.timeRemaining;
     const start = performance.now();
     while (performance.now() - start < 3000) {
       // the page does nothing else
     }
     for (let i = 0; i < 3; i++) await frame();
-    return { clock: hook.info().clock - clock, wall: performance.now() - start };
+    return {
+      clock: hook.info().clock - clock,
+      used: left - hook.info().game.timeRemaining,
+      wall: performance.now() - start,
+    };
   });
   const allowed = stall.wall - 3000 + 100 + 50;
   expect(stall.clock).toBeLessThan(allowed);
-  expect(before - (await remaining(page))).toBeLessThan(allowed / 1000 + 0.1);
+  expect(stall.used).toBeLessThan(allowed / 1000 + 0.02);
 
   // Out of sight: paused at once, as by the pause button, with the menu there on return.
   expect(await setVisibility(page, 'hidden')).toBe('paused');
