@@ -35,13 +35,16 @@ export function propertyFont(selector: PropertySelector): string {
 export function fitText(t: Text, width: number, height: number): void {
   t.anchor.set(0.5, 0);
   t.style.align = 'center';
-  t.style.wordWrap = true;
   t.style.wordWrapWidth = width;
-  const oneLine = t.style.clone();
-  oneLine.wordWrap = false;
-  const singleWidth = CanvasTextMetrics.measureText(t.text, oneLine).width;
-  const scale = singleWidth > 0 ? Math.min((0.85 * width) / singleWidth, 1) : 1;
-  const blockHeight = CanvasTextMetrics.measureText(t.text, t.style).height;
+  // A text that fits on one line is laid out as one: the same picture, measured once (the
+  // draw finds this measure again; a new question sets five texts in one frame).
+  t.style.wordWrap = false;
+  const single = CanvasTextMetrics.measureText(t.text, t.style);
+  const scale = single.width > 0 ? Math.min((0.85 * width) / single.width, 1) : 1;
+  t.style.wordWrap = single.width > width;
+  const blockHeight = t.style.wordWrap
+    ? CanvasTextMetrics.measureText(t.text, t.style).height
+    : single.height;
   t.scale.set(scale);
   t.position.set(width / 2, (height - blockHeight * scale) / 2);
 }
