@@ -1,3 +1,5 @@
+// First: in place before the text library loads.
+import { restoreSegmenter } from './platform/lazySegmenter';
 import { GlobalSettings } from './menu/display/GlobalSettings';
 import { Menu } from './menu/display/Menu';
 import { installInspector } from './platform/Inspect';
@@ -8,6 +10,8 @@ import { Random } from './platform/Random';
 import { startPage } from './platform/StartPage';
 import { Surface } from './platform/Surface';
 import { TurnHint } from './platform/TurnHint';
+
+restoreSegmenter();
 
 const query = host.query();
 const inspect = query.has('inspect');

@@ -21,6 +21,10 @@ import { pointers } from './Pointers';
 import { READER_OPTIONS, reader } from './Reader';
 import { fewerBatchTexturesInSoftware } from './SoftwareRaster';
 
+// No text here is letter-spaced: measured and drawn with the canvas's own spacing (none), the
+// text library does not split every text it measures into graphemes, and makes no segmenter.
+CanvasTextMetrics.experimentalLetterSpacing = true;
+
 /** Frames of script time kept for the benchmark (a minute at 60 a second). */
 const MAX_FRAME_COSTS = 3600;
 
