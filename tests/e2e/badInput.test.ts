@@ -93,7 +93,7 @@ test.describe('a data file with faults', () => {
   test('an empty data file shows a clear message on the loading screen', async ({ page }) => {
     const lines = consoleLines(page);
     await serveData(page, '');
-    await page.goto('./?inspect');
+    await page.goto('./?inspect&hold');
     await expect.poll(async () => (await info(page)).loadFailed, { timeout: 15_000 }).toBe(true);
     expect(lines.warnings.join('\n')).toMatch(/data\.csv/);
   });

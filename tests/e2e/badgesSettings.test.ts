@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   rect,
@@ -46,6 +45,15 @@ const KEYS = [
 
 const progress = async (page: Page): Promise<ProgressInfo> => (await info(page)).progress as ProgressInfo;
 const settings = async (page: Page): Promise<SettingsInfo> => (await info(page)).settings as SettingsInfo;
+const settingsOf = (i: Record<string, unknown>): SettingsInfo | null => i.settings as SettingsInfo | null;
+/** Whether the bars are drawn as far as they show. */
+const barsDrawn = (i: Record<string, unknown>): boolean => {
+  const p = i.progress as ProgressInfo | null;
+  return p !== null && JSON.stringify(p.drawn) === JSON.stringify(p.bars);
+};
+
+// The pages open on a held clock (`hold`): the tests are about what is saved and shown, not
+// about time, and the clock moves as they run it on.
 /** Effects started so far, counted where the page's audio starts them. */
 const played = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __played: number }).__played);
@@ -72,12 +80,13 @@ async function countSounds(page: Page): Promise<void> {
 async function openSettings(page: Page): Promise<void> {
   await tap(page, 'tab:SETTINGS');
   await waitForState(page, 'settings');
-  await expect.poll(async () => (await settings(page)).phase).toBe('menu');
+  await until(page, (i) => settingsOf(i)?.phase === 'menu', 'the settings menu shows');
 }
 
 async function openPage(page: Page, button: string, id: string): Promise<void> {
   await tap(page, button);
-  await expect.poll(async () => await settings(page)).toMatchObject({ page: id, phase: 'page' });
+  await until(page, (i) => settingsOf(i)?.page === id && settingsOf(i)?.phase === 'page', `${id} opens`);
+  expect(await settings(page)).toMatchObject({ page: id, phase: 'page' });
   await waitForStill(page);
 }
 
@@ -130,16 +139,14 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
   test.setTimeout(240_000);
   const errors = collectErrors(page);
   await countSounds(page);
-  await openGame(page, 3);
+  await openGame(page, 3, { held: true });
 
-  // One whole game of level 1, every answer right, on the held clock.
-  await holdClock(page);
+  // One whole game of level 1, every answer right.
   await startGame(page, 1);
   for (let q = 0; q < 15; q++) await answerRightly(page);
   await waitForState(page, 'results', 20_000);
   // Once the results have come in: a press while they arrive only shows them all at once.
   await waitForStill(page);
-  await holdClock(page, false);
   expect(await played(page)).toBeGreaterThan(0);
   const mastered = (await info(page)).mastered as number[];
   expect(mastered[1]).toBeGreaterThanOrEqual(LEVEL1_ENTRIES / 2);
@@ -149,7 +156,8 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
   const p = await progress(page);
   expect(p.bars).toEqual([mastered[1] / LEVEL1_ENTRIES, 0, 0, 0, 0, 0]);
   expect(p.badges[0]).toBe('progress/badgeProgress1half');
-  await expect.poll(async () => (await progress(page)).drawn).toEqual(p.bars);
+  await until(page, barsDrawn, 'the bars rise');
+  expect((await progress(page)).drawn).toEqual(p.bars);
   await waitForStill(page);
   await shot(page, 'progress');
 
@@ -158,10 +166,10 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
   await waitForStill(page);
   await shot(page, 'settings');
   await tap(page, 'buttonGameSpeed');
-  await expect.poll(async () => (await info(page)).speedIsFast).toBe(false);
+  await until(page, (i) => i.speedIsFast === false, 'the speed is slow');
   expect((await settings(page)).speed).toBe('Slow');
   await tap(page, 'buttonSoundEffects');
-  await expect.poll(async () => (await info(page)).soundEffectsEnabled).toBe(false);
+  await until(page, (i) => i.soundEffectsEnabled === false, 'the sound is off');
   expect((await settings(page)).sound).toBe('Off');
   expect(
     await page.evaluate(() => [localStorage.vorka001_SpeedMod, localStorage.vorka001_SoundEffectsEnabled]),
@@ -189,7 +197,7 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
   await openPage(page, 'buttonStats', 'STATS');
   await shot(page, 'settings-reset');
   await tap(page, 'buttonOkay');
-  await expect.poll(async () => (await settings(page)).phase).toBe('menu');
+  await until(page, (i) => settingsOf(i)?.phase === 'menu', 'the reset is done');
   await tap(page, 'tab:GAMES');
   await waitForState(page, 'games');
   const after = await info(page);
@@ -209,6 +217,7 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
 
   await page.reload();
   await waitForState(page, 'home');
+  await waitForStill(page);
   const reloaded = await info(page);
   expect([reloaded.speedIsFast, reloaded.soundEffectsEnabled, reloaded.highScores]).toEqual([
     false,
@@ -234,7 +243,7 @@ test('the credits page opens each organisation in a new window; the copyright pa
   await context.route('https://*.example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>site</title>' }),
   );
-  await openGame(page, 4);
+  await openGame(page, 4, { held: true });
   await openSettings(page);
   await openPage(page, 'buttonCredits', 'CREDITS');
   await shot(page, 'settings-credits');
@@ -260,7 +269,7 @@ test('the credits page opens each organisation in a new window; the copyright pa
   await shot(page, 'settings-credits-hover');
 
   await tap(page, 'backButton');
-  await expect.poll(async () => (await settings(page)).phase).toBe('menu');
+  await until(page, (i) => settingsOf(i)?.phase === 'menu', 'the settings menu shows');
   await openPage(page, 'buttonCopyright', 'COPYRIGHT');
   expect((await texts(page, 'settingsText'))[0]).toMatch(/©/);
   await shot(page, 'settings-copyright');
@@ -269,12 +278,13 @@ test('the credits page opens each organisation in a new window; the copyright pa
 
 test('every level mastered: six full bars and all twelve badges, half before full', async ({ page }) => {
   const errors = collectErrors(page);
-  await openGame(page, 5);
+  await openGame(page, 5, { held: true });
   await page.evaluate(() =>
     localStorage.setItem('vorka001_SavedMasteries', JSON.stringify(new Array(151).fill(10))),
   );
   await page.reload();
   await waitForState(page, 'home');
+  await waitForStill(page);
   await tap(page, 'tab:BADGES');
   await waitForState(page, 'progress');
   const p = await progress(page);
@@ -282,7 +292,8 @@ test('every level mastered: six full bars and all twelve badges, half before ful
   expect(p.badges).toEqual(
     [1, 2, 3, 4, 5, 6].flatMap((n) => [`progress/badgeProgress${n}half`, `progress/badgeProgress${n}full`]),
   );
-  await expect.poll(async () => (await progress(page)).drawn, { timeout: 15_000 }).toEqual(p.bars);
+  await until(page, barsDrawn, 'the bars rise');
+  expect((await progress(page)).drawn).toEqual(p.bars);
   await waitForStill(page, 15_000);
   await shot(page, 'progress-all');
   expect(errors).toEqual([]);

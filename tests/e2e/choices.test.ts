@@ -7,19 +7,23 @@ import {
   openGame,
   tap,
   texts,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
 
+// The pages open on a held clock (`hold`): the tests are about what is kept, not about time,
+// and the clock moves as they run it on.
+
 test('the chosen level and the custom categories come back after a restart', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
-  await openGame(page, 4);
+  await openGame(page, 4, { held: true });
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await waitForState(page, 'games');
   for (const level of [2, 3]) {
     await tap(page, 'levelPlus');
-    await expect.poll(async () => (await info(page)).level).toBe(level);
+    await until(page, (i) => i.level === level, `level ${level} is chosen`);
   }
   await chooseGame(page, 1);
   await tap(page, 'customiseButton');
@@ -35,6 +39,7 @@ test('the chosen level and the custom categories come back after a restart', asy
 
   await page.reload();
   await waitForState(page, 'home');
+  await waitForStill(page);
   const after = await info(page);
   expect([after.level, after.customCategories]).toEqual([3, chosen]);
   await tap(page, 'home:GAMES', { fx: 0.9 });
@@ -48,7 +53,7 @@ test('the chosen level and the custom categories come back after a restart', asy
 
 test('a saved choice of the wrong form is passed over quietly', async ({ page }) => {
   const errors = collectErrors(page);
-  await openGame(page, 5);
+  await openGame(page, 5, { held: true });
   await page.evaluate(() =>
     localStorage.setItem('vorka001_SavedChoices', JSON.stringify({ level: 9, custom: 'Halogens' })),
   );

@@ -4,7 +4,6 @@ import {
   advance,
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   openStudy,
@@ -14,6 +13,7 @@ import {
   runUntil,
   shot,
   tap,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -28,9 +28,12 @@ const within = (inner: Rect | null, outer: Rect | null): boolean =>
 
 const markLabel = (category: string): string => `categoryMark:${getMarkForCategory(category)}`;
 
+// The pages open on a held clock (`hold`): the tests are about what each screen shows, not
+// about time, and the clock moves as they run it on.
+
 /** Starts game `id`: a normal game, or a custom one of these three categories (at level 6, where all are offered). */
 async function startGame(page: Page, id: number, custom: string[] | null = null): Promise<void> {
-  await openGame(page, 20 + id);
+  await openGame(page, 20 + id, { held: true });
   if (custom) {
     await page.evaluate(
       (names) => localStorage.setItem('vorka001_SavedChoices', JSON.stringify({ level: 6, custom: names })),
@@ -38,8 +41,8 @@ async function startGame(page: Page, id: number, custom: string[] | null = null)
     );
     await page.reload();
     await waitForState(page, 'home');
+    await waitForStill(page);
   }
-  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, id);
   if (custom) {
@@ -61,11 +64,10 @@ for (const [size, use] of [
 
     test('the table: each cell with its mark', async ({ page }) => {
       const errors = collectErrors(page);
-      await openGame(page, 3);
+      await openGame(page, 3, { held: true });
       await openStudy(page);
-      const review = async () => (await info(page)).review as { instructions: boolean; table: unknown };
       await tap(page, 'tableButton');
-      await expect.poll(async () => (await review()).table).not.toBeNull();
+      await until(page, (i) => (i.review as { table: unknown }).table !== null, 'the table opens');
       await waitForStill(page);
       // Hydrogen's cell is the first with its mark, helium's the first of the noble gases'.
       expect(within(await rect(page, markLabel('Non-Metals')), await rect(page, 'tableCell:Hydrogen'))).toBe(

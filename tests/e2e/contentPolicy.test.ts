@@ -4,18 +4,21 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   openStudy,
   phone,
   tap,
+  until,
   waitForClock,
   waitForState,
   waitForStill,
 } from './helpers';
 
 const dist = process.env.E2E_DIST ?? 'dist';
+
+// The pages open on a held clock (`hold`): the tests are about what the page runs and fetches
+// under its policy, not about time, and the clock moves as they run it on.
 
 /** The policy the built page carries, by directive. */
 function builtPolicy(): Map<string, string[]> {
@@ -59,9 +62,7 @@ async function playAWhile(page: Page, id: number): Promise<void> {
   await tap(page, 'playButton');
   await waitForState(page, 'game');
   // Three seconds of play at once: what runs, not how long, is what the policy is tested on.
-  await holdClock(page);
   await waitForClock(page, 3000);
-  await holdClock(page, false);
   await tap(page, 'pauseButton');
   await waitForState(page, 'paused');
   await tap(page, 'pauseQuit');
@@ -89,15 +90,17 @@ test.describe('under the policy', () => {
     test.setTimeout(240_000);
     const violations = await watchPolicy(page);
     const errors = collectErrors(page);
-    await openGame(page);
+    await openGame(page, 1, { held: true });
     // The offline worker registers and keeps every file.
     await expect.poll(async () => (await info(page)).offline, { timeout: 60_000 }).toBe('ready');
     for (const id of (await info(page)).games as number[]) await playAWhile(page, id);
     await openStudy(page);
     await tap(page, 'tableButton');
-    await expect
-      .poll(async () => ((await info(page)).review as { table?: { cells: unknown[] } }).table?.cells.length)
-      .toBe(151);
+    await until(
+      page,
+      (i) => (i.review as { table?: { cells: unknown[] } }).table?.cells.length === 151,
+      'the table shows every entry',
+    );
     await tap(page, 'tab:BADGES');
     await waitForState(page, 'progress');
     await tap(page, 'tab:SETTINGS');
@@ -115,23 +118,21 @@ test.describe('under the policy', () => {
     }) => {
       const violations = await watchPolicy(page);
       const errors = collectErrors(page);
-      await openGame(page);
+      await openGame(page, 1, { held: true });
       await tap(page, 'home:GAMES', { fx: 0.9 });
       await chooseGame(page, 1);
       await tap(page, 'playButton');
       await waitForState(page, 'game');
-      await expect
-        .poll(async () => ((await info(page)).game as { phase?: string })?.phase, { timeout: 10_000 })
-        .toBe('asking');
+      await until(page, (i) => (i.game as { phase?: string })?.phase === 'asking', 'a question asks');
       const g = (await info(page)).game as { correctIndex: number };
       await tap(page, `answer${g.correctIndex}`);
-      await expect
-        .poll(async () => ((await info(page)).game as { questionsAnswered?: number })?.questionsAnswered)
-        .toBe(1);
+      await until(
+        page,
+        (i) => (i.game as { questionsAnswered?: number })?.questionsAnswered === 1,
+        'the answer counts',
+      );
       // Two seconds of play at once: a dense phone drawn in software is slow to get there by its frames.
-      await holdClock(page);
       await waitForClock(page, 2000);
-      await holdClock(page, false);
       await expect.poll(async () => (await info(page)).dense, { timeout: 60_000 }).toBe('kept');
       expect(await violations()).toEqual([]);
       expect(errors).toEqual([]);

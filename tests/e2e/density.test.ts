@@ -12,6 +12,9 @@ async function fetchedPictures(page: Page): Promise<string[]> {
   );
 }
 
+// The pages open on a held clock (`hold`): the tests are about what is fetched, not about
+// time, and the clock moves as they run it on.
+
 // What the start page itself shows, drawn by the page and never by the surface.
 const PAGE_PICTURES = ['preloader.gif', 'bg-clouds.jpg'];
 const surfacePictures = (all: string[]) =>
@@ -41,7 +44,7 @@ for (const [label, viewport] of [
       page,
     }) => {
       const errors = collectErrors(page);
-      await openGame(page);
+      await openGame(page, 1, { held: true });
       const fetched = surfacePictures(await fetchedPictures(page));
       expect(fetched).toContain('splash.jpg');
       expect(fetched.filter((p) => p.includes('@2x'))).toEqual([]);
@@ -70,7 +73,7 @@ for (const [label, use] of [
 
     test('the start page names the dense copies, and those are what the game fetches', async ({ page }) => {
       const errors = collectErrors(page);
-      await openGame(page);
+      await openGame(page, 1, { held: true });
       const counts = await fetchCounts(page);
       const start = Object.keys(counts).filter((p) => /\/splash(-[0-9a-f]{8}@2x)?\.jpg$/.test(p));
       expect(
@@ -92,7 +95,7 @@ test.describe('a 3× phone', () => {
 
   test('fetches every picture as its dense copy', async ({ page }) => {
     const errors = collectErrors(page);
-    await openGame(page);
+    await openGame(page, 1, { held: true });
     await tap(page, 'home:GAMES', { fx: 0.9 });
     await waitForState(page, 'games');
     const fetched = surfacePictures(await fetchedPictures(page));
@@ -105,7 +108,7 @@ test.describe('a 3× phone', () => {
   test('dense copies that fail to arrive are replaced by the plain ones, quietly and at the same size', async ({
     page,
   }) => {
-    await openGame(page);
+    await openGame(page, 1, { held: true });
     const dense = await rect(page, 'home:GAMES');
     // Now one copy missing, then every one.
     for (const pattern of ['**/home/menuGames-*@2x.png', '**/*@2x.*']) {

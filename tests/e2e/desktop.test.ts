@@ -20,13 +20,14 @@ async function wheelOver(page: Page, over: string, label: string, dy: number): P
   const before = (await rect(page, label))!.y;
   await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
   await page.mouse.wheel(0, dy);
-  await expect.poll(async () => (await rect(page, label))?.y).toBeLessThan(before);
+  await until(page, async () => ((await rect(page, label))?.y ?? Infinity) < before, `${label} moves up`);
   return before - (await rect(page, label))!.y;
 }
 
 test('the mouse wheel scrolls the category chooser and the element list', async ({ page }) => {
   const errors = collectErrors(page);
-  await openGame(page, 6);
+  // The clock is held from the first frame: the test runs it on as it goes.
+  await openGame(page, 6, { held: true });
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'customiseButton');
@@ -37,9 +38,11 @@ test('the mouse wheel scrolls the category chooser and the element list', async 
 
   await openStudy(page);
   await tap(page, 'dictionaryButton');
-  await expect
-    .poll(async () => ((await info(page)).review as { list: string | null }).list)
-    .toBe('dictionary');
+  await until(
+    page,
+    (i) => (i.review as { list: string | null }).list === 'dictionary',
+    'the element list opens',
+  );
   await waitForStill(page);
   // A row in the lower half of the window, so it is still drawn after the turn.
   let low = '';

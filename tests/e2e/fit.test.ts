@@ -12,6 +12,10 @@ import {
   type Rect,
 } from './helpers';
 
+// The pages open on a held clock (`hold`): the tests are about where the surface stands and
+// where taps land, not about time. How large the canvas shows follows the window's resize
+// at once, clock or none.
+
 /** The canvas's box on the page, and the window's size. */
 async function layout(page: Page) {
   return page.evaluate(() => {
@@ -49,7 +53,7 @@ test.describe('a desktop window', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await openGame(page);
+    await openGame(page, 1, { held: true });
     const surface = (await info(page)).surface as { width: number; height: number };
     expect(surface).toMatchObject({ width: 432, height: 767 });
     let l = await layout(page);
@@ -110,7 +114,7 @@ for (const [width, height, ratio, dense] of [
       page,
     }) => {
       const errors = collectErrors(page);
-      await openGame(page);
+      await openGame(page, 1, { held: true });
       const surface = (await info(page)).surface as { width: number; height: number };
       expect(surface).toMatchObject({ width: 432, height: 767 });
       const l = await layout(page);
@@ -163,7 +167,7 @@ test.describe('a phone held sideways', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await openGame(page);
+    await openGame(page, 1, { held: true });
     const surface = (await info(page)).surface as { width: number; height: number; touch: boolean };
     expect(surface).toEqual({ width: 390 * 3, height: 844 * 3, touch: true });
     const l = await layout(page);

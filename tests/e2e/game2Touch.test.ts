@@ -62,15 +62,13 @@ for (const screen of [
       page,
     }) => {
       const errors = collectErrors(page);
-      await openGame(page, 6);
+      // The clock moves only when told, from the first frame, so the finger's speed is what
+      // the test says.
+      await openGame(page, 6, { held: true });
       await tap(page, 'home:GAMES', { fx: 0.9 });
       await chooseGame(page, 2);
       await tap(page, 'playButton');
       await waitForState(page, 'game');
-      // The clock moves only when told, so the finger's speed is what the test says.
-      await page.evaluate(() =>
-        (window as unknown as { __vorka: { hold(on: boolean): void } }).__vorka.hold(true),
-      );
       await advance(page, 3000);
       const start = await game(page);
       const bottom = start.tiles[0];

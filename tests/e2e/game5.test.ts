@@ -166,11 +166,12 @@ test('at level 6 the board draws from a pool of 72 and each question opens as a 
 }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
-  await openGame(page, 6);
+  // The clock is held from the first frame: the test runs it on as it goes.
+  await openGame(page, 6, { held: true });
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await waitForState(page, 'games');
   await tap(page, 'levelMinus');
-  await expect.poll(async () => (await info(page)).level).toBe(6);
+  await until(page, (i) => i.level === 6, 'level 6 is chosen');
   await chooseGame(page, 5);
   await tap(page, 'playButton');
   await waitForState(page, 'game');
@@ -178,15 +179,12 @@ test('at level 6 the board draws from a pool of 72 and each question opens as a 
   // 10 s and 100 ms for each of the 72 entries.
   expect(g.questionTime).toBe(17200);
   await answer(page);
-  await expect
-    .poll(
-      async () => {
-        const now = await game(page);
-        return now.phase === 'question' && !now.questionSettled;
-      },
-      { intervals: [20] },
-    )
-    .toBe(true);
+  await until(
+    page,
+    (i) => (i.game as GameInfo).phase === 'question' && !(i.game as GameInfo).questionSettled,
+    'the next question opens as a band',
+    { slice: 20 },
+  );
   await answer(page);
   await shot(page, 'game5-level6');
   await tap(page, 'pauseButton');

@@ -26,13 +26,19 @@ async function smallGpu(page: Page): Promise<void> {
   }, LIMIT);
 }
 
-/** The drawing buffer and the largest texture the renderer holds, in pixels. */
+/**
+ * The drawing buffer and the largest texture the renderer holds, in pixels, once the whole
+ * picture is drawn on the canvas (a held clock draws on a tiny target, which would size the
+ * render targets it needs to it).
+ */
 async function sizes(page: Page): Promise<{ buffer: number[]; largest: number }> {
   return page.evaluate(() => {
     const c = document.querySelector('canvas') as HTMLCanvasElement;
-    const kinds = (
-      window as unknown as { __vorka: { live(): { kinds: Record<string, number> } } }
-    ).__vorka.live().kinds;
+    const hook = (
+      window as unknown as { __vorka: { draw(): void; live(): { kinds: Record<string, number> } } }
+    ).__vorka;
+    hook.draw();
+    const kinds = hook.live().kinds;
     const sides = Object.keys(kinds).flatMap((k) => (/(\d+)×(\d+)$/.exec(k) ?? []).slice(1).map(Number));
     return { buffer: [c.width, c.height], largest: Math.max(0, ...sides) };
   });
@@ -53,7 +59,8 @@ test.describe('a touch window past what the GPU draws', () => {
   }) => {
     const errors = collectErrors(page);
     await smallGpu(page);
-    await openGame(page);
+    // Held from the first frame: the test is about sizes, not time.
+    await openGame(page, 1, { held: true });
     // The surface keeps its size in device pixels: the layout is the tablet's own.
     expect((await info(page)).surface).toEqual({ width: 2400, height: 4500, touch: true });
     const { buffer } = await sizes(page);
@@ -82,7 +89,7 @@ test.describe('a touch window past what the GPU draws', () => {
     const low = await browser.newContext({ ...tablet(2), serviceWorkers: 'block' });
     const lowPage = await low.newPage();
     await smallGpu(lowPage);
-    await openGame(lowPage);
+    await openGame(lowPage, 1, { held: true });
     const [high, lowered] = [await layout(page), await layout(lowPage)];
     const numbers = (xs: unknown[]) => xs.flatMap((r) => Object.values(r as Record<string, number>));
     expect(numbers(high).length).toBe(20);

@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   playGame1,
@@ -34,9 +33,9 @@ test('three misses are listed with their right answers, practised, studied and d
 }) => {
   test.setTimeout(240_000);
   const errors = collectErrors(page);
-  await openGame(page);
+  // The clock is held from the first frame: the test runs it on as it goes.
+  await openGame(page, 1, { held: true });
   await setDay(page, 0);
-  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'playButton');

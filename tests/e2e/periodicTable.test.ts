@@ -7,6 +7,7 @@ import {
   rect,
   shot,
   tap,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -38,6 +39,11 @@ interface ReviewInfo {
 }
 
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
+const tableOf = (i: Record<string, unknown>): TableState | null => (i.review as ReviewInfo).table;
+const entryOf = (i: Record<string, unknown>): string | null => (i.review as ReviewInfo).entry;
+
+// The pages open on a held clock (`hold`): the tests are about what a touch, the wheel or a
+// key does, not about time, and the clock moves as they run it on.
 
 /** Some progress, saved before the game starts: the first ten entries mastered, the next five part way. */
 async function withProgress(page: Page): Promise<void> {
@@ -54,7 +60,7 @@ async function withProgress(page: Page): Promise<void> {
 async function openTable(page: Page): Promise<TableState> {
   await openStudy(page);
   await tap(page, 'tableButton');
-  await expect.poll(async () => (await review(page)).table?.cells.length).toBe(151);
+  await until(page, (i) => tableOf(i)?.cells.length === 151, 'the table shows every entry');
   await waitForStill(page);
   return (await review(page)).table!;
 }
@@ -67,7 +73,7 @@ test('the periodic table shows the saved mastery, and a tap on a cell opens its 
   page.on('console', (m) => {
     if (m.type() === 'warning' && !noise.test(m.text())) warnings.push(m.text());
   });
-  await openGame(page, 11);
+  await openGame(page, 11, { held: true });
   await withProgress(page);
   const table = await openTable(page);
   // Opening it draws nothing the renderer warns of (a shape given a child, say).
@@ -91,15 +97,15 @@ test('the periodic table shows the saved mastery, and a tap on a cell opens its 
   expect(ru!.y).toBeGreaterThan(fe!.y);
 
   await tap(page, 'tableCell:Iron');
-  await expect.poll(async () => (await review(page)).table).toBeNull();
-  await expect.poll(async () => (await review(page)).entry).toBe('Iron');
+  await until(page, (i) => tableOf(i) === null, 'the table closes');
+  await until(page, (i) => entryOf(i) === 'Iron', "Iron's card shows");
   await waitForStill(page);
   await shot(page, 'study-table-iron');
 
   // Opened again, the view rings the card's entry; back leaves the card as it is.
   expect((await openTable(page)).current).toBe('Iron');
   await tap(page, 'tableBack');
-  await expect.poll(async () => (await review(page)).table).toBeNull();
+  await until(page, (i) => tableOf(i) === null, 'the table closes');
   expect((await review(page)).entry).toBe('Iron');
   expect(errors).toEqual([]);
 });
@@ -117,7 +123,7 @@ test.describe('on a phone', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await openGame(page, 12);
+    await openGame(page, 12, { held: true });
     await withProgress(page);
     const table = await openTable(page);
     await shot(page, 'study-table-phone');
@@ -133,7 +139,7 @@ test.describe('on a phone', () => {
     const touchGold = () => page.touchscreen.tap(gold.x + gold.width / 2, gold.y + gold.height / 2);
     // A near miss costs nothing: the first touch only marks, with the name large enough to read.
     await touchGold();
-    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    await until(page, (i) => tableOf(i)?.marked === 'Gold', 'Gold is marked');
     const state = (await review(page)).table!;
     expect(state.markCss).toBeGreaterThanOrEqual(14);
     expect((await review(page)).entry).not.toBe('Gold');
@@ -145,23 +151,23 @@ test.describe('on a phone', () => {
     // A touch off every cell takes the mark away.
     const maltose = (await rect(page, 'tableCell:Maltose'))!;
     await page.touchscreen.tap(maltose.x + maltose.width / 2, maltose.y + maltose.height + 20);
-    await expect.poll(async () => (await review(page)).table?.marked).toBeNull();
+    await until(page, (i) => tableOf(i)?.marked === null, 'the mark goes');
     await touchGold();
-    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    await until(page, (i) => tableOf(i)?.marked === 'Gold', 'Gold is marked');
     // Another cell moves the mark; the mark itself opens its card.
     const mercury = (await rect(page, 'tableCell:Mercury'))!;
     await page.touchscreen.tap(mercury.x + mercury.width / 2, mercury.y + mercury.height / 2);
-    await expect.poll(async () => (await review(page)).table?.marked).toBe('Mercury');
+    await until(page, (i) => tableOf(i)?.marked === 'Mercury', 'Mercury is marked');
     const mark = (await rect(page, 'tableMark'))!;
     await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height / 2);
-    await expect.poll(async () => (await review(page)).entry).toBe('Mercury');
+    await until(page, (i) => entryOf(i) === 'Mercury', "Mercury's card shows");
     expect((await review(page)).table).toBeNull();
     // And the second touch on a marked cell opens it.
     await openTable(page);
     await touchGold();
-    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    await until(page, (i) => tableOf(i)?.marked === 'Gold', 'Gold is marked');
     await touchGold();
-    await expect.poll(async () => (await review(page)).entry).toBe('Gold');
+    await until(page, (i) => entryOf(i) === 'Gold', "Gold's card shows");
     expect((await review(page)).table).toBeNull();
     expect(errors).toEqual([]);
   });
@@ -173,7 +179,7 @@ test.describe('on a phone', () => {
     // Touches of two fingers at once go through the browser's own protocol.
     test.skip(browserName !== 'chromium', 'multi-touch is sent through Chromium');
     const errors = collectErrors(page);
-    await openGame(page, 13);
+    await openGame(page, 13, { held: true });
     const cdp = await page.context().newCDPSession(page);
     await openTable(page);
     const fe = (await rect(page, 'tableCell:Iron'))!;
@@ -191,7 +197,7 @@ test.describe('on a phone', () => {
       ]);
     }
     await touches(cdp, 'touchEnd', []);
-    await expect.poll(async () => (await review(page)).table?.held).toBe(0);
+    await until(page, (i) => tableOf(i)?.held === 0, '0 touches held');
     const zoomed = (await review(page)).table!;
     // As far as it goes: a cell a fingertip wide.
     expect(zoomed.view.scale).toBeCloseTo(zoomed.view.closest, 5);
@@ -202,16 +208,16 @@ test.describe('on a phone', () => {
     // Nothing was marked or opened by the pinch.
     expect(zoomed.marked).toBeNull();
     await waitForStill(page);
-    await expect.poll(async () => (await review(page)).table?.sharp, { timeout: 30_000 }).toBe(true);
+    await until(page, (i) => tableOf(i)?.sharp === true, 'the texts are sharpened for the zoom');
     await shot(page, 'study-table-phone-zoomed');
 
     // One finger drags the board; a touch the browser cancels lets go of it.
     await touches(cdp, 'touchStart', [[mid.x, mid.y]]);
     await touches(cdp, 'touchMove', [[mid.x + 30, mid.y + 20]]);
     await touches(cdp, 'touchMove', [[mid.x + 60, mid.y + 40]]);
-    await expect.poll(async () => (await review(page)).table?.held).toBe(1);
+    await until(page, (i) => tableOf(i)?.held === 1, '1 touches held');
     await touches(cdp, 'touchCancel', []);
-    await expect.poll(async () => (await review(page)).table?.held).toBe(0);
+    await until(page, (i) => tableOf(i)?.held === 0, '0 touches held');
     const dragged = (await review(page)).table!;
     expect(dragged.view.x).toBeCloseTo(zoomed.view.x + 60 / (await pagePerPixel(page)), 0);
     expect(dragged.marked).toBeNull();
@@ -231,18 +237,21 @@ test.describe('on a phone', () => {
       ]);
     }
     await touches(cdp, 'touchEnd', []);
-    await expect
-      .poll(async () => (await review(page)).table?.view)
-      .toEqual({
-        scale: 1,
-        x: 0,
-        y: 0,
-        closest: zoomed.view.closest,
-      });
+    await until(
+      page,
+      (i) => tableOf(i)?.view.scale === 1 && tableOf(i)?.view.x === 0 && tableOf(i)?.view.y === 0,
+      'the pinch shows the whole table again',
+    );
+    expect((await review(page)).table?.view).toEqual({
+      scale: 1,
+      x: 0,
+      y: 0,
+      closest: zoomed.view.closest,
+    });
     // A tap now still only marks.
     const au = (await rect(page, 'tableCell:Gold'))!;
     await page.touchscreen.tap(au.x + au.width / 2, au.y + au.height / 2);
-    await expect.poll(async () => (await review(page)).table?.marked).toBe('Gold');
+    await until(page, (i) => tableOf(i)?.marked === 'Gold', 'Gold is marked');
     expect(errors).toEqual([]);
   });
 });
@@ -251,18 +260,18 @@ test('on a desktop the wheel zooms about the pointer, the keys zoom and show the
   page,
 }) => {
   const errors = collectErrors(page);
-  await openGame(page, 14);
+  await openGame(page, 14, { held: true });
   await openTable(page);
   const fe = (await rect(page, 'tableCell:Iron'))!;
   const mid = { x: fe.x + fe.width / 2, y: fe.y + fe.height / 2 };
   await page.mouse.move(mid.x, mid.y);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -120);
-  await expect.poll(async () => (await review(page)).table?.view.scale).toBeGreaterThan(1.5);
+  await until(page, (i) => (tableOf(i)?.view.scale ?? 0) > 1.5, 'the wheel zooms in');
   const near = (await rect(page, 'tableCell:Iron'))!;
   expect(Math.abs(near.x + near.width / 2 - mid.x)).toBeLessThan(near.width / 2);
   await waitForStill(page);
   // Its texts drawn afresh for the zoom.
-  await expect.poll(async () => (await review(page)).table?.sharp, { timeout: 30_000 }).toBe(true);
+  await until(page, (i) => tableOf(i)?.sharp === true, 'the texts are sharpened for the zoom');
   await shot(page, 'study-table-zoomed');
   // A drag with the mouse pans, and its release opens nothing.
   const before = (await review(page)).table!.view;
@@ -270,17 +279,17 @@ test('on a desktop the wheel zooms about the pointer, the keys zoom and show the
   await page.mouse.move(mid.x + 20, mid.y, { steps: 4 });
   await page.mouse.move(mid.x + 40, mid.y, { steps: 4 });
   await page.mouse.up();
-  await expect.poll(async () => (await review(page)).table?.view.x).toBeGreaterThan(before.x + 20);
+  await until(page, (i) => (tableOf(i)?.view.x ?? -Infinity) > before.x + 20, 'the drag pans');
   expect((await review(page)).table).not.toBeNull();
   await page.keyboard.press('0');
-  await expect.poll(async () => (await review(page)).table?.view.scale).toBe(1);
+  await until(page, (i) => tableOf(i)?.view.scale === 1, '0 shows the whole table');
   await page.keyboard.press('+');
-  await expect.poll(async () => (await review(page)).table?.view.scale).toBeCloseTo(1.5);
+  await until(page, (i) => Math.abs((tableOf(i)?.view.scale ?? 0) - 1.5) < 0.005, '+ zooms in');
   await page.keyboard.press('-');
-  await expect.poll(async () => (await review(page)).table?.view.scale).toBe(1);
+  await until(page, (i) => tableOf(i)?.view.scale === 1, '- zooms out');
   // A click still opens the card at once.
   await tap(page, 'tableCell:Iron');
-  await expect.poll(async () => (await review(page)).entry).toBe('Iron');
+  await until(page, (i) => entryOf(i) === 'Iron', "Iron's card shows");
   expect(errors).toEqual([]);
 });
 

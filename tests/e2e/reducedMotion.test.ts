@@ -3,7 +3,6 @@ import {
   advance,
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   openStudy,
@@ -54,9 +53,9 @@ test('the system’s wish calms the slides; the settings button outweighs it and
 }) => {
   const errors = collectErrors(page);
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openGame(page);
+  // The clock is held from the first frame: a slide is looked at in game time.
+  await openGame(page, 1, { held: true });
   expect((await info(page)).reducedMotion).toBe(true);
-  await holdClock(page);
   await tap(page, 'tab:SETTINGS');
   await waitForState(page, 'settings');
   await waitForStill(page);
@@ -67,7 +66,7 @@ test('the system’s wish calms the slides; the settings button outweighs it and
   expect(calm.midX).toBeCloseTo(calm.homeX, 0);
 
   await tap(page, 'buttonReducedMotion');
-  await expect.poll(async () => (await info(page)).reducedMotion).toBe(false);
+  await until(page, (i) => i.reducedMotion === false, 'motion is full again');
   expect([(await settings(page)).motion, await stored(page)]).toEqual(['Off', 'false']);
   const full = await creditsMidway(page, 'motion-credits-midway-full');
   expect(full.midX).toBeGreaterThan(full.homeX + 20);
@@ -75,6 +74,7 @@ test('the system’s wish calms the slides; the settings button outweighs it and
   await page.reload();
   await waitForState(page, 'home');
   expect((await info(page)).reducedMotion).toBe(false);
+  await waitForStill(page);
   await tap(page, 'tab:SETTINGS');
   await waitForState(page, 'settings');
   await until(page, async () => (await settings(page)).motion === 'Off', 'the button shows the choice');
@@ -85,7 +85,7 @@ test('without a choice of the player’s, a change of the system’s wish is fol
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await openGame(page);
+  await openGame(page, 1, { held: true });
   expect((await info(page)).reducedMotion).toBe(false);
   await tap(page, 'tab:SETTINGS');
   await waitForState(page, 'settings');

@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   openStudy,
@@ -30,14 +29,16 @@ interface ReviewInfo {
 const DUE = 'Due for review';
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
 
+// The pages open on a held clock (`hold`): the tests are about what is due and what a card
+// shows, not about time, and the clock moves as they run it on.
+
 test('the misses of a game are due the next day: counted on the games list and the STUDY tab, and a "Due for review" game plays them', async ({
   page,
 }) => {
   test.setTimeout(240_000);
   const errors = collectErrors(page);
-  await openGame(page);
+  await openGame(page, 1, { held: true });
   await setDay(page, 0);
-  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   // Nothing answered yet: no count anywhere, and the custom page greys the row.
   await waitForState(page, 'games');
@@ -47,7 +48,7 @@ test('the misses of a game are due the next day: counted on the games list and t
   await tap(page, 'playButton');
   const missed = (await playGame1(page, (q) => q % 5 === 1)).missed.map((m) => m.name);
   expect(new Set(missed).size).toBe(3);
-  await expect.poll(async () => (await info(page)).answered, { timeout: 10_000 }).toBe(15);
+  await until(page, (i) => i.answered === 15, 'the answers are counted');
 
   await setDay(page, 1);
   expect(((await info(page)).due as string[]).sort()).toEqual([...missed].sort());
@@ -72,7 +73,7 @@ test('the misses of a game are due the next day: counted on the games list and t
   const { asked } = await playGame1(page, () => false);
   for (const name of missed) expect(asked).toContain(name);
   // Answered right today: nothing is due any more, and the counts go.
-  await expect.poll(async () => (await info(page)).due, { timeout: 10_000 }).toEqual([]);
+  await until(page, (i) => (i.due as string[]).length === 0, 'nothing is due');
   await waitForStill(page);
   await tap(page, 'tab:GAMES');
   await waitForState(page, 'games');
@@ -86,9 +87,8 @@ test('a self-test card in the study deck: hidden, revealed by Space, marked with
 }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  await openGame(page);
+  await openGame(page, 1, { held: true });
   await setDay(page, 0);
-  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, 1);
   await tap(page, 'playButton');
@@ -121,7 +121,7 @@ test('a self-test card in the study deck: hidden, revealed by Space, marked with
   expect([...seen].sort()).toEqual([...missed].sort());
   // Marked today: nothing is due until tomorrow, and the tab's count goes. The two missed lead
   // the recently-incorrect list, and are due again the next day.
-  await expect.poll(async () => (await info(page)).due).toEqual([]);
+  await until(page, (i) => (i.due as string[]).length === 0, 'nothing is due');
   expect(await texts(page, 'tabCount:STUDY')).toEqual([]);
   const incorrect = (await info(page)).incorrect as string[];
   expect(incorrect.slice(-2)).toEqual([seen[0], seen[2]]);
@@ -150,7 +150,7 @@ test.describe('due counts and self-test cards at three phone sizes', () => {
         const e = Object.fromEntries([...names, ...more].map((n) => [n, [1, 5, minute, 1, 0]]));
         localStorage.setItem('vorka001_SavedMemory', JSON.stringify({ v: 1, e }));
       });
-      await openGame(page);
+      await openGame(page, 1, { held: true });
       await setDay(page, 0);
       await until(page, (i) => (i.due as string[]).length === 12, 'the saved entries are due');
       await tap(page, 'home:GAMES', { fx: 0.9 });
@@ -201,20 +201,19 @@ test('after a restart the STUDY tab counts what is due once the scheduler comes,
 }) => {
   test.setTimeout(240_000);
   const errors = collectErrors(page);
-  await openGame(page);
+  await openGame(page, 1, { held: true });
   // A month ago by the player's own clock, which the restart brings back.
   await page.evaluate(() =>
     (window as unknown as { __vorka: { setDate(ms: number): void } }).__vorka.setDate(
       Date.now() - 30 * 86_400_000,
     ),
   );
-  await holdClock(page);
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await waitForState(page, 'games');
   await chooseGame(page, 1);
   await tap(page, 'playButton');
   await playGame1(page, (q) => q % 5 === 1);
-  await expect.poll(async () => (await info(page)).answered, { timeout: 10_000 }).toBe(15);
+  await until(page, (i) => i.answered === 15, 'the answers are counted');
   // The scheduler's code comes only once the home screen shows, as on a slow link.
   let release = (): void => {};
   const shown = new Promise<void>((r) => (release = r));

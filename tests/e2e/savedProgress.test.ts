@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseGame,
   collectErrors,
-  holdClock,
   info,
   openGame,
   openStudy,
@@ -10,7 +9,7 @@ import {
   shot,
   tap,
   texts,
-  waitForClock,
+  until,
   waitForState,
   waitForStill,
 } from './helpers';
@@ -34,14 +33,23 @@ interface Notice {
 const NOTICE = 'Progress cannot be kept on this device now';
 const review = async (page: Page): Promise<ReviewInfo> => (await info(page)).review as ReviewInfo;
 const mastered = async (page: Page): Promise<number> => ((await info(page)).mastered as number[])[1];
+const masteredOf = (i: Record<string, unknown>): number => (i.mastered as number[])[1];
+const listOf = (i: Record<string, unknown>): string | null => (i.review as ReviewInfo).list;
+const starredOf = (i: Record<string, unknown>): boolean => (i.review as ReviewInfo).starred;
+const showingOf = (i: Record<string, unknown>): boolean => (i.storeNotice as Notice).showing;
+/** Whether the settings report holds every field of `want`. */
+const settingsAre = (i: Record<string, unknown>, want: Record<string, unknown>): boolean =>
+  Object.entries(want).every(([k, v]) => (i.settings as Record<string, unknown> | null)?.[k] === v);
+
+// The pages open on a held clock (`hold`): the tests are about what is saved and shown, not
+// about time, and the clock moves as they run it on. A tab in the background gets no frames of
+// its own: its clock is run on by the test alike.
 
 /**
- * A whole game 1 at level 1 from the tab bar, on a held clock; the questions listed in `wrong`
- * are missed. The clock follows real time again once the results show.
+ * A whole game 1 at level 1 from the tab bar; the questions listed in `wrong` are missed.
  */
 async function playGame1(page: Page, wrong: number[] = []): Promise<void> {
   await page.bringToFront();
-  await holdClock(page);
   await tap(page, 'tab:GAMES');
   await chooseGame(page, 1);
   await tap(page, 'playButton');
@@ -64,7 +72,6 @@ async function playGame1(page: Page, wrong: number[] = []): Promise<void> {
     );
   }
   await waitForState(page, 'results', 20_000);
-  await holdClock(page, false);
 }
 
 /** Asks for a reset of every stat from the settings tab. */
@@ -73,7 +80,8 @@ async function reset(page: Page): Promise<void> {
   await waitForState(page, 'settings');
   await waitForStill(page);
   await tap(page, 'buttonStats');
-  await expect.poll(async () => (await info(page)).settings).toMatchObject({ page: 'STATS', phase: 'page' });
+  await until(page, (i) => settingsAre(i, { page: 'STATS', phase: 'page' }), 'the stats page shows');
+  expect((await info(page)).settings).toMatchObject({ page: 'STATS', phase: 'page' });
   await waitForStill(page);
   await tap(page, 'buttonOkay');
 }
@@ -97,7 +105,7 @@ test('records saved under the old categories of radium and the heaviest elements
   page,
 }) => {
   const errors = collectErrors(page);
-  await openGame(page, 41);
+  await openGame(page, 41, { held: true });
   // [name, category saved before the data set filed it with its group]
   const old = [
     ['Radium', 'Metals'],
@@ -130,6 +138,7 @@ test('records saved under the old categories of radium and the heaviest elements
   }, old);
   await page.reload();
   await waitForState(page, 'home');
+  await waitForStill(page);
   const names = old.map(([name]) => name);
   const started = await info(page);
   expect(started.studySet).toEqual(names);
@@ -139,17 +148,17 @@ test('records saved under the old categories of radium and the heaviest elements
   // The study set's list shows every one of them.
   await openStudy(page);
   await tap(page, 'studySetButton');
-  await expect.poll(async () => (await review(page)).list).toBe('studySet');
+  await until(page, (i) => listOf(i) === 'studySet', 'the study set list opens');
   await waitForStill(page);
   expect((await review(page)).listRows).toEqual(names);
   await shot(page, 'study-set-old-categories');
 
   // A star on another card saves them all again, under the categories of their groups.
   await tap(page, 'listBack');
-  await expect.poll(async () => (await review(page)).list).toBeNull();
+  await until(page, (i) => listOf(i) === null, 'the list closes');
   await waitForStill(page);
   await tap(page, 'reviewStar');
-  await expect.poll(async () => ((await info(page)).studySet as string[]).length).toBe(names.length + 1);
+  await until(page, (i) => (i.studySet as string[]).length === names.length + 1, 'the star is added');
   const filed = [
     ['Radium', 'Alkaline Earth Metals'],
     ['Nihonium', 'Metals'],
@@ -174,8 +183,8 @@ test('two tabs: each game counts, each tab shows what the other saved, and a res
   test.setTimeout(300_000);
   const [a, b] = [await context.newPage(), await context.newPage()];
   const errors = [...[a, b].map(collectErrors)];
-  await openGame(a, 51);
-  await openGame(b, 52);
+  await openGame(a, 51, { held: true });
+  await openGame(b, 52, { held: true });
   await tap(b, 'tab:GAMES');
   await waitForState(b, 'games');
 
@@ -183,8 +192,9 @@ test('two tabs: each game counts, each tab shows what the other saved, and a res
   await playGame1(a);
   expect((await info(a)).highScores).toEqual([1500, 0, 0, 0, 0]);
   expect(await mastered(a)).toBe(15);
-  await expect.poll(async () => texts(b, 'highScore1')).toEqual(['1500']);
-  await expect.poll(async () => mastered(b)).toBe(15);
+  await until(b, async () => (await texts(b, 'highScore1'))[0] === '1500', "A's score shows in B");
+  expect(await texts(b, 'highScore1')).toEqual(['1500']);
+  await until(b, (i) => masteredOf(i) === 15, "A's masteries show in B");
   await shot(b, 'two-tabs-games-list');
 
   // B's later game with five wrong answers adds to A's, and loses nothing of it.
@@ -193,28 +203,30 @@ test('two tabs: each game counts, each tab shows what the other saved, and a res
   expect(bAfter.highScores).toEqual([1500, 0, 0, 0, 0]);
   expect(await mastered(b)).toBeGreaterThanOrEqual(15);
   expect(await masteredInStore(b)).toBe(await mastered(b));
-  await expect.poll(async () => mastered(a)).toBe(await mastered(b));
+  const inB = await mastered(b);
+  await until(a, (i) => masteredOf(i) === inB, "B's masteries show in A");
   expect(await b.evaluate(() => localStorage.getItem('vorka001_SavedHighScores'))).toBe('[1500,0,0,0,0]');
 
   // A star in B shows on A's card.
   await openStudy(a);
   await openStudy(b);
   await tap(b, 'reviewStar');
-  await expect.poll(async () => (await review(a)).starred).toBe(true);
+  await until(a, (i) => starredOf(i), "B's star shows in A");
   expect((await info(a)).studySet).toEqual(['Hydrogen']);
 
   // The reset in B empties A's screens at once, and A's next game cannot bring the old back.
   await reset(b);
-  await expect.poll(async () => (await info(b)).settings).toMatchObject({ page: 'MENU', phase: 'menu' });
-  await expect.poll(async () => (await review(a)).starred).toBe(false);
-  await expect.poll(async () => mastered(a)).toBe(0);
+  await until(b, (i) => settingsAre(i, { page: 'MENU', phase: 'menu' }), 'the reset is done');
+  expect((await info(b)).settings).toMatchObject({ page: 'MENU', phase: 'menu' });
+  await until(a, (i) => !starredOf(i), "A's star goes");
+  await until(a, (i) => masteredOf(i) === 0, "A's masteries go");
   expect((await info(a)).highScores).toEqual([0, 0, 0, 0, 0]);
   await playGame1(a, [5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
   expect(await mastered(a)).toBe(5);
   expect(await masteredInStore(a)).toBe(5);
-  await expect.poll(async () => mastered(b)).toBe(5);
+  await until(b, (i) => masteredOf(i) === 5, "A's new masteries show in B");
   const fresh = await context.newPage();
-  await openGame(fresh, 53);
+  await openGame(fresh, 53, { held: true });
   expect([await mastered(fresh), (await info(fresh)).highScores]).toEqual([5, (await info(a)).highScores]);
   expect((await info(fresh)).studySet).toEqual([]);
   for (const e of errors) expect(e).toEqual([]);
@@ -229,21 +241,19 @@ test('a store the page may not open: said once on screen, and play goes on', asy
       },
     });
   });
-  await openGame(page, 54);
+  await openGame(page, 54, { held: true });
   const notice = (await info(page)).storeNotice as Notice;
   expect(notice).toEqual({ text: NOTICE, showing: true });
   expect(await texts(page, 'storeNoticeText')).toEqual([NOTICE]);
   await shot(page, 'store-notice');
   // It goes by itself, and does not come back at the saves that follow.
-  await holdClock(page);
-  await waitForClock(page, 7000);
-  await holdClock(page, false);
-  await expect.poll(async () => ((await info(page)).storeNotice as Notice).showing).toBe(false);
+  await until(page, (i) => !showingOf(i), 'the notice goes', { limit: 8_000 });
   await tap(page, 'tab:GAMES');
   await waitForState(page, 'games');
   await tap(page, 'levelPlus');
-  await expect.poll(async () => (await info(page)).level).toBe(2);
-  await expect.poll(async () => ((await info(page)).storeNotice as Notice).showing).toBe(false);
+  await until(page, (i) => i.level === 2, 'the level goes up');
+  await waitForStill(page);
+  expect(showingOf(await info(page))).toBe(false);
   expect(errors).toEqual([]);
 });
 
@@ -251,7 +261,7 @@ test('a full store: told once after a game, and the next start shows no score be
   page,
 }) => {
   const errors = collectErrors(page);
-  await openGame(page, 55);
+  await openGame(page, 55, { held: true });
   expect((await info(page)).storeNotice).toBeNull();
   // Room for short texts only, as a quota nearly used up.
   await page.addInitScript(() => {
@@ -263,6 +273,7 @@ test('a full store: told once after a game, and the next start shows no score be
   });
   await page.reload();
   await waitForState(page, 'home');
+  await waitForStill(page);
   expect((await info(page)).storeNotice).toBeNull();
   await playGame1(page, [0]);
   expect((await info(page)).storeNotice).toEqual({ text: NOTICE, showing: true });
@@ -281,13 +292,14 @@ test('a reset the store refuses part way is not shown as done; the screens show 
   page,
 }) => {
   const errors = collectErrors(page);
-  await openGame(page, 56);
+  await openGame(page, 56, { held: true });
   await playGame1(page);
   // Once the results have come in: a press while they arrive only shows them all at once.
   await waitForStill(page);
   await openStudy(page);
   await tap(page, 'reviewStar');
-  await expect.poll(async () => (await info(page)).studySet).toEqual(['Hydrogen']);
+  await until(page, (i) => (i.studySet as string[]).length === 1, 'the star is saved');
+  expect((await info(page)).studySet).toEqual(['Hydrogen']);
   // The study set's list is refused; everything before it is written.
   await page.evaluate(() => {
     const setItem = Storage.prototype.setItem;
@@ -297,13 +309,12 @@ test('a reset the store refuses part way is not shown as done; the screens show 
     };
   });
   await reset(page);
-  await expect
-    .poll(async () => (await info(page)).settings)
-    .toMatchObject({
-      page: 'STATS',
-      phase: 'page',
-      resetFailed: true,
-    });
+  await until(page, (i) => settingsAre(i, { resetFailed: true }), 'the reset fails');
+  expect((await info(page)).settings).toMatchObject({
+    page: 'STATS',
+    phase: 'page',
+    resetFailed: true,
+  });
   expect((await texts(page, 'settingsText'))[0]).toMatch(/^The reset could not be finished/);
   expect(((await info(page)).storeNotice as Notice).showing).toBe(true);
   await waitForStill(page);

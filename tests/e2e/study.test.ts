@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  advance,
   chooseGame,
   collectErrors,
   drag,
-  holdClock,
   info,
   openGame,
   openStudy,
@@ -76,9 +76,8 @@ test('study: page by dragging, star two entries, both lists, and the study set a
 }) => {
   test.setTimeout(400_000);
   const errors = collectErrors(p);
-  await openGame(p, 3);
-  // The clock is held: the test runs it on as it goes.
-  await holdClock(p);
+  // The clock is held from the first frame: the test runs it on as it goes.
+  await openGame(p, 3, { held: true });
   await tap(p, 'tab:STUDY');
   await waitForState(p, 'review');
   // The first visit of a run explains the tab.
@@ -158,7 +157,6 @@ test('study: page by dragging, star two entries, both lists, and the study set a
   // The study set is saved: a new run finds it starred.
   await p.reload();
   await waitForState(p, 'home');
-  await holdClock(p);
   await waitForStill(p);
   await openStudy(p);
   expect((await review(p)).entry).toBe('Hydrogen');
@@ -174,8 +172,7 @@ test('study: page by dragging, star two entries, both lists, and the study set a
 test('study: a custom game plays the study set; clearing it behind its confirmation', async ({ page: p }) => {
   test.setTimeout(400_000);
   const errors = collectErrors(p);
-  await openGame(p, 4);
-  await holdClock(p);
+  await openGame(p, 4, { held: true });
   await openStudy(p);
   await page(p, -140, 'Helium');
   await page(p, -140, 'Lithium');
@@ -237,29 +234,20 @@ test('study: a star tapped during a page turn stars the card the turn brings, an
   page: p,
 }) => {
   const errors = collectErrors(p);
-  await openGame(p, 5);
+  // The clock held from the first frame, the turn is caught 120 ms in, however fast the
+  // machine draws.
+  await openGame(p, 5, { held: true });
   await openStudy(p);
   expect((await review(p)).entry).toBe('Hydrogen');
   const star = (await rect(p, 'reviewStar'))!;
-  const clock = (call: 'hold' | 'advance', arg: boolean | number): Promise<void> =>
-    p.evaluate(
-      ([c, a]) => {
-        const hook = (window as unknown as { __vorka: Record<string, (v: unknown) => void> }).__vorka;
-        hook[c as string](a);
-      },
-      [call, arg] as const,
-    );
-  // The clock held, the turn is caught 120 ms in, however fast the machine draws.
-  await clock('hold', true);
   await drag(p, 'reviewCard', -140, 0);
   await expect.poll(async () => (await review(p)).turning).toBe(true);
-  await clock('advance', 120);
+  await advance(p, 120);
   expect((await review(p)).turning).toBe(true);
   // Where the player sees the star: Helium's is sliding in over Hydrogen's.
   await p.mouse.click(star.x + star.width / 2, star.y + star.height / 2);
   await expect.poll(async () => (await review(p)).studySet).toEqual(['Helium']);
   expect(await review(p)).toMatchObject({ entry: 'Helium', turning: false, starred: true });
-  await clock('hold', false);
   await waitForStill(p);
   await shot(p, 'study-star-during-turn');
   expect((await info(p)).starred).toEqual(['Helium']);
