@@ -194,7 +194,14 @@ export function installInspector(
   // brought up to date as by a full draw, at next to no cost in a software rasteriser.
   const draw = surface.render.bind(surface);
   let tiny: RenderTexture | null = null;
+  // While `advance` runs the clock on, frame after frame in one go, nothing sees the frames
+  // between: the scene is drawn once, as it stands at the end.
+  let drawAfterAdvance = false;
   surface.render = (): void => {
+    if (advancing) {
+      drawAfterAdvance = true;
+      return;
+    }
     const renderer = surface.renderer;
     // Input and the screen-reader layer find the scene through the last draw to the screen:
     // a run held from the start draws its first frame there.
@@ -258,6 +265,10 @@ export function installInspector(
         ticker.advance(ms);
       } finally {
         advancing = false;
+      }
+      if (drawAfterAdvance) {
+        drawAfterAdvance = false;
+        surface.render();
       }
     },
     /** Stops (true) or restarts (false) the clock following real time. */

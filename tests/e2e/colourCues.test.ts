@@ -135,7 +135,7 @@ for (const [size, use] of [
       const g = (
         await runUntil(
           page,
-          (i) => (i.game as G).phase === 'question' && (i.game as G).questionSettled,
+          (i) => (i.game as G | null)?.phase === 'question' && (i.game as G).questionSettled,
           'a question settles',
         )
       ).game as G;
@@ -147,7 +147,7 @@ for (const [size, use] of [
       await runUntil(
         page,
         (i) =>
-          (i.game as G).phase === 'question' &&
+          (i.game as G | null)?.phase === 'question' &&
           !(i.game as G).questionSettled &&
           (i.game as G).asked !== g.asked,
         'the next question',

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, openGame, openStudy, tap, waitForClock, waitForState, waitForStill } from './helpers';
+import {
+  chooseGame,
+  collectErrors,
+  openGame,
+  openStudy,
+  tap,
+  waitForClock,
+  waitForState,
+  waitForStill,
+} from './helpers';
 
 /** How many times the surface has been drawn. */
 async function renders(page: Page): Promise<number> {
@@ -61,3 +70,25 @@ for (const [name, open] of screens) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a held clock run on by a second at once draws the scene once, as it stands at the end', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openGame(page, 1, { held: true });
+  // The games list slides in: a second of frames that each move it.
+  await tap(page, 'home:GAMES', { fx: 0.9 });
+  const before = await renders(page);
+  const moving = await page.evaluate(() => {
+    const hook = (window as unknown as { __vorka: { advance(ms: number): void; info(): { moving: number } } })
+      .__vorka;
+    const was = hook.info().moving;
+    hook.advance(1000);
+    return was;
+  });
+  expect(moving).toBeGreaterThan(0);
+  expect(await renders(page)).toBe(before + 1);
+  // Drawn at its end: a press lands on what now shows.
+  await chooseGame(page, 1);
+  expect(errors).toEqual([]);
+});
