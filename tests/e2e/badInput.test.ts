@@ -73,13 +73,18 @@ test.describe('a data file with faults', () => {
 
   test('5,000 rows start within twice the time of the shipped file', async ({ page }) => {
     // Both files come the same way, taken in turns, so a busy moment of the machine falls on
-    // either: the quickest start of each is compared.
+    // either: the quickest start of each is compared. Each start is a page of its own with its
+    // own route, so no route is taken down while a load may still use it.
     const readyWith = async (body: string): Promise<number> => {
-      await page.unroute('**/data.csv');
-      await serveData(page, body);
-      await page.goto('./?inspect&seed=5');
-      await waitForState(page, 'home', 30_000);
-      return ((await info(page)).timings as { ready: number }).ready;
+      const each = await page.context().newPage();
+      try {
+        await serveData(each, body);
+        await each.goto('./?inspect&seed=5');
+        await waitForState(each, 'home', 30_000);
+        return ((await info(each)).timings as { ready: number }).ready;
+      } finally {
+        await each.close();
+      }
     };
     const normal: number[] = [];
     const large: number[] = [];
