@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { runMonkey } from '../../tools/monkeyRun.mjs';
-import { info, tap, waitForState, waitForStill } from './helpers';
+import { info, reloadGame, tap, waitForState, waitForStill } from './helpers';
 
 const CSV = readFileSync(join(import.meta.dirname, '../../public/data.csv'), 'utf8');
 const [HEADER, ...ROWS] = CSV.split('\n').filter((l) => l !== '');
@@ -200,10 +200,7 @@ test.describe('saved values', () => {
         throw new DOMException('the store is full', 'QuotaExceededError');
       };
     });
-    await page.reload();
-    await waitForState(page, 'home');
-    // The held clock moves only when run on: the home screen is brought in before the tap.
-    await waitForStill(page);
+    await reloadGame(page);
     await tap(page, 'tab:SETTINGS');
     await waitForState(page, 'settings');
     // A toggle tapped while the menu still slides in is dropped, as it should be.

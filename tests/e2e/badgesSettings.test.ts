@@ -5,6 +5,7 @@ import {
   info,
   openGame,
   rect,
+  reloadGame,
   shot,
   tap,
   texts,
@@ -215,9 +216,7 @@ test('progress per level, speed and sound saved at once, a reset shown everywher
     badges: ['progress/badgeProgress0'],
   });
 
-  await page.reload();
-  await waitForState(page, 'home');
-  await waitForStill(page);
+  await reloadGame(page);
   const reloaded = await info(page);
   expect([reloaded.speedIsFast, reloaded.soundEffectsEnabled, reloaded.highScores]).toEqual([
     false,
@@ -282,9 +281,7 @@ test('every level mastered: six full bars and all twelve badges, half before ful
   await page.evaluate(() =>
     localStorage.setItem('vorka001_SavedMasteries', JSON.stringify(new Array(151).fill(10))),
   );
-  await page.reload();
-  await waitForState(page, 'home');
-  await waitForStill(page);
+  await reloadGame(page);
   await tap(page, 'tab:BADGES');
   await waitForState(page, 'progress');
   const p = await progress(page);

@@ -5,6 +5,7 @@ import {
   drag,
   info,
   openGame,
+  reloadGame,
   tap,
   texts,
   until,
@@ -37,9 +38,7 @@ test('the chosen level and the custom categories come back after a restart', asy
   const chosen = (await info(page)).customCategories as string[];
   expect(chosen.slice(1)).toEqual(['Halogens', 'Metals']);
 
-  await page.reload();
-  await waitForState(page, 'home');
-  await waitForStill(page);
+  await reloadGame(page);
   const after = await info(page);
   expect([after.level, after.customCategories]).toEqual([3, chosen]);
   await tap(page, 'home:GAMES', { fx: 0.9 });

@@ -8,8 +8,9 @@ import {
   openGame,
   openStudy,
   phone,
-  type Rect,
   rect,
+  type Rect,
+  reloadGame,
   runUntil,
   shot,
   tap,
@@ -39,9 +40,7 @@ async function startGame(page: Page, id: number, custom: string[] | null = null)
       (names) => localStorage.setItem('vorka001_SavedChoices', JSON.stringify({ level: 6, custom: names })),
       custom,
     );
-    await page.reload();
-    await waitForState(page, 'home');
-    await waitForStill(page);
+    await reloadGame(page);
   }
   await tap(page, 'home:GAMES', { fx: 0.9 });
   await chooseGame(page, id);

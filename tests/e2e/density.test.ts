@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, info, openGame, phone, rect, tap, waitForState, waitForStill } from './helpers';
+import { collectErrors, info, openGame, phone, rect, reloadGame, tap, waitForState } from './helpers';
 
 /** The pictures the page has fetched so far, by path under assets/images/. */
 async function fetchedPictures(page: Page): Promise<string[]> {
@@ -114,9 +114,7 @@ test.describe('a 3× phone', () => {
     for (const pattern of ['**/home/menuGames-*@2x.png', '**/*@2x.*']) {
       await page.route(pattern, (r) => r.fulfill({ status: 404, body: '' }));
       const errors = collectErrors(page);
-      await page.reload();
-      await waitForState(page, 'home');
-      await waitForStill(page);
+      await reloadGame(page);
       expect((await info(page)).loadFailed).toBe(false);
       expect(await fetchedPictures(page)).toContain('home/menuGames.png');
       expect(await rect(page, 'home:GAMES')).toEqual(dense);

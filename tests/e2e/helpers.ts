@@ -178,6 +178,16 @@ export async function openGame(page: Page, seed = 1, { held = false } = {}): Pro
   await waitForStill(page);
 }
 
+/**
+ * Reloads the page (a held clock stays held) and waits for the home screen, settled: on a held
+ * clock nothing comes in until run on, and a tap before then would be lost.
+ */
+export async function reloadGame(page: Page, timeout = 15_000): Promise<void> {
+  await page.reload();
+  await waitForState(page, 'home', timeout);
+  await waitForStill(page);
+}
+
 /** Saves a screenshot for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   // A held clock draws its frames out of sight: the picture is brought up to date first.

@@ -8,6 +8,7 @@ import {
   info,
   openGame,
   phone,
+  reloadGame,
   tap,
   until,
   waitForState,
@@ -62,9 +63,7 @@ test('after one visit the game starts and plays a whole game with the network of
   await openGame(page);
   await waitForOfflineCopy(page);
   await context.setOffline(true);
-  await page.reload();
-  await waitForState(page, 'home', 30_000);
-  await waitForStill(page);
+  await reloadGame(page, 30_000);
   expect((await info(page)).loadFailed).toBe(false);
   await playGame1(page);
   expect(((await info(page)).results as { percentage: number }).percentage).toBe(100);
@@ -122,9 +121,7 @@ test.describe('a 3× phone', () => {
 
     await context.setOffline(true);
     const errors = collectErrors(page);
-    await page.reload();
-    await waitForState(page, 'home', 30_000);
-    await waitForStill(page);
+    await reloadGame(page, 30_000);
     expect((await info(page)).loadFailed).toBe(false);
     for (const [tab, state] of [
       ['tab:GAMES', 'games'],

@@ -5,10 +5,10 @@ import {
   openGame,
   openStudy,
   rect,
+  reloadGame,
   shot,
   tap,
   until,
-  waitForState,
   waitForStill,
 } from './helpers';
 
@@ -51,9 +51,7 @@ async function withProgress(page: Page): Promise<void> {
     const values = new Array(151).fill(0).map((_, i) => (i < 10 ? 10 : i < 15 ? 5 : 0));
     localStorage.setItem('vorka001_SavedMasteries', JSON.stringify(values));
   });
-  await page.reload();
-  await waitForState(page, 'home');
-  await waitForStill(page);
+  await reloadGame(page);
 }
 
 /** The study tab, its instructions put away, then the periodic-table view. */

@@ -7,6 +7,7 @@ import {
   openStudy,
   playGame1,
   rect,
+  reloadGame,
   setDay,
   shot,
   tap,
@@ -221,9 +222,7 @@ test('after a restart the STUDY tab counts what is due once the scheduler comes,
     await shown;
     await route.continue();
   });
-  await page.reload();
-  await waitForState(page, 'home', 30_000);
-  await waitForStill(page);
+  await reloadGame(page, 30_000);
   // Nothing is known to be due before the scheduler is there.
   expect(await texts(page, 'tabCount:STUDY')).toEqual([]);
   release();

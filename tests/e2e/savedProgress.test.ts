@@ -5,6 +5,7 @@ import {
   info,
   openGame,
   openStudy,
+  reloadGame,
   runUntil,
   shot,
   tap,
@@ -136,9 +137,7 @@ test('records saved under the old categories of radium and the heaviest elements
     localStorage.setItem('vorka001_SavedFavs', JSON.stringify(records.map((r) => record(r, true))));
     localStorage.setItem('vorka001_SavedIncorrect', JSON.stringify(records.map((r) => record(r, false))));
   }, old);
-  await page.reload();
-  await waitForState(page, 'home');
-  await waitForStill(page);
+  await reloadGame(page);
   const names = old.map(([name]) => name);
   const started = await info(page);
   expect(started.studySet).toEqual(names);
@@ -271,9 +270,7 @@ test('a full store: told once after a game, and the next start shows no score be
       setItem.call(this, key, value);
     };
   });
-  await page.reload();
-  await waitForState(page, 'home');
-  await waitForStill(page);
+  await reloadGame(page);
   expect((await info(page)).storeNotice).toBeNull();
   await playGame1(page, [0]);
   expect((await info(page)).storeNotice).toEqual({ text: NOTICE, showing: true });
