@@ -360,9 +360,13 @@ async function startup(browser) {
     );
   }
   const steps = Object.keys(runs[0].timings ?? {});
-  console.log(
-    `Steps (ms, median): ${steps.map((k) => `${k} ${median(runs.map((r) => r.timings[k])).toFixed(0)}`).join(', ')}`,
-  );
+  const stepsOf = (rs) =>
+    steps.map((k) => `${k} ${median(rs.map((r) => r.timings[k])).toFixed(0)}`).join(', ');
+  console.log(`Steps (ms, median): ${stepsOf(runs)}`);
+  for (const c of cpus) {
+    const done = c.loads.filter((r) => typeof r !== 'string' && r.timings);
+    if (done.length) console.log(`  at ${c.rate} × slower CPU: ${stepsOf(done)}`);
+  }
 }
 
 // ---- frames ----

@@ -88,6 +88,8 @@ export class Game1Rules {
   gottenOneWrong = false;
   /** Play time of the last answer, which ends the playing; null until then. */
   endTime: number | null = null;
+  /** The next question, once drawn ahead. */
+  private _upcoming: Question | null = null;
 
   constructor(
     characters: readonly Character[],
@@ -117,29 +119,19 @@ export class Game1Rules {
 
   /** Draws the next question; answers count again. */
   nextQuestion(): Question {
-    const asked = this._drawAsked();
-    const correctIndex = Random.roundedIndex(4);
-    const choices: Character[] = [];
-    const distractors: Character[] = [];
-    for (let i = 0; i < 4; i++) {
-      if (i === correctIndex) {
-        choices.push(asked);
-        continue;
-      }
-      let c = this._drawDistractor(distractors);
-      while (c === asked) c = this._drawDistractor(distractors);
-      distractors.push(c);
-      choices.push(c);
-    }
-    // Compounds have no atomic number, so numbers only when every button holds an element.
-    const numbersAllowed = choices.every((c) => c.type === 'Element');
-    const t = Random.roundedIndex(QUESTION_TYPES.length);
-    const [asks, answers] = QUESTION_TYPES[t].map((s) =>
-      s === 'number' && !numbersAllowed ? NUMBER_FALLBACK[t] : s,
-    );
-    this.question = { asked, choices, correctIndex, asks, answers };
+    this.question = this.upcoming();
+    this._upcoming = null;
     this.answered = false;
     return this.question;
+  }
+
+  /**
+   * The question `nextQuestion` will put up, drawn now if it is not yet (the same draws as
+   * then: nothing else draws in between), so its texts can be made while the last one shows.
+   */
+  upcoming(): Question {
+    this._upcoming ??= this._draw();
+    return this._upcoming;
   }
 
   /** The player picks the entry on button `index` at play time `playTime`; null when no answer is taken now. */
@@ -174,6 +166,30 @@ export class Game1Rules {
       this.correctInARow,
       this.wrongAsked,
     );
+  }
+
+  private _draw(): Question {
+    const asked = this._drawAsked();
+    const correctIndex = Random.roundedIndex(4);
+    const choices: Character[] = [];
+    const distractors: Character[] = [];
+    for (let i = 0; i < 4; i++) {
+      if (i === correctIndex) {
+        choices.push(asked);
+        continue;
+      }
+      let c = this._drawDistractor(distractors);
+      while (c === asked) c = this._drawDistractor(distractors);
+      distractors.push(c);
+      choices.push(c);
+    }
+    // Compounds have no atomic number, so numbers only when every button holds an element.
+    const numbersAllowed = choices.every((c) => c.type === 'Element');
+    const t = Random.roundedIndex(QUESTION_TYPES.length);
+    const [asks, answers] = QUESTION_TYPES[t].map((s) =>
+      s === 'number' && !numbersAllowed ? NUMBER_FALLBACK[t] : s,
+    );
+    return { asked, choices, correctIndex, asks, answers };
   }
 
   private _poolFor(c: Character): Character[] {

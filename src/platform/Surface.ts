@@ -20,6 +20,7 @@ import { clearBatchSlotsForGood, dropEmptySlots } from './Leftovers';
 import { pointers } from './Pointers';
 import { READER_OPTIONS, reader } from './Reader';
 import { fewerBatchTexturesInSoftware } from './SoftwareRaster';
+import { textWarmer } from './TextWarmer';
 
 // No text here is letter-spaced: measured and drawn with the canvas's own spacing (none), the
 // text library does not split every text it measures into graphemes, and makes no segmenter.
@@ -115,6 +116,8 @@ export class Surface {
   private readonly _frameCosts = new Float32Array(MAX_FRAME_COSTS);
   private _costsWritten = 0;
   private _costsUnread = 0;
+  /** When the browser's frame now running began its work; none outside one (a test's own steps). */
+  private _frameStart: number | null = null;
 
   private constructor(parent: HTMLElement) {
     this.canvas = document.createElement('canvas');
@@ -151,6 +154,7 @@ export class Surface {
     }).then((renderer) => {
       this._renderer = renderer;
       reader.attach(renderer);
+      textWarmer.attach(renderer);
       pointers.listen(renderer.events?.rootBoundary ?? null);
       clearBatchSlotsForGood();
       this._watchContext(renderer);
@@ -282,10 +286,23 @@ export class Surface {
     if (!this._renderer || this._contextLost) return false;
     const group = this.stage.renderGroup as RenderGroup | null;
     if (ticker.busy || !group || groupChanged(group)) this.invalidate();
-    if (this._pendingFrames <= 0) return false;
-    this._pendingFrames--;
-    this.render();
-    return true;
+    const draws = this._pendingFrames > 0;
+    if (draws) {
+      this._pendingFrames--;
+      this.render();
+    }
+    // After the frame's own draw: a text a game will show soon is drawn ahead, in a frame with time to spare.
+    textWarmer.step(this.frameSpent());
+    return draws;
+  }
+
+  /**
+   * Milliseconds of work the browser's frame now running has taken so far: work that can wait
+   * (a text drawn ahead, the screen reader's look) waits for a frame with time to spare. Zero
+   * outside the browser's frames, where a test steps the clock itself.
+   */
+  frameSpent(): number {
+    return this._frameStart === null ? 0 : performance.now() - this._frameStart;
   }
 
   /** How many times the tree was drawn. */
@@ -313,6 +330,7 @@ export class Surface {
    * screen has gone, so a long session holds no more than its first rounds did.
    */
   releaseLeftovers(): void {
+    textWarmer.releaseAll();
     (CanvasTextMetrics as unknown as { _measurementCache?: { clear(): void } })._measurementCache?.clear();
     const texts = (
       this._renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> } } | null
@@ -336,7 +354,9 @@ export class Surface {
       if (dt >= minGap) {
         last = t;
         const start = performance.now();
+        this._frameStart = start;
         ticker.step(dt);
+        this._frameStart = null;
         this._frameCosts[this._costsWritten % MAX_FRAME_COSTS] = performance.now() - start;
         this._costsWritten++;
         this._costsUnread = Math.min(MAX_FRAME_COSTS, this._costsUnread + 1);

@@ -198,9 +198,9 @@ describe('answering and scoring', () => {
   });
 });
 
-test('seeded games repeat exactly', () => {
+test('seeded games repeat exactly, also when each next question is looked at ahead, after the answer', () => {
   const set = entries('e', 20);
-  const run = (): string[] => {
+  const run = (ahead: boolean): string[] => {
     Random.use(seeded(99));
     const rules = new Game1Rules(set, 1, 0);
     const seen: string[] = [];
@@ -208,8 +208,16 @@ test('seeded games repeat exactly', () => {
       const q = rules.nextQuestion();
       seen.push(JSON.stringify([q.asked.name, q.choices.map((c) => c.name), q.asks, q.answers]));
       rules.answer(i % 3 ? q.correctIndex : (q.correctIndex + 1) % 4, 0);
+      if (ahead && i < 14) {
+        const next = rules.upcoming();
+        // Looked at twice, drawn once; the answered question stays the current one.
+        expect(rules.upcoming()).toBe(next);
+        expect(rules.question).toBe(q);
+      }
     }
     return seen;
   };
-  expect(run()).toEqual(run());
+  const plain = run(false);
+  expect(run(false)).toEqual(plain);
+  expect(run(true)).toEqual(plain);
 });

@@ -1,5 +1,6 @@
 import { FillGradient, Text, type FillInput, type StrokeInput, type TextStyleAlign } from 'pixi.js';
 import { DESKTOP_SIZE } from '../../platform/Surface';
+import { SharedStyle } from '../../platform/SharedStyle';
 import { needsHalo } from './contrast';
 
 /** Where a text's x lies: its left edge, centre or right edge. */
@@ -72,7 +73,7 @@ export function makeText(text: string, o: TextOptions): Text {
   const align = o.align ?? 'left';
   const t = new Text({
     text,
-    style: {
+    style: new SharedStyle({
       fontFamily: o.font,
       fontSize: Math.max(1, o.size),
       fill: o.colour,
@@ -81,7 +82,7 @@ export function makeText(text: string, o: TextOptions): Text {
       wordWrapWidth: o.wrapWidth ?? 100,
       lineHeight: o.lineHeight,
       padding: Math.ceil(o.size * 0.1),
-    },
+    }),
   });
   t.anchor.set(ANCHOR_X[align], ANCHOR_Y[o.baseline ?? 'top']);
   if (o.label) t.label = o.label;

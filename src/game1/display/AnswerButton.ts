@@ -49,6 +49,9 @@ export function fitText(t: Text, width: number, height: number): void {
   t.position.set(width / 2, (height - blockHeight * scale) / 2);
 }
 
+/** How an answer button looks: waiting for an answer, the right one, a wrong one. */
+export type AnswerLook = 'plain' | 'correct' | 'incorrect';
+
 /** The key cap: light, so its digit reads on every look of the button. */
 const KEY_FILL = '#ffffff';
 const KEY_TEXT = '#2C2B27';
@@ -101,7 +104,7 @@ export class AnswerButton extends Container {
   /** Holds a new entry and returns to the normal look; the text stays until told otherwise. */
   setCharacter(c: Character): void {
     this.character = c;
-    this._paint(COLOUR_GAME1_TILE, FONT_COLOUR_GAME1_ANSWER);
+    this._paintLook('plain');
   }
 
   /** Shows one property of the held entry. */
@@ -144,24 +147,43 @@ export class AnswerButton extends Container {
 
   /** The right answer: the entry's category colours, faded in. */
   highlightCorrect(): void {
-    const colours = getColorsForCategory(this.character?.category ?? '');
-    this._paint(
-      categoryFill(colours, this.buttonWidth, this.buttonHeight),
-      FONT_COLOUR_GAME1_ANSWER,
-      colours,
-    );
+    this._paintLook('correct');
     this._fadeIn();
   }
 
   /** A wrong answer: dark with white text, faded in. */
   highlightIncorrect(): void {
-    this._paint(COLOUR_GAME1_TILE_INCORRECT, FONT_COLOUR_GAME1_INCORRECT);
+    this._paintLook('incorrect');
     this._fadeIn();
+  }
+
+  /**
+   * Takes on `c`, the look and the property, at once: a button apart from the scene shows the
+   * caption another one will show, to draw its picture ahead.
+   */
+  captionAs(c: Character, selector: PropertySelector, look: AnswerLook): Text {
+    this.character = c;
+    this._paintLook(look);
+    this.displayCharacterProperty(selector);
+    return this.caption;
   }
 
   override destroy(): void {
     this._schedule.cancel();
     super.destroy({ children: true, context: true });
+  }
+
+  private _paintLook(look: AnswerLook): void {
+    if (look === 'plain') this._paint(COLOUR_GAME1_TILE, FONT_COLOUR_GAME1_ANSWER);
+    else if (look === 'incorrect') this._paint(COLOUR_GAME1_TILE_INCORRECT, FONT_COLOUR_GAME1_INCORRECT);
+    else {
+      const colours = getColorsForCategory(this.character?.category ?? '');
+      this._paint(
+        categoryFill(colours, this.buttonWidth, this.buttonHeight),
+        FONT_COLOUR_GAME1_ANSWER,
+        colours,
+      );
+    }
   }
 
   /** `backs`: the colours the fill runs through, when it is not one plain tile colour. */

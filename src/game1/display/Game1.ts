@@ -5,11 +5,12 @@ import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import type { KeyPress } from '../../platform/Keyboard';
 import { reader } from '../../platform/Reader';
+import { textWarmer } from '../../platform/TextWarmer';
 import type { Tween } from '../../platform/Tweens';
 import { BaseGame } from '../../shell/BaseGame';
 import { GAME1 } from '../about';
-import { Game1Rules } from '../Game1Rules';
-import { AnswerButton, propertyText, type PropertySelector } from './AnswerButton';
+import { Game1Rules, type Question } from '../Game1Rules';
+import { AnswerButton, propertyText, type AnswerLook, type PropertySelector } from './AnswerButton';
 import { ProgressTracker } from './ProgressTracker';
 import { QuestionDisplay } from './QuestionDisplay';
 import {
@@ -47,6 +48,8 @@ const SHOW_WRONG_MS = 2000;
 const NAMES_MS = 1000;
 /** From a wrong answer to the reveal of the right one. */
 const REVEAL_MS = 1000;
+/** How long a player may think, as far as the answered looks drawn ahead are kept. */
+const THINK_MS = 8000;
 /** From the last answer to the end animation. */
 const CLOSE_MS = 2000;
 
@@ -67,6 +70,8 @@ export class Game1 extends BaseGame {
 
   /** The step after an answer (names, then the next question); the finish stops it. */
   private _pending: Tween | null = null;
+  /** A panel and a button apart from the scene, dressed as the real ones will be, to draw their texts ahead. */
+  private readonly _standIn: { question: QuestionDisplay; button: AnswerButton };
 
   constructor(...[x, y, width, height, characters, level, settings = DEFAULT_GAME_SETTINGS]: GameArgs) {
     super(GAME1, x, y, width, height);
@@ -92,6 +97,10 @@ export class Game1 extends BaseGame {
       this.buttons.push(b);
       this.addChild(b);
     }
+    this._standIn = {
+      question: new QuestionDisplay(0, 0, width, questionHeight),
+      button: new AnswerButton(0, 0, width, buttonHeight),
+    };
 
     this.setUpQuestion();
   }
@@ -175,6 +184,10 @@ export class Game1 extends BaseGame {
     this.question.accessibleText = asked;
     reader.announce(asked);
     this.phase = 'asking';
+    // While the player thinks: how each button looks once answered.
+    this.buttons.forEach((b, i) =>
+      this._warmAnswer(b, q.answers, i === q.correctIndex ? 'correct' : 'incorrect', THINK_MS),
+    );
   }
 
   /** Keys 1 to 4 answer with the buttons from the top, as a tap on that button does. */
@@ -218,6 +231,7 @@ export class Game1 extends BaseGame {
       this._finish();
       return;
     }
+    this._warmAhead(button, result.correctIndex, showMs);
     this._pending = this.schedule
       .wait(showMs, () => {
         for (const b of this.buttons) b.displayCharacterProperty('name');
@@ -245,11 +259,45 @@ export class Game1 extends BaseGame {
 
   override destroy(): void {
     this._pending = null;
+    this._standIn.question.destroy({ children: true });
+    this._standIn.button.destroy();
     super.destroy();
   }
 
   protected results(): Results {
     return this.rules.results();
+  }
+
+  /**
+   * Draws ahead the texts of what follows an answer on `pressed`: the names on the buttons as
+   * they look by then, in `showMs`, and the next question's panel and buttons after them.
+   */
+  private _warmAhead(pressed: AnswerButton, correctIndex: number, showMs: number): void {
+    this.buttons.forEach((b, i) =>
+      this._warmAnswer(
+        b,
+        'name',
+        i === correctIndex ? 'correct' : b === pressed ? 'incorrect' : 'plain',
+        showMs,
+      ),
+    );
+    const next = this.rules.upcoming();
+    const due = showMs + NAMES_MS;
+    textWarmer.warm(() => this._questionAs(next), due);
+    for (const c of next.choices)
+      textWarmer.warm(() => this._standIn.button.captionAs(c, next.answers, 'plain'), due);
+  }
+
+  private _warmAnswer(b: AnswerButton, selector: PropertySelector, look: AnswerLook, dueMs: number): void {
+    const c = b.character;
+    if (c) textWarmer.warm(() => this._standIn.button.captionAs(c, selector, look), dueMs);
+  }
+
+  private _questionAs(q: Question): QuestionDisplay['caption'] {
+    const panel = this._standIn.question;
+    panel.setCharacter(q.asked);
+    panel.displayCharacterProperty(q.asks);
+    return panel.caption;
   }
 
   private _finish(): void {

@@ -270,7 +270,7 @@ export class Menu extends Container implements Shell {
       this.reader.changed();
     }
     // Hit tests need the renderer's event code, which comes with it: none before it is there.
-    if (this._ready && this._surface.renderer) this.reader.update(ticker.now);
+    if (this._ready && this._surface.renderer) this.reader.update(ticker.now, this._surface.frameSpent());
   }
 
   /** What the test hook reports. */

@@ -6,6 +6,12 @@ import { labelOf, type Focus } from './Focus';
 const SYNC_MS = 150;
 /** And while nothing is drawn: a change the surface does not show yet is seen all the same. */
 const STILL_SYNC_MS = 1000;
+/**
+ * A look waits for a frame that has taken less than this (ms) so far, up to `LATE_SYNC_MS`: on
+ * a slow phone a look costs about a frame's time of its own.
+ */
+const SPARE_MS = 4;
+const LATE_SYNC_MS = 400;
 
 /**
  * What a screen reader says of a pressable piece: its `accessibleHint` where it was made with
@@ -71,13 +77,17 @@ export class ScreenReader {
     this._dirty = true;
   }
 
-  /** Once a frame, after the draw: the page's focus follows the ring; now and then, the rest. */
-  update(now: number): void {
+  /**
+   * Once a frame, after the draw, `spentMs` into the frame: the page's focus follows the ring;
+   * now and then, the rest.
+   */
+  update(now: number, spentMs = 0): void {
     const current = this._focus.current;
     // Until the element is there (it comes with a draw), the page's focus waits.
     if (current !== this._focused && reader.focus(current)) this._focused = current;
     const since = now - this._lastSync;
     if (since < SYNC_MS || (!this._dirty && since < STILL_SYNC_MS)) return;
+    if (spentMs > SPARE_MS && since < LATE_SYNC_MS) return;
     this._dirty = false;
     this._lastSync = now;
     this._looks++;

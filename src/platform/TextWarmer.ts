@@ -1,0 +1,100 @@
+import { Text, type Renderer } from 'pixi.js';
+import { ticker } from './FrameTicker';
+
+/** How long a picture drawn ahead is kept for the text it stands in for, past when it is due. */
+export const KEEP_MS = 2000;
+/**
+ * A frame that has taken more than this (ms) draws nothing ahead: a text's picture costs about
+ * as much again on a slow phone, and the frame is over its time then.
+ */
+export const SPARE_MS = 6;
+/** Texts waiting to be drawn ahead; older ones than these are dropped (their moment has passed). */
+const MAX_WAITING = 24;
+
+/** The renderer's store of text pictures, shared by every text of the same words and style. */
+interface TextPictures {
+  getManagedTexture(t: Text): unknown;
+  decreaseReferenceCount(key: string): void;
+}
+
+/** Something to draw ahead: the text it will be, made when its turn comes. */
+export type TextToCome = Text | (() => Text | null);
+
+/**
+ * Draws the pictures of texts a game will show soon, one a frame in the frames before, so the
+ * frame that shows them (a new question's five texts) has none left to draw. A text's picture
+ * is found again by its words and style, so a copy of the text stands in for it, and its
+ * picture is kept a while for the real one to take up; then let go.
+ */
+export class TextWarmer {
+  private _pictures: TextPictures | null = null;
+  private readonly _waiting: { make: TextToCome; until: number }[] = [];
+  private readonly _kept: { key: string; until: number }[] = [];
+  private _drawn = 0;
+
+  /** Draws with this renderer from now on; none (a lost renderer) lets go of everything. */
+  attach(renderer: Renderer | null): void {
+    this.releaseAll();
+    this._pictures = (renderer as unknown as { canvasText?: TextPictures } | null)?.canvasText ?? null;
+  }
+
+  /**
+   * Asks for `text`'s picture to be drawn in a coming frame, for a text due in `dueMs`; it is
+   * kept until then and `KEEP_MS` more. A function is called when the turn comes and gives the
+   * text as it will be then (or nothing).
+   */
+  warm(text: TextToCome, dueMs = 0): void {
+    if (!this._pictures) return;
+    if (this._waiting.length >= MAX_WAITING) this._waiting.shift();
+    this._waiting.push({
+      make: typeof text === 'function' ? text : copyOf(text),
+      until: ticker.now + dueMs + KEEP_MS,
+    });
+  }
+
+  /**
+   * Once a frame, after its draw, `spentMs` into it: lets go of what has been kept long enough;
+   * with time to spare, makes the next text to come, or draws the one made in the frame before
+   * (each is about half the work).
+   */
+  step(spentMs = 0): void {
+    while (this._kept.length > 0 && this._kept[0].until <= ticker.now) {
+      this._pictures?.decreaseReferenceCount(this._kept.shift()!.key);
+    }
+    if (spentMs > SPARE_MS || !this._pictures) return;
+    const next = this._waiting[0];
+    if (!next) return;
+    if (typeof next.make === 'function') {
+      const t = next.make();
+      if (t && t.text !== '') next.make = copyOf(t);
+      else this._waiting.shift();
+      return;
+    }
+    this._waiting.shift();
+    const copy = next.make;
+    this._pictures.getManagedTexture(copy);
+    this._drawn++;
+    // Kept in the order they end, so the oldest is always first.
+    let i = this._kept.length;
+    while (i > 0 && this._kept[i - 1].until > next.until) i--;
+    this._kept.splice(i, 0, { key: copy.styleKey, until: next.until });
+  }
+
+  /** Lets go of every kept picture and forgets what waits (a screen has gone). */
+  releaseAll(): void {
+    this._waiting.length = 0;
+    for (const k of this._kept.splice(0)) this._pictures?.decreaseReferenceCount(k.key);
+  }
+
+  /** Texts waiting, pictures kept, and pictures drawn ahead so far. */
+  get counts(): { waiting: number; kept: number; drawn: number } {
+    return { waiting: this._waiting.length, kept: this._kept.length, drawn: this._drawn };
+  }
+}
+
+/** A text of the same words and style, apart from the scene (the original may change after). */
+function copyOf(t: Text): Text {
+  return new Text({ text: t.text, style: t.style.clone() });
+}
+
+export const textWarmer = new TextWarmer();

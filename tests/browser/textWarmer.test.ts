@@ -1,0 +1,119 @@
+import { autoDetectRenderer, Container, Text, type Renderer } from 'pixi.js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Game1 } from '../../src/game1/display/Game1';
+import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
+import { Random } from '../../src/platform/Random';
+import { SharedStyle } from '../../src/platform/SharedStyle';
+import { soundService } from '../../src/platform/SoundService';
+import { KEEP_MS, SPARE_MS, textWarmer } from '../../src/platform/TextWarmer';
+import { entries } from '../unit/quizEntries';
+
+interface TextPictures {
+  getTexture(...a: unknown[]): unknown;
+  getReferenceCount(key: string): number;
+}
+
+let renderer: Renderer;
+const pictures = (): TextPictures => (renderer as unknown as { canvasText: TextPictures }).canvasText;
+
+beforeAll(async () => {
+  renderer = await autoDetectRenderer({ width: 432, height: 767, preference: 'webgl' });
+  textWarmer.attach(renderer);
+});
+afterAll(() => {
+  textWarmer.attach(null);
+  renderer.destroy();
+});
+beforeEach(() => vi.spyOn(soundService, 'playWhenLoaded').mockImplementation(() => {}));
+afterEach(() => {
+  textWarmer.releaseAll();
+  ticker.release();
+  Random.reset();
+  vi.restoreAllMocks();
+});
+
+/** One frame as the surface runs it: the clock, the draw, then one text drawn ahead; returns the text pictures its draw made. */
+function frame(stage: Container): number {
+  ticker.advance(FrameTicker.FRAME_MS);
+  const drawn = picturesDrawn(() => renderer.render(stage));
+  textWarmer.step();
+  return drawn;
+}
+
+/** How many text pictures the renderer draws while `run` runs. */
+function picturesDrawn(run: () => void): number {
+  const spy = vi.spyOn(pictures(), 'getTexture');
+  run();
+  const n = spy.mock.calls.length;
+  spy.mockRestore();
+  return n;
+}
+
+describe('a text drawn ahead', () => {
+  test('is drawn one a frame, found again by a text of the same words and style, and let go after its time', () => {
+    const stage = new Container();
+    const style = new SharedStyle({ fontFamily: 'sans-serif', fontSize: 40, fill: '#123456' });
+    const ahead = ['Hydrogen', 'Helium', 'Lithium'].map((w) => new Text({ text: w, style }));
+    for (const t of ahead) textWarmer.warm(t, 1000);
+    // The copy is taken at once: a change after the ask draws nothing new.
+    ahead[0].text = 'Changed';
+    // A frame already past its spare time draws none.
+    textWarmer.step(SPARE_MS + 1);
+    expect(textWarmer.counts.drawn).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      const before = textWarmer.counts.drawn;
+      frame(stage);
+      expect(textWarmer.counts.drawn).toBe(before + 1);
+    }
+    const shown = new Text({ text: 'Hydrogen', style });
+    stage.addChild(shown);
+    expect(frame(stage)).toBe(0);
+    expect(pictures().getReferenceCount(shown.styleKey)).toBe(2);
+    // Another colour is another picture.
+    shown.style.fill = '#654321';
+    expect(frame(stage)).toBe(1);
+    ticker.advance(1000 + KEEP_MS);
+    textWarmer.step();
+    expect(textWarmer.counts.kept).toBe(0);
+    shown.style.fill = '#123456';
+    expect(frame(stage)).toBe(1);
+    stage.destroy({ children: true });
+  });
+
+  test('a text made only when its turn comes, or an empty one, draws nothing when there is none', () => {
+    textWarmer.warm(() => null);
+    textWarmer.warm(() => new Text({ text: '' }));
+    const spy = vi.spyOn(pictures(), 'getTexture');
+    textWarmer.step();
+    textWarmer.step();
+    expect(spy).not.toHaveBeenCalled();
+    expect(textWarmer.counts.kept).toBe(0);
+  });
+});
+
+describe('game 1', () => {
+  test('after an answer, the names and the next question show without a text drawn in their frames', () => {
+    Random.seed(77);
+    const set = entries('el', 20);
+    const g = new Game1(0, 40, 432, 713, set, 1);
+    const stage = new Container();
+    stage.addChild(g);
+    for (const correct of [true, false, true, false, false, true]) {
+      // The asking frames: the answered looks are drawn ahead.
+      for (let i = 0; i < 10; i++) frame(stage);
+      const pressed = g.buttons[correct ? g.correctIndex : (g.correctIndex + 1) % 4];
+      pressed.emit('pointertap', {} as never);
+      const asked = g.questionsAnswered;
+      // The answered look, then (a wrong answer) the right one's, the names, the next question.
+      let drawn = 0;
+      for (let frames = 0; g.phase !== 'asking'; frames++) {
+        drawn += frame(stage);
+        if (frames > 400) throw new Error('the next question never came');
+      }
+      drawn += frame(stage);
+      expect(drawn, `answer ${asked}: text pictures drawn in the frames that show them`).toBe(0);
+    }
+    g.destroy();
+    stage.destroy();
+  });
+});
