@@ -142,6 +142,26 @@ describe('the start', () => {
 });
 
 describe('dragging and tossing', () => {
+  test('the tile that comes in with a toss is built a frame later, above the top, and falls as the rules say', () => {
+    const g = make(threeGroups(3), 3);
+    settle();
+    const tile = bottom(g);
+    const before = g.tileViews.size;
+    flick(tile, 0.3 * W);
+    // Frame by frame to the toss: in its frame the tossed tile goes and the new one is not drawn yet.
+    let frames = 0;
+    while (!tile.destroyed && frames++ < 60) ticker.step();
+    expect(tile.destroyed).toBe(true);
+    const newcomer = g.rules.stack.at(-1)!;
+    expect(g.tileViews.has(newcomer)).toBe(false);
+    expect(g.tileViews.size).toBe(before - 1);
+    ticker.step();
+    const view = g.tileViews.get(newcomer)!;
+    expect(view.y).toBe(newcomer.y);
+    expect(view.y + TS / 2).toBeLessThan(0);
+    expect(g.tileViews.size).toBe(before);
+  });
+
   test('a right toss: the tile flies out in 250 ms, scores, chimes, and the band shows its group', () => {
     const g = make(threeGroups(3), 3);
     settle();

@@ -139,7 +139,10 @@ describe('taps', () => {
     expect(points.map((p) => p.value)).toEqual([10]);
     expect(points[0].position).toMatchObject(g.rules.centreOf(cell));
     frames(6);
-    expect(tile.destroyed).toBe(false);
+    expect(tile.parent).not.toBeNull();
+    frames(1);
+    // Off the board in that frame, taken apart in the next.
+    expect([tile.parent, g.tiles.has(cell)]).toEqual([null, false]);
     frames(1);
     expect(tile.destroyed).toBe(true);
     expect(played).toEqual(['correct']);

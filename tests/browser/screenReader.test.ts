@@ -1,5 +1,5 @@
 import { Container, Sprite, Text } from 'pixi.js';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { spokenBadge } from '../../src/menu/display/widgets/BadgeScroller';
 import type { Focus } from '../../src/menu/display/widgets/Focus';
 import { ScreenReader, spokenName } from '../../src/menu/display/widgets/ScreenReader';
@@ -84,6 +84,42 @@ test('a press or focus from the layer on a piece the keys cannot reach now (a qu
     reader.onPress(live);
     expect(calls).toEqual(['focus live', 'press']);
   } finally {
+    [reader.onPress, reader.onFocus] = saved;
+  }
+});
+
+test('a look waits for a frame with time to spare, in two halves a frame apart, and not past its limits', () => {
+  let gathered = 0;
+  const piece = new Container();
+  const focus = {
+    candidates: () => (gathered++, [piece]),
+    current: null,
+  } as unknown as Focus;
+  const saved = [reader.onPress, reader.onFocus];
+  const mirror = vi.spyOn(reader, 'mirror').mockReturnValue(false);
+  try {
+    const sr = new ScreenReader(focus);
+    const seen = (): [number, number, number] => [gathered, mirror.mock.calls.length, sr.inspect().looks];
+    // Outside the browser's frames (a test's own steps): all at once.
+    sr.update(0);
+    expect(seen()).toEqual([1, 1, 1]);
+    sr.changed();
+    const steps: Array<[now: number, spent: number, after: [number, number, number]]> = [
+      [200, 10, [1, 1, 1]], // due, but the frame is busy
+      [216, 1, [2, 1, 1]], // what the keys reach
+      [233, 10, [2, 1, 1]], // the layer waits for a quiet frame
+      [250, 1, [2, 2, 2]],
+    ];
+    for (const [now, spent, after] of steps) {
+      sr.update(now, spent);
+      expect(seen(), `at ${now} ms, ${spent} ms into the frame`).toEqual(after);
+    }
+    sr.changed();
+    // Busy frames all along: a look comes all the same, 400 ms after the last, its layer 150 ms later.
+    for (let now = 266; now < 1300; now += 16) sr.update(now, 10);
+    expect(seen()).toEqual([3, 3, 3]);
+  } finally {
+    mirror.mockRestore();
     [reader.onPress, reader.onFocus] = saved;
   }
 });

@@ -115,6 +115,8 @@ export class Game2 extends BaseGame {
   readonly belongsText: Text;
 
   private readonly _tileLayer = new Container();
+  /** Tiles the rules brought in during a toss's frame: drawn from the next frame on. */
+  private readonly _comingIn: TileBody[] = [];
   private readonly _bar1 = new Graphics();
   private readonly _bar2 = new Graphics();
   private readonly _stripHeight: number;
@@ -245,9 +247,19 @@ export class Game2 extends BaseGame {
     return this.rules.stack.map((b) => this.tileViews.get(b)).filter((t): t is SliderTile => !!t);
   }
 
-  /** One frame: the rules move on, then everything is drawn where they say. */
+  /**
+   * One frame: the rules move on, then everything is drawn where they say. A tile that comes
+   * in the frame of a toss is built in the next one: it starts above the top, out of sight,
+   * and the toss's texts and sounds are work enough for one frame on a slow phone.
+   */
   tick(): void {
-    for (const e of this.rules.tick(ticker.playTime)) this._apply(e);
+    for (const body of this._comingIn.splice(0)) if (!body.dead) this._addTile(body);
+    const events = this.rules.tick(ticker.playTime);
+    const tossed = events.some((e) => e.type === 'toss');
+    for (const e of events) {
+      if (e.type === 'spawn' && tossed) this._comingIn.push(e.tile);
+      else this._apply(e);
+    }
     this._sync();
   }
 

@@ -77,6 +77,8 @@ export class Game4 extends BaseGame {
   readonly disc: Graphics;
 
   private readonly _tileLayer = new Container();
+  /** Tiles off the board, to be taken apart one a frame. */
+  private readonly _leaving: Tile[] = [];
   private readonly _rings = new Container();
   private readonly _hud = new Graphics();
   private readonly _multiplierX: number;
@@ -203,6 +205,7 @@ export class Game4 extends BaseGame {
 
   /** One frame of `dt` seconds: the rules move on, the pictures follow. */
   tick(dt: number): void {
+    this._leaving.shift()?.destroy();
     this.rules.tick(dt);
     for (const tile of this.tiles.values()) tile.sync();
     this.particles.sync();
@@ -248,6 +251,7 @@ export class Game4 extends BaseGame {
 
   override destroy(): void {
     this.tiles.clear();
+    for (const tile of this._leaving.splice(0)) tile.destroy();
     super.destroy();
   }
 
@@ -269,7 +273,11 @@ export class Game4 extends BaseGame {
   private _removeTile(cell: Game4Tile): void {
     const tile = this.tiles.get(cell);
     this.tiles.delete(cell);
-    tile?.destroy();
+    if (!tile) return;
+    // Gone from the board at once; taken apart in a later frame, as a blast's frame has its
+    // rings, points and sounds to make.
+    tile.removeFromParent();
+    this._leaving.push(tile);
   }
 
   private _showCategory(name: string): void {

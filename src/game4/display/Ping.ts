@@ -1,5 +1,18 @@
-import { Container, Graphics } from 'pixi.js';
+import { Container, Graphics, GraphicsContext } from 'pixi.js';
 import { Schedule } from '../../platform/Schedule';
+
+/** One ring shape per line width and radius, made once: a blast sends several at a time. */
+const rings = new Map<string, GraphicsContext>();
+
+function ring(lineWidth: number, radius: number): GraphicsContext {
+  const key = `${lineWidth}:${radius}`;
+  let shape = rings.get(key);
+  if (!shape) {
+    shape = new GraphicsContext().circle(0, 0, radius).stroke({ width: lineWidth, color: '#ffffff' });
+    rings.set(key, shape);
+  }
+  return shape;
+}
 
 /** A white ring that widens and fades where a tile went; it removes itself when done. */
 export class Ping extends Container {
@@ -9,7 +22,7 @@ export class Ping extends Container {
     super();
     this.position.set(x, y);
     this.eventMode = 'none';
-    this.addChild(new Graphics().circle(0, 0, startRadius).stroke({ width: lineWidth, color: '#ffffff' }));
+    this.addChild(new Graphics(ring(lineWidth, startRadius)));
     const grow = endRadius / startRadius;
     this._schedule
       .tween(this)
@@ -21,6 +34,7 @@ export class Ping extends Container {
     if (this.destroyed) return;
     this._schedule.cancel();
     this.removeFromParent();
-    super.destroy({ children: true, context: true });
+    // The ring's shape is shared by every ping of its size: kept.
+    super.destroy({ children: true });
   }
 }

@@ -7,8 +7,8 @@ const SYNC_MS = 150;
 /** And while nothing is drawn: a change the surface does not show yet is seen all the same. */
 const STILL_SYNC_MS = 1000;
 /**
- * A look waits for a frame that has taken less than this (ms) so far, up to `LATE_SYNC_MS`: on
- * a slow phone a look costs about a frame's time of its own.
+ * A look waits for a frame that has taken less than this (ms) so far, up to `LATE_SYNC_MS` (its
+ * second half up to `SYNC_MS` more): on a slow phone a look costs about a frame's time of its own.
  */
 const SPARE_MS = 4;
 const LATE_SYNC_MS = 400;
@@ -53,6 +53,8 @@ export class ScreenReader {
   private _names: string[] = [];
   private _looks = 0;
   private _labels: string[] = [];
+  /** The first half of a look, what the keys reach, waiting for the layer to follow. */
+  private _found: Spoken[] | null = null;
 
   constructor(private readonly _focus: Focus) {
     // Only a piece the keys can reach now: the layer may still show one a screen change took away.
@@ -86,22 +88,24 @@ export class ScreenReader {
     // Until the element is there (it comes with a draw), the page's focus waits.
     if (current !== this._focused && reader.focus(current)) this._focused = current;
     const since = now - this._lastSync;
+    // A look is two halves, each in a frame of its own: what the keys reach, then the layer.
+    if (this._found) {
+      if (spentMs > SPARE_MS && since < SYNC_MS) return;
+      this._show(this._found.filter((s) => !s.object.destroyed));
+      this._found = null;
+      return;
+    }
     if (since < SYNC_MS || (!this._dirty && since < STILL_SYNC_MS)) return;
     if (spentMs > SPARE_MS && since < LATE_SYNC_MS) return;
     this._dirty = false;
     this._lastSync = now;
-    this._looks++;
     // What is not drawn (a list's rows out of sight) the layer cannot show; the keys still reach it.
     const spoken: Spoken[] = this._focus
       .candidates()
       .filter(drawn)
       .map((object) => ({ object, name: spokenName(object) }));
-    this._names = spoken.map((s) => s.name);
-    this._labels = spoken.map((s) => labelOf(s.object, null) ?? '');
-    reader.mirror(spoken, this._mirrored);
-    const score = this.score();
-    if (score !== null && this._score !== null && score !== this._score) reader.announce(`Score ${score}`);
-    this._score = score;
+    if (spentMs === 0) this._show(spoken);
+    else this._found = spoken;
   }
 
   /**
@@ -110,5 +114,16 @@ export class ScreenReader {
    */
   inspect(): { looks: number; names: string[]; labels: string[]; said: string } {
     return { looks: this._looks, names: [...this._names], labels: [...this._labels], said: reader.said };
+  }
+
+  /** The second half of a look: the layer shows `spoken`, and a new score is said. */
+  private _show(spoken: Spoken[]): void {
+    this._looks++;
+    this._names = spoken.map((s) => s.name);
+    this._labels = spoken.map((s) => labelOf(s.object, null) ?? '');
+    reader.mirror(spoken, this._mirrored);
+    const score = this.score();
+    if (score !== null && this._score !== null && score !== this._score) reader.announce(`Score ${score}`);
+    this._score = score;
   }
 }
