@@ -9,7 +9,7 @@ export const KEEP_MS = 2000;
  */
 export const SPARE_MS = 6;
 /** Texts waiting to be drawn ahead; older ones than these are dropped (their moment has passed). */
-const MAX_WAITING = 24;
+const MAX_WAITING = 64;
 
 /** The renderer's store of text pictures, shared by every text of the same words and style. */
 interface TextPictures {

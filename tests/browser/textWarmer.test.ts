@@ -1,12 +1,15 @@
 import { autoDetectRenderer, Container, Text, type Renderer } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Game1 } from '../../src/game1/display/Game1';
+import { Game3 } from '../../src/game3/display/Game3';
+import { Images } from '../../src/platform/Images';
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { SharedStyle } from '../../src/platform/SharedStyle';
 import { soundService } from '../../src/platform/SoundService';
 import { KEEP_MS, SPARE_MS, textWarmer } from '../../src/platform/TextWarmer';
 import { entries } from '../unit/quizEntries';
+import { hit } from './helpers';
 
 interface TextPictures {
   getTexture(...a: unknown[]): unknown;
@@ -32,19 +35,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** One frame as the surface runs it: the clock, the draw, then one text drawn ahead; returns the text pictures its draw made. */
-function frame(stage: Container): number {
+/**
+ * One frame as the surface runs it: the clock, the draw, then one text drawn ahead; returns the
+ * text pictures its draw made (of the words `only` picks, when given).
+ */
+function frame(stage: Container, only?: (words: string) => boolean): number {
   ticker.advance(FrameTicker.FRAME_MS);
-  const drawn = picturesDrawn(() => renderer.render(stage));
+  const drawn = picturesDrawn(() => renderer.render(stage), only);
   textWarmer.step();
   return drawn;
 }
 
 /** How many text pictures the renderer draws while `run` runs. */
-function picturesDrawn(run: () => void): number {
+function picturesDrawn(run: () => void, only: (words: string) => boolean = () => true): number {
   const spy = vi.spyOn(pictures(), 'getTexture');
   run();
-  const n = spy.mock.calls.length;
+  const n = spy.mock.calls.filter(([o]) => only((o as { text: string }).text)).length;
   spy.mockRestore();
   return n;
 }
@@ -113,6 +119,41 @@ describe('game 1', () => {
       drawn += frame(stage);
       expect(drawn, `answer ${asked}: text pictures drawn in the frames that show them`).toBe(0);
     }
+    g.destroy();
+    stage.destroy();
+  });
+});
+
+describe('game 3', () => {
+  test('a pair found and a pair missed change their faces without a face drawn in those frames', async () => {
+    await Images.load('assets/images/game3/atom.png');
+    Random.seed(4321);
+    const g = new Game3(0, 40, 432, 713, entries('e', 12), 1);
+    const stage = new Container();
+    stage.addChild(g);
+    const faces = new Set(g.tiles.map((t) => t.text));
+    const onFace = (words: string): boolean => faces.has(words);
+    for (let i = 0; i < 130; i++) frame(stage);
+    const press = (place: number): void => {
+      const t = g.tiles[place];
+      const p = t.toGlobal({ x: t.tileWidth / 2, y: t.tileHeight / 2 });
+      hit(g, p.x, p.y)?.emit('pointerdown', {} as never);
+    };
+    const board = g.rules.board;
+    const first = board[0].character;
+    const pairs = [
+      [0, board.findIndex((t, i) => i > 0 && t.character === first)],
+      [1, board.findIndex((t) => t.character !== board[1].character && t.character !== first)],
+    ];
+    for (const [a, b] of pairs) {
+      press(a);
+      let drawn = 0;
+      for (let i = 0; i < 20; i++) drawn += frame(stage, onFace);
+      press(b);
+      for (let i = 0; i < 90; i++) drawn += frame(stage, onFace);
+      expect(drawn, `places ${a} and ${b}`).toBe(0);
+    }
+    expect(g.rules.found.filter(Boolean)).toHaveLength(2);
     g.destroy();
     stage.destroy();
   });

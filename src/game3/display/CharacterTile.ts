@@ -1,6 +1,7 @@
-import { CanvasTextMetrics, type Text } from 'pixi.js';
+import { CanvasTextMetrics, Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { keepLegible, makeText } from '../../common/display/draw';
+import { textWarmer } from '../../platform/TextWarmer';
 import { type FaceKind, faceText } from '../Game3Rules';
 import { SHAKE, SHAKE_STEP_MS, Tile } from './Tile';
 import {
@@ -10,6 +11,8 @@ import {
 } from '../look';
 import { FONT_OPENSANS_SEMIBOLD, FONT_OPENSANS_SUBSCRIPT } from '../../shell/look';
 
+/** How long a board's faces drawn ahead are kept at most (a screen's going lets go of them before). */
+const BOARD_KEPT_MS = 30 * 60_000;
 /** Share of the tile's width a label may fill. */
 const LABEL_SHARE = 0.85;
 
@@ -61,6 +64,11 @@ export class CharacterTile extends Tile {
     this.caption.position.set(width / 2, height / 2);
     this.caption.scale.set(0, this.labelScale);
     this.addChild(this.caption);
+    // A face may be found or missed by the press that shows it, and shown again after a miss:
+    // its three looks are drawn ahead while the board grows in, and kept while it plays.
+    textWarmer.warm(this.caption, BOARD_KEPT_MS);
+    textWarmer.warm(() => this._lookOf(FONT_COLOUR_GAME3_TILE_CORRECT, true), BOARD_KEPT_MS);
+    textWarmer.warm(() => this._lookOf(FONT_COLOUR_GAME3_TILE_INCORRECT, false), BOARD_KEPT_MS);
   }
 
   /** The text on the face. */
@@ -108,5 +116,13 @@ export class CharacterTile extends Tile {
   override markIncorrect(): void {
     super.markIncorrect();
     this.caption.style.fill = FONT_COLOUR_GAME3_TILE_INCORRECT;
+  }
+
+  /** The face's text as `markCorrect` (`found`) or `markIncorrect` will show it. */
+  private _lookOf(colour: string, found: boolean): Text {
+    const t = new Text({ text: this.caption.text, style: this.caption.style.clone() });
+    t.style.fill = colour;
+    if (found) keepLegible(t, colour, this.colours);
+    return t;
   }
 }
