@@ -8,6 +8,11 @@ export const KEEP_MS = 2000;
  * as much again on a slow phone, and the frame is over its time then.
  */
 export const SPARE_MS = 6;
+/**
+ * A picture no text shows any more is kept this long for a text of the same words and look to
+ * take up again: a blast's points, an entry's tile coming back, a score shown before.
+ */
+export const SPARE_KEPT_MS = 10_000;
 /** Texts waiting to be drawn ahead; older ones than these are dropped (their moment has passed). */
 const MAX_WAITING = 64;
 
@@ -15,6 +20,7 @@ const MAX_WAITING = 64;
 interface TextPictures {
   getManagedTexture(t: Text): unknown;
   decreaseReferenceCount(key: string): void;
+  getReferenceCount(key: string): number;
 }
 
 /** Something to draw ahead: the text it will be, made when its turn comes. */
@@ -24,18 +30,43 @@ export type TextToCome = Text | (() => Text | null);
  * Draws the pictures of texts a game will show soon, one a frame in the frames before, so the
  * frame that shows them (a new question's five texts) has none left to draw. A text's picture
  * is found again by its words and style, so a copy of the text stands in for it, and its
- * picture is kept a while for the real one to take up; then let go.
+ * picture is kept a while for the real one to take up; then let go. Pictures no text shows any
+ * more are kept a while too, for the same words in the same look coming back.
  */
 export class TextWarmer {
   private _pictures: TextPictures | null = null;
   private readonly _waiting: { make: TextToCome; until: number }[] = [];
   private readonly _kept: { key: string; until: number }[] = [];
+  /** Pictures no text shows, kept until then; in the order they end. */
+  private readonly _spare = new Map<string, number>();
+  /** The store's own letting go, past the keeping of spare pictures. */
+  private _letGo: (key: string) => void = () => {};
   private _drawn = 0;
 
-  /** Draws with this renderer from now on; none (a lost renderer) lets go of everything. */
+  /**
+   * Draws with this renderer from now on; none (a lost renderer) lets go of everything. The
+   * store keeps a picture its last text let go of for `SPARE_KEPT_MS`.
+   */
   attach(renderer: Renderer | null): void {
     this.releaseAll();
-    this._pictures = (renderer as unknown as { canvasText?: TextPictures } | null)?.canvasText ?? null;
+    const pictures = (renderer as unknown as { canvasText?: TextPictures } | null)?.canvasText ?? null;
+    this._pictures = pictures;
+    if (!pictures) return;
+    // A lost context takes every text's picture with it: the texts draw theirs again, and
+    // nothing kept here may stand in for them (after the renderer's own text handling).
+    const runners = (renderer as unknown as { runners?: { contextChange?: { add(o: object): void } } })
+      .runners;
+    runners?.contextChange?.add({ contextChange: () => this.releaseAll() });
+    const letGo = pictures.decreaseReferenceCount.bind(pictures);
+    this._letGo = letGo;
+    pictures.decreaseReferenceCount = (key: string): void => {
+      // The last text goes: the picture stays, held by this keeper instead.
+      if (pictures.getReferenceCount(key) === 1 && !this._spare.has(key)) {
+        this._spare.set(key, ticker.now + SPARE_KEPT_MS);
+        return;
+      }
+      letGo(key);
+    };
   }
 
   /**
@@ -61,6 +92,14 @@ export class TextWarmer {
     while (this._kept.length > 0 && this._kept[0].until <= ticker.now) {
       this._pictures?.decreaseReferenceCount(this._kept.shift()!.key);
     }
+    for (const [key, until] of this._spare) {
+      if (until > ticker.now) break;
+      this._spare.delete(key);
+      // Shown again meanwhile: kept on, from now.
+      if (this._pictures && this._pictures.getReferenceCount(key) > 1)
+        this._spare.set(key, ticker.now + SPARE_KEPT_MS);
+      else this._letGo(key);
+    }
     if (spentMs > SPARE_MS || !this._pictures) return;
     const next = this._waiting[0];
     if (!next) return;
@@ -80,15 +119,22 @@ export class TextWarmer {
     this._kept.splice(i, 0, { key: copy.styleKey, until: next.until });
   }
 
-  /** Lets go of every kept picture and forgets what waits (a screen has gone). */
+  /** Lets go of every kept picture, spare ones too, and forgets what waits (a screen has gone). */
   releaseAll(): void {
     this._waiting.length = 0;
     for (const k of this._kept.splice(0)) this._pictures?.decreaseReferenceCount(k.key);
+    for (const key of this._spare.keys()) this._letGo(key);
+    this._spare.clear();
   }
 
-  /** Texts waiting, pictures kept, and pictures drawn ahead so far. */
-  get counts(): { waiting: number; kept: number; drawn: number } {
-    return { waiting: this._waiting.length, kept: this._kept.length, drawn: this._drawn };
+  /** Texts waiting, pictures kept for them, spare pictures, and pictures drawn ahead so far. */
+  get counts(): { waiting: number; kept: number; spare: number; drawn: number } {
+    return {
+      waiting: this._waiting.length,
+      kept: this._kept.length,
+      spare: this._spare.size,
+      drawn: this._drawn,
+    };
   }
 }
 

@@ -7,7 +7,7 @@ import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { SharedStyle } from '../../src/platform/SharedStyle';
 import { soundService } from '../../src/platform/SoundService';
-import { KEEP_MS, SPARE_MS, textWarmer } from '../../src/platform/TextWarmer';
+import { KEEP_MS, SPARE_KEPT_MS, SPARE_MS, textWarmer } from '../../src/platform/TextWarmer';
 import { entries } from '../unit/quizEntries';
 import { hit } from './helpers';
 
@@ -75,14 +75,46 @@ describe('a text drawn ahead', () => {
     stage.addChild(shown);
     expect(frame(stage)).toBe(0);
     expect(pictures().getReferenceCount(shown.styleKey)).toBe(2);
+    const firstLook = shown.styleKey;
     // Another colour is another picture.
     shown.style.fill = '#654321';
     expect(frame(stage)).toBe(1);
     ticker.advance(1000 + KEEP_MS);
     textWarmer.step();
     expect(textWarmer.counts.kept).toBe(0);
+    // No text shows "Hydrogen" in the first colour now: its picture is kept spare a while, then let go.
+    expect(pictures().getReferenceCount(firstLook)).toBe(1);
+    ticker.advance(SPARE_KEPT_MS + 100);
+    textWarmer.step();
+    expect(pictures().getReferenceCount(firstLook)).toBe(0);
     shown.style.fill = '#123456';
     expect(frame(stage)).toBe(1);
+    stage.destroy({ children: true });
+  });
+
+  test('a picture its last text let go of is taken up again by a new text of the same words and look', () => {
+    const stage = new Container();
+    const style = new SharedStyle({ fontFamily: 'sans-serif', fontSize: 30, fill: '#000000' });
+    const points = (): Text => stage.addChild(new Text({ text: '+20', style: style.clone() }));
+    let shown = points();
+    expect(frame(stage)).toBe(1);
+    shown.destroy();
+    frame(stage);
+    expect(textWarmer.counts.spare).toBe(1);
+    // Seconds later, another blast's points: the same picture.
+    ticker.advance(SPARE_KEPT_MS / 2);
+    shown = points();
+    expect(frame(stage)).toBe(0);
+    // Still shown when the spare time is up: kept on; gone a while after the text goes.
+    ticker.advance(SPARE_KEPT_MS + 100);
+    textWarmer.step();
+    expect(pictures().getReferenceCount(shown.styleKey)).toBe(2);
+    const key = shown.styleKey;
+    shown.destroy();
+    frame(stage);
+    ticker.advance(SPARE_KEPT_MS + 100);
+    textWarmer.step();
+    expect([pictures().getReferenceCount(key), textWarmer.counts.spare]).toEqual([0, 0]);
     stage.destroy({ children: true });
   });
 
