@@ -28,6 +28,9 @@ export class ProgressTracker extends Container {
     const empty = new Graphics();
     for (let i = 0; i < count; i++) empty.circle(this.dotX(i), height / 2, this.dotSize / 2);
     empty.fill(COLOUR_GAME1_PROGRESS_DEFAULT);
+    // Fifteen circles pass what PixiJS batches by itself: drawn alone, they would cost a draw of
+    // their own every frame. They never change, so batching them costs nothing after the first.
+    empty.context.batchMode = 'batch';
     this._dots.addChild(empty);
     // The shadow lies over the dots, filled ones included.
     const shadow = new Graphics().rect(0, 0, width, 0.2 * height).fill({ color: '#000000', alpha: 0.15 });
