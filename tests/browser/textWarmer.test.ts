@@ -1,6 +1,7 @@
 import { autoDetectRenderer, Container, Text, type Renderer } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Game1 } from '../../src/game1/display/Game1';
+import { Game2 } from '../../src/game2/display/Game2';
 import { Game3 } from '../../src/game3/display/Game3';
 import { Images } from '../../src/platform/Images';
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
@@ -186,6 +187,37 @@ describe('game 3', () => {
       expect(drawn, `places ${a} and ${b}`).toBe(0);
     }
     expect(g.rules.found.filter(Boolean)).toHaveLength(2);
+    g.destroy();
+    stage.destroy();
+  });
+});
+
+describe('game 2', () => {
+  test('a wrong toss shows where the tile belonged without drawing that text in its frame', () => {
+    Random.seed(77);
+    const set = [
+      ...entries('hal', 5, { category: 'Halogens', level: 3 }),
+      ...entries('met', 5, { category: 'Metals', level: 3 }),
+      ...entries('nob', 5, { category: 'Noble Gases', level: 3 }),
+    ];
+    const g = new Game2(0, 40, 432, 713, set, 3);
+    const stage = new Container();
+    stage.addChild(g);
+    for (let i = 0; i < 150; i++) frame(stage);
+    const tile = g.tiles.find((t) => !t.body.animating && t.body.character)!;
+    const words = tile.text;
+    // To the side its group is not on.
+    const goesLeft = tile.body.character!.category !== g.category1;
+    const pointer = (x: number): never => ({ global: { x, y: 300 }, pointerId: 1 }) as never;
+    tile.emit('pointerdown', pointer(tile.x));
+    for (let i = 1; i <= 4; i++)
+      tile.emit('globalpointermove', pointer(tile.x + ((goesLeft ? -0.2 : 0.3) * 432 * i) / 4));
+    tile.emit('pointerup', pointer(tile.x + (goesLeft ? -0.2 : 0.3) * 432));
+    let drawn = 0;
+    for (let i = 0; i < 40 && g.belongsText.text !== words; i++) drawn += frame(stage, (w) => w === words);
+    expect(g.belongsText.text).toBe(words);
+    drawn += frame(stage, (w) => w === words);
+    expect(drawn).toBe(0);
     g.destroy();
     stage.destroy();
   });

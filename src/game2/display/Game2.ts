@@ -1,4 +1,4 @@
-import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Sprite, Text } from 'pixi.js';
 import { needsHalo } from '../../common/display/contrast';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { CategoryMark } from '../../common/display/CategoryMark';
@@ -8,6 +8,7 @@ import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import type { KeyPress } from '../../platform/Keyboard';
+import { textWarmer } from '../../platform/TextWarmer';
 import { BaseGame } from '../../shell/BaseGame';
 import { GAME2 } from '../about';
 import { BAR_PERC, type Game2Event, type Game2Phase, Game2Rules, STRIP_PERC, type Toss } from '../Game2Rules';
@@ -58,6 +59,8 @@ export interface Game2Info {
 const BACKGROUND_WIDTH = 640;
 const BACKGROUND_HEIGHT = 1096;
 const BAND_FADE_MS = 500;
+/** How long a tile's mark drawn ahead is kept at most: a tile may wait at the bottom a long while. */
+const TILE_KEPT_MS = 60_000;
 const TIME_TEXT_MS = 1000;
 const TIME_BAR_FADE_MS = 500;
 /** The time text starts above full opacity, so it holds a while before it fades. */
@@ -357,6 +360,17 @@ export class Game2 extends BaseGame {
     view.setCategory(2, this.rules.category2);
     this.tileViews.set(body, view);
     this._tileLayer.addChild(view);
+    // A wrong toss shows where the tile belonged, in a toss frame that has enough to do.
+    textWarmer.warm(() => this._belongsAs(body), TILE_KEPT_MS);
+  }
+
+  /** The text of the mark a wrong toss of `body` shows, as it will look then. */
+  private _belongsAs(body: TileBody): Text | null {
+    const c = body.character;
+    if (!c || body.dead) return null;
+    const t = new Text({ text: body.text, style: this.belongsText.style.clone() });
+    keepLegible(t, '#000000', getColorsForCategory(c.category));
+    return t;
   }
 
   private _showGroups(): void {
