@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
   advance,
+  chooseGame,
   collectErrors,
   info,
   openGame,
@@ -422,5 +423,33 @@ test("a press through the tree takes a tap's path: game 4's tiles, which answer 
     const g = (await info(page)).game as Board;
     expect(g.right + g.wrong).toBe(n);
   }
+  expect(errors).toEqual([]);
+});
+
+test("the reader's elements never take a tap: game 5's question, read while it is a band over the board", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openGame(page, 25, { held: true });
+  await tap(page, 'home:GAMES', { fx: 0.9 });
+  await chooseGame(page, 5);
+  await tap(page, 'playButton');
+  await waitForState(page, 'game');
+  type G = { phase: string; questionSettled: boolean } | null;
+  const band = await runUntil(
+    page,
+    (i) => (i.game as G)?.phase === 'question' && !(i.game as G)?.questionSettled,
+    'the question as a band',
+    { slice: 20 },
+  );
+  // A look of the reader while the band shows places the question's element over the board.
+  const looks = (band.reader as { looks: number }).looks;
+  await runUntil(page, (i) => (i.reader as { looks: number }).looks > looks, 'a look', { slice: 20 });
+  const taking = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-relevant]')]
+      .filter((e) => getComputedStyle(e).pointerEvents !== 'none')
+      .map((e) => e.textContent ?? ''),
+  );
+  expect(taking).toEqual([]);
   expect(errors).toEqual([]);
 });
