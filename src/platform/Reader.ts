@@ -111,9 +111,12 @@ export class Reader {
     for (const el of [...layer.children] as MirrorElement[]) {
       const o = el.container;
       if (!o || o.accessibleType === 'button') continue;
-      // Read, not pressed: its words as they are now, out of the Tab order.
+      // Read, not pressed: its words as they are now, out of the Tab order. A game marks such
+      // a text itself, so its element has the layer's default and would take the taps meant
+      // for what lies under it (game 5's question, read while a band over the board).
       const text = o.accessibleText ?? '';
       if (el.textContent !== text) el.textContent = text;
+      if (el.style.pointerEvents !== 'none') el.style.pointerEvents = 'none';
       if (el.hasAttribute('tabindex')) el.removeAttribute('tabindex');
       if (el.title) el.removeAttribute('title');
       place(el);

@@ -86,8 +86,6 @@ export class Game1 extends BaseGame {
     this.question.label = 'question';
     // Read by a screen reader, not pressed.
     this.question.accessible = true;
-    // Its element lies over the surface: a tap goes through to what is drawn under it.
-    this.question.accessiblePointerEvents = 'none';
     this.question.accessibleType = 'p';
     this.addChild(this.tracker, this.question);
     for (let i = 0; i < 4; i++) {

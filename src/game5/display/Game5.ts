@@ -96,8 +96,6 @@ export class Game5 extends BaseGame {
     this.addChild(this.questionBar);
     // Read by a screen reader, not pressed.
     this.questionBar.accessible = true;
-    // Its element lies over the surface: a tap goes through to what is drawn under it.
-    this.questionBar.accessiblePointerEvents = 'none';
     this.questionBar.accessibleType = 'p';
     this.scoreTag = new ScoreTag({
       height: Math.min(SCORE_HEIGHT_SHARE * barHeight, SCORE_MAX_HEIGHT_SHARE * width),
