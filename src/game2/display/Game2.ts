@@ -368,9 +368,15 @@ export class Game2 extends BaseGame {
   private _belongsAs(body: TileBody): Text | null {
     const c = body.character;
     if (!c || body.dead) return null;
-    const t = new Text({ text: body.text, style: this.belongsText.style.clone() });
-    keepLegible(t, '#000000', getColorsForCategory(c.category));
+    const t = new Text({ style: this.belongsText.style.clone() });
+    this._dressBelongs(t, body, getColorsForCategory(c.category));
     return t;
+  }
+
+  /** The mark's words: the tile's text, legible on its group's colours. */
+  private _dressBelongs(t: Text, tile: TileBody, colours: readonly string[]): void {
+    t.text = tile.text;
+    keepLegible(t, '#000000', colours);
   }
 
   private _showGroups(): void {
@@ -417,9 +423,8 @@ export class Game2 extends BaseGame {
     const h = this._markHeight;
     const colours = getColorsForCategory(toss.tile.character?.category ?? '');
     const text = this.belongsText;
-    text.text = toss.tile.text;
+    this._dressBelongs(text, toss.tile, colours);
     text.scale.set(1);
-    keepLegible(text, '#000000', colours);
     const arrow = this._markArrows[side];
     const arrowWidth = arrow.arrowWidth;
     const pad = 0.5 * h;

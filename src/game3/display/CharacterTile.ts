@@ -67,8 +67,8 @@ export class CharacterTile extends Tile {
     // A face may be found or missed by the press that shows it, and shown again after a miss:
     // its three looks are drawn ahead while the board grows in, and kept while it plays.
     textWarmer.warm(this.caption, BOARD_KEPT_MS);
-    textWarmer.warm(() => this._lookOf(FONT_COLOUR_GAME3_TILE_CORRECT, true), BOARD_KEPT_MS);
-    textWarmer.warm(() => this._lookOf(FONT_COLOUR_GAME3_TILE_INCORRECT, false), BOARD_KEPT_MS);
+    textWarmer.warm(() => this._lookOf(true), BOARD_KEPT_MS);
+    textWarmer.warm(() => this._lookOf(false), BOARD_KEPT_MS);
   }
 
   /** The text on the face. */
@@ -107,22 +107,27 @@ export class CharacterTile extends Tile {
     const s = this.labelScale;
     this._schedule.retween(t);
     t.angle = 0;
-    t.style.fill = FONT_COLOUR_GAME3_TILE_CORRECT;
-    keepLegible(t, FONT_COLOUR_GAME3_TILE_CORRECT, this.colours);
+    this._dress(t, true);
     t.scale.set(0.7 * s);
     this._schedule.tween(t).to({ 'scale.x': s, 'scale.y': s }, 300, 'cubicIn');
   }
 
   override markIncorrect(): void {
     super.markIncorrect();
-    this.caption.style.fill = FONT_COLOUR_GAME3_TILE_INCORRECT;
+    this._dress(this.caption, false);
   }
 
   /** The face's text as `markCorrect` (`found`) or `markIncorrect` will show it. */
-  private _lookOf(colour: string, found: boolean): Text {
+  private _lookOf(found: boolean): Text {
     const t = new Text({ text: this.caption.text, style: this.caption.style.clone() });
+    this._dress(t, found);
+    return t;
+  }
+
+  /** Gives a face's text the look of a found face, or of a missed one. */
+  private _dress(t: Text, found: boolean): void {
+    const colour = found ? FONT_COLOUR_GAME3_TILE_CORRECT : FONT_COLOUR_GAME3_TILE_INCORRECT;
     t.style.fill = colour;
     if (found) keepLegible(t, colour, this.colours);
-    return t;
   }
 }
