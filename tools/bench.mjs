@@ -3,7 +3,8 @@
 // busiest states (also at 4 × and 6 × slower), and memory over many rounds of each game. Options: --cycles N (rounds of each game,
 // 20 by default), --skip startup,frames,memory, --only <state name part>, --profile DIR (the
 // busiest functions of each state's long frames), --heapdiff (what grew between round 1 and the
-// last, by kind of object and texture) with --snapshots DIR. See the README.
+// last, by kind of object and texture) with --snapshots DIR, --texts (the texts drawn in each
+// state's long frames). See the README.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -36,6 +37,39 @@ const profiles = flag('profile', '');
 if (profiles) mkdirSync(profiles, { recursive: true });
 /** Per page while its frames are profiled: its DevTools session, the state's name, what is long. */
 const profiling = new WeakMap();
+// Texts: which strings the page drew into canvases in each state's long frames.
+const texts = args.includes('--texts');
+/**
+ * In the page: each animation frame's length, and the strings drawn into a canvas during it.
+ * Read and emptied with `window.__benchTexts()`.
+ */
+function logTexts() {
+  const frames = [];
+  let current = null;
+  const ctx = CanvasRenderingContext2D.prototype;
+  for (const name of ['fillText', 'strokeText']) {
+    const draw = ctx[name];
+    ctx[name] = function (text, ...rest) {
+      current?.texts.add(String(text));
+      return draw.call(this, text, ...rest);
+    };
+  }
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (fn) =>
+    raf((t) => {
+      const outer = current === null;
+      if (outer) current = { texts: new Set(), start: performance.now() };
+      try {
+        fn(t);
+      } finally {
+        if (outer) {
+          frames.push({ ms: performance.now() - current.start, texts: [...current.texts] });
+          current = null;
+        }
+      }
+    });
+  window.__benchTexts = () => frames.splice(0);
+}
 const base = `http://127.0.0.1:${port}/`;
 const viewport = { width: 432, height: 767 };
 const BUDGET_MS = 1000 / 60;
@@ -373,7 +407,7 @@ async function startup(browser) {
 
 /** Script time of each frame while `drive` runs, and how many draws it took. */
 async function measure(page, drive) {
-  const p = profiles ? profiling.get(page) : null;
+  const p = profiling.get(page);
   const cdp = p?.cdp;
   if (cdp) {
     await cdp.send('Profiler.enable');
@@ -381,13 +415,30 @@ async function measure(page, drive) {
     await cdp.send('Profiler.start');
   }
   await hook(page, () => window.__vorka.frames());
+  if (texts) await hook(page, () => window.__benchTexts());
   const before = Date.now();
   const extra = (await drive()) ?? {};
   const { costs, renders } = await hook(page, () => window.__vorka.frames());
   const busiest = cdp
     ? busiestFunctions((await cdp.send('Profiler.stop')).profile, p.state, p.longFrameMs)
-    : undefined;
+    : [];
+  if (texts) busiest.push(...longFrameTexts(await hook(page, () => window.__benchTexts()), p.longFrameMs));
   return { costs, renders, seconds: (Date.now() - before) / 1000, ...extra, busiest };
+}
+
+/** The texts drawn in frames over `longFrameMs`, most often drawn first. */
+function longFrameTexts(frames, longFrameMs, top = 12) {
+  const long = frames.filter((f) => f.ms > longFrameMs);
+  const count = new Map();
+  for (const f of long) for (const t of f.texts) count.set(t, (count.get(t) ?? 0) + 1);
+  const drawn = long.filter((f) => f.texts.length).length;
+  return [
+    `${drawn} of ${long.length} frames over ${longFrameMs} ms drew texts:`,
+    ...[...count]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([t, n]) => `  ${n} × ${JSON.stringify(t)}`),
+  ];
 }
 
 /** The functions with the most time of their own in a CPU profile (and the profile kept). */
@@ -672,9 +723,10 @@ async function frameStates(browser, rate) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => m.type() === 'error' && !m.text().includes('GL Driver') && errors.push(m.text()));
+  if (texts) await page.addInitScript(logTexts);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const profiled = { cdp, state: '', longFrameMs: rate >= 6 ? 16 : rate > 1 ? 12 : 4 };
+  const profiled = { cdp: profiles ? cdp : null, state: '', longFrameMs: rate >= 6 ? 16 : rate > 1 ? 12 : 4 };
   profiling.set(page, profiled);
   const out = [];
   for (const s of STATES) {

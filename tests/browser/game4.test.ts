@@ -120,7 +120,11 @@ describe('the start', () => {
     expect(g.clockText.getBounds().x).toBeCloseTo(0.03 * W, 0);
     expect(g.scoreText.getBounds().right).toBeCloseTo(0.97 * W, 0);
     // Drawing order: score and clock above the banner, the banner above the tiles.
-    const order = (o: Container): number => g.children.indexOf(o);
+    const order = (o: Container): number => {
+      let top = o;
+      while (top.parent && top.parent !== g) top = top.parent;
+      return g.children.indexOf(top);
+    };
     expect(order(g.banner)).toBeLessThan(order(g.scoreText));
     expect(order(g.banner)).toBeGreaterThan(order(g.tiles.values().next().value!.parent!));
   });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { Game1 } from '../../src/game1/display/Game1';
 import { Game2 } from '../../src/game2/display/Game2';
 import { Game3 } from '../../src/game3/display/Game3';
+import { Game4 } from '../../src/game4/display/Game4';
 import { Images } from '../../src/platform/Images';
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
@@ -217,6 +218,41 @@ describe('game 2', () => {
     for (let i = 0; i < 40 && g.belongsText.text !== words; i++) drawn += frame(stage, (w) => w === words);
     expect(g.belongsText.text).toBe(words);
     drawn += frame(stage, (w) => w === words);
+    expect(drawn).toBe(0);
+    g.destroy();
+    stage.destroy();
+  });
+});
+
+describe('game 4', () => {
+  test('the score counts up and the clock turns without a text drawn in their frames', () => {
+    Random.seed(77);
+    const set = [
+      ...entries('met', 8, { category: 'Metals' }),
+      ...entries('hal', 8, { category: 'Halogens' }),
+    ];
+    const g = new Game4(0, 40, 432, 713, set, 2);
+    const stage = new Container();
+    stage.addChild(g);
+    g.rules.dropFrequency = 1e9;
+    // The figures' characters are drawn ahead in the first frames.
+    for (let i = 0; i < 60; i++) frame(stage);
+    // One character to a text (a blast's points are texts of their own).
+    const figures = (w: string): boolean => /^[\d:]$/.test(w);
+    const shown = new Set<string>();
+    let drawn = 0;
+    for (let blast = 0; blast < 3; blast++) {
+      const c = g.rules.characters.find((x) => x.category === g.rules.category)!;
+      const cell = g.rules.placeTile(c, blast % 4, 'name', blast === 1);
+      cell.bottom = g.rules.restingBottom(cell.stackIndex);
+      g.tick(0);
+      g.press(g.tiles.get(cell)!);
+      for (let i = 0; i < 70; i++) {
+        drawn += frame(stage, figures);
+        shown.add(`${g.scoreText.text} ${g.clockText.text}`);
+      }
+    }
+    expect(shown.size, 'score and clock values shown').toBeGreaterThan(30);
     expect(drawn).toBe(0);
     g.destroy();
     stage.destroy();

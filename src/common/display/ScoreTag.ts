@@ -50,6 +50,8 @@ export class ScoreTag extends Container {
     this._minWidth = this._fit();
     this.addChild(this._back, this.caption);
     this.eventMode = 'none';
+    // A new score rebuilds only the tag's own drawing list, not the whole game's.
+    this.isRenderGroup = true;
     this.setScore(0);
   }
 

@@ -124,7 +124,10 @@ export class Game3 extends BaseGame {
     };
     this.clockText = hudText(this.rules.clockText, 'left', 'game3Clock');
     this.triesText = hudText('TRIES: 0', 'right', 'game3Tries');
-    this.addChild(hud, this.clockText, this.triesText);
+    // The clock changes each second: its new picture rebuilds only this group's drawing list.
+    const hudTexts = new Container({ isRenderGroup: true, eventMode: 'none' });
+    hudTexts.addChild(this.clockText, this.triesText);
+    this.addChild(hud, hudTexts);
 
     this._stopClock = this.schedule.everyFrame(() => {
       this.rules.frame(ticker.playTime);

@@ -1,5 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import { categoryFill, fitted, makeText } from '../../common/display/draw';
+import { Figures } from '../../common/display/figures';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
@@ -70,8 +71,8 @@ export class Game4 extends BaseGame {
   readonly tiles = new Map<Game4Tile, Tile>();
   readonly banner: CategoryBanner;
   readonly particles: ParticleSystem;
-  readonly scoreText: Text;
-  readonly clockText: Text;
+  readonly scoreText: Figures;
+  readonly clockText: Figures;
   readonly multiplier: Text;
   /** The white flash of a bonus blast. */
   readonly disc: Graphics;
@@ -124,14 +125,17 @@ export class Game4 extends BaseGame {
     background.eventMode = 'none';
     this.particles = new ParticleSystem(this.rules.sparks, ts / 4);
     this.disc = new Graphics().circle(0, 0, 2.5 * ts).fill('#ffffff');
+    this.disc.context.batchMode = 'batch';
     this.disc.alpha = 0;
     this.disc.eventMode = 'none';
     this._rings.eventMode = 'none';
     const footer = new Graphics().rect(0, H - footerSize, W, footerSize).fill(COLOUR_GAME4_FOOTER);
     const topStrip = new Graphics().rect(0, 0, W, hud1Size).fill({ color: '#000000', alpha: 0.25 });
     this.banner = new CategoryBanner(W, hudHeight, textY, textSize, H);
-    const hudText = (align: 'left' | 'right', label: string): Text =>
-      makeText('', {
+    // The score counts up over a second after each blast, a new value nearly every frame; the
+    // clock changes each second.
+    const figures = (align: 'left' | 'right', label: string): Figures =>
+      new Figures('', {
         font: FONT_OPENSANS_SEMIBOLD,
         size: textSize,
         colour: FONT_COLOUR_GAME4_PROGRESS,
@@ -139,9 +143,9 @@ export class Game4 extends BaseGame {
         baseline: 'middle',
         label,
       });
-    this.scoreText = hudText('right', 'game4Score');
+    this.scoreText = figures('right', 'game4Score');
     this.scoreText.position.set(W - 0.03 * W, textY);
-    this.clockText = hudText('left', 'game4Clock');
+    this.clockText = figures('left', 'game4Clock');
     this.clockText.position.set(0.03 * W, textY);
     const multiplierSize = fitted(0.03 * H);
     this.multiplier = makeText('', {
@@ -159,6 +163,12 @@ export class Game4 extends BaseGame {
     this.multiplier.visible = false;
 
     for (const piece of [footer, this._hud, topStrip]) piece.eventMode = 'none';
+    // What changes often is drawn in groups of its own: a change in one rebuilds only its group's
+    // drawing list, not the whole game's.
+    const hudFigures = new Container({ isRenderGroup: true, eventMode: 'none' });
+    hudFigures.addChild(this.scoreText, this.multiplier, this.clockText);
+    this._tileLayer.isRenderGroup = true;
+    this.particles.isRenderGroup = true;
     this.addChild(
       clip,
       new Graphics().rect(0, 0, W, H).fill(COLOUR_GAME4_BACKGROUND),
@@ -171,9 +181,7 @@ export class Game4 extends BaseGame {
       this._hud,
       this.banner,
       topStrip,
-      this.scoreText,
-      this.multiplier,
-      this.clockText,
+      hudFigures,
     );
     this._hudHeight = hudHeight;
     // Tiles come and go under the keys: the arrows stay among them, off the pause button.

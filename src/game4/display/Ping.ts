@@ -9,6 +9,9 @@ function ring(lineWidth: number, radius: number): GraphicsContext {
   let shape = rings.get(key);
   if (!shape) {
     shape = new GraphicsContext().circle(0, 0, radius).stroke({ width: lineWidth, color: '#ffffff' });
+    // Batched with the rest, however many points: drawn alone, the first blast would wait on
+    // a shader of its own being built.
+    shape.batchMode = 'batch';
     rings.set(key, shape);
   }
   return shape;
