@@ -54,6 +54,8 @@ export interface MiniGame extends Screen {
   endSequenceStarted: () => void;
   pause(): void;
   resume(): void;
+  /** The score now, where the game keeps one: a screen reader says it as it changes. */
+  readonly score?: number;
 }
 
 /** Every game's frame: under the header, which keeps the game's title, with the pause button. */

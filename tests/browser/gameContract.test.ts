@@ -155,6 +155,23 @@ describe('a game on its own', () => {
     },
   );
 
+  test.each(GAMES)('game $id: tells a screen reader its score, the one its report gives', (entry) => {
+    const { g } = build(entry);
+    const player = playerFor(entry.id);
+    const report = (g as unknown as { inspect?(): { score?: unknown } }).inspect?.bind(g);
+    // A game without a report (the test-only one) keeps no score to tell.
+    if (!report) return expect(g.score).toBeUndefined();
+    ticker.advance(2500);
+    const first = g.score;
+    expect(first).toBe(report().score);
+    for (let i = 0; i < 40 && g.score === first; i++) {
+      player.good(g);
+      ticker.advance(700);
+    }
+    expect(g.score).not.toBe(first);
+    expect(g.score).toBe(report().score);
+  });
+
   test.each(GAMES)('game $id: a long pause changes nothing; resumed, it plays on to its end', (entry) => {
     const { g, log, course } = build(entry);
     const player = playerFor(entry.id);

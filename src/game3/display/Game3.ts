@@ -177,6 +177,10 @@ export class Game3 extends BaseGame {
     for (const t of [first, tile]) t.hide();
   }
 
+  get score(): number {
+    return this.rules.score;
+  }
+
   /** What the test hook reports. */
   inspect(): Game3Info {
     const r = this.rules;

@@ -87,6 +87,10 @@ export class Tile extends Container {
     this._mark.position.set(markAt, tileSize - markAt);
     this._mark.visible = false;
     this.addChild(this.backing, this._atom, clip, this._bonus, this.caption, this._frame, this._mark);
+    // Hit tests (each press, a mouse resting over the board, the reader's look at every tile)
+    // pass a tile by its square and look only at its backing inside it.
+    this.hitArea = new Rectangle(0, 0, tileSize, tileSize);
+    clip.eventMode = 'none';
     this._showFace();
     this._redraw();
     this.sync();

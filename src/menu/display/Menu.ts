@@ -173,9 +173,10 @@ export class Menu extends Container implements Shell {
     // Touch hosts have no keys, but a screen reader there moves a focus all the same; it draws
     // its own highlight, so that focus's ring stays off the tree.
     this.reader = new ScreenReader(this.focus ?? new Focus(this, new Container(), this));
+    // Asked a few times a second: the game's own score, not its whole report.
     this.reader.score = () => {
-      const report = (this.session.game as { inspect?: () => { score?: unknown } } | null)?.inspect?.();
-      return typeof report?.score === 'number' ? Math.round(report.score) : null;
+      const score = this.session.game?.score;
+      return typeof score === 'number' ? Math.round(score) : null;
     };
     this.loading.start(
       START_IMAGES.map(picture),
