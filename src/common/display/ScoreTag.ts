@@ -1,5 +1,5 @@
-import { Container, Graphics, type Text } from 'pixi.js';
-import { makeText } from './draw';
+import { Container, Graphics } from 'pixi.js';
+import { Figures } from './figures';
 
 /** Where the tag lies about its position: centred on it, or ending at it. */
 export type TagAlign = 'center' | 'right';
@@ -25,8 +25,8 @@ const WIDEST_USUAL = '0000';
 
 /** A game's score on a small rounded tag of its own, vertically centred on its position. */
 export class ScoreTag extends Container {
-  /** The figures. */
-  readonly caption: Text;
+  /** The figures: a new score draws no new picture. */
+  readonly caption: Figures;
   readonly tagHeight: number;
   /** The tag's width now: it fits the widest score shown so far. */
   tagWidth = 0;
@@ -39,7 +39,7 @@ export class ScoreTag extends Container {
     super();
     this._o = o;
     this.tagHeight = o.height;
-    this.caption = makeText(WIDEST_USUAL, {
+    this.caption = new Figures(WIDEST_USUAL, {
       font: o.font,
       size: TEXT_SHARE * o.height,
       colour: o.colour,

@@ -1,5 +1,6 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import { makeText } from '../../common/display/draw';
+import { Figures } from '../../common/display/figures';
 import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
@@ -61,7 +62,7 @@ export class Game3 extends BaseGame {
   /** The tiles by place, row by row. */
   readonly tiles: CharacterTile[] = [];
   /** The clock and the tries in the bar at the top. */
-  readonly clockText: Text;
+  readonly clockText: Figures;
   readonly triesText: Text;
   readonly tileSize: number;
   readonly tileHeight: number;
@@ -122,9 +123,18 @@ export class Game3 extends BaseGame {
       t.position.set((align === 'left' ? 0.06 : 0.94) * width, shadowHeight + barHeight / 2);
       return t;
     };
-    this.clockText = hudText(this.rules.clockText, 'left', 'game3Clock');
+    // The clock changes each second: each new time draws no new picture.
+    this.clockText = new Figures(this.rules.clockText, {
+      font: FONT_OPENSANS_SEMIBOLD,
+      size: 0.66 * barHeight,
+      colour: FONT_COLOUR_GAME3_PROGRESS,
+      align: 'left',
+      baseline: 'middle',
+      label: 'game3Clock',
+    });
+    this.clockText.position.set(0.06 * width, shadowHeight + barHeight / 2);
     this.triesText = hudText('TRIES: 0', 'right', 'game3Tries');
-    // The clock changes each second: its new picture rebuilds only this group's drawing list.
+    // A change of clock or tries rebuilds only this group's drawing list.
     const hudTexts = new Container({ isRenderGroup: true, eventMode: 'none' });
     hudTexts.addChild(this.clockText, this.triesText);
     this.addChild(hud, hudTexts);
