@@ -4,6 +4,7 @@ import { Game1 } from '../../src/game1/display/Game1';
 import { Game2 } from '../../src/game2/display/Game2';
 import { Game3 } from '../../src/game3/display/Game3';
 import { Game4 } from '../../src/game4/display/Game4';
+import { Game5 } from '../../src/game5/display/Game5';
 import { Images } from '../../src/platform/Images';
 import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
@@ -254,6 +255,36 @@ describe('game 4', () => {
     }
     expect(shown.size, 'score and clock values shown').toBeGreaterThan(30);
     expect(drawn).toBe(0);
+    g.destroy();
+    stage.destroy();
+  });
+});
+
+describe('game 5', () => {
+  test("each next question's name shows without that text drawn in its frames", () => {
+    Random.seed(77);
+    const set = [
+      ...entries('tm', 8, { level: 2, category: 'Transition Metals' }),
+      ...entries('hal', 8, { level: 2, category: 'Halogens' }),
+      ...entries('acid', 4, { level: 2, type: 'Inorganic', category: 'Acid' }),
+    ];
+    const g = new Game5(0, 40, 432, 713, set, 2);
+    const stage = new Container();
+    stage.addChild(g);
+    for (let q = 0; q < 5; q++) {
+      // The player looks at the board a while: the names are drawn ahead meanwhile.
+      for (let i = 0; i < 60; i++) frame(stage);
+      const entry = g.questionCharacter!;
+      g.pickTile(g.tiles.find((t) => t.character === entry)!);
+      // Words are matched after each frame's draw: the frame that asks anew counts its name.
+      const isAsked = (w: string): boolean => w === g.questionCharacter?.name;
+      let drawn = 0;
+      for (let i = 0; i < 400 && g.questionCharacter === entry; i++) drawn += frame(stage, isAsked);
+      const next = g.questionCharacter!;
+      drawn += frame(stage, isAsked);
+      expect(g.questionBar.text).toBe(next.name);
+      expect(drawn, `question ${q + 2}: ${next.name}'s picture drawn in its frames`).toBe(0);
+    }
     g.destroy();
     stage.destroy();
   });

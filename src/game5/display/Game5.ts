@@ -5,6 +5,7 @@ import type { Results } from '../../common/Results';
 import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import { reader } from '../../platform/Reader';
+import { textWarmer } from '../../platform/TextWarmer';
 import type { Tween } from '../../platform/Tweens';
 import { BaseGame } from '../../shell/BaseGame';
 import { GAME5 } from '../about';
@@ -33,6 +34,8 @@ export interface Game5Info {
 
 /** From a set-up to the start of the time bar. */
 const INTRO_MS = 1000;
+/** How long the question bar's names drawn ahead are kept: longer than a game lasts. */
+const NAMES_KEPT_MS = 30 * 60_000;
 /** From a correct tap to the next question. */
 const NEXT_QUESTION_MS = 1000;
 /** From the time-out to the end animation. */
@@ -94,6 +97,9 @@ export class Game5 extends BaseGame {
     });
     this.questionBar = new QuestionBar(width, stripHeight, barHeight, boardTop + (height - boardTop) / 2);
     this.addChild(this.questionBar);
+    // Any entry on the board may be asked next, by a draw at that moment: the bar's name for
+    // each is drawn ahead, while the player looks.
+    for (const entry of this.rules.board) this._nameAhead(entry);
     // Read by a screen reader, not pressed.
     this.questionBar.accessible = true;
     this.questionBar.accessibleType = 'p';
@@ -166,6 +172,11 @@ export class Game5 extends BaseGame {
       .call(() => this._timeOut());
   }
 
+  /** Draws ahead the question bar's name for `entry`, kept while the game lasts. */
+  private _nameAhead(entry: Character): void {
+    textWarmer.warm(() => this.questionBar.captionAs(entry), NAMES_KEPT_MS);
+  }
+
   /** A tap on a tile. */
   pickTile(tile: Tile): void {
     const tap = this.rules.pickTile(this.tiles.indexOf(tile));
@@ -176,6 +187,7 @@ export class Game5 extends BaseGame {
       // The flip shows the asked entry's colour first, so the new entry comes after it starts.
       tile.animateTest();
       tile.setCharacter(tap.next);
+      this._nameAhead(tap.next);
       if (this.scoreTag.setScore(this.rules.score)) this._fitName();
       this._barChain?.stop();
       this._barChain = null;

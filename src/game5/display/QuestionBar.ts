@@ -35,6 +35,8 @@ export class QuestionBar extends Container {
   private readonly _schedule = new Schedule();
   private readonly _width: number;
   private readonly _height: number;
+  /** Dressed as the caption will be for an entry to come, so its picture is drawn ahead. */
+  private readonly _standIn: Text;
 
   constructor(width: number, top: number, height: number, bandY: number) {
     super();
@@ -43,14 +45,15 @@ export class QuestionBar extends Container {
     this.topY = top + height / 2;
     this.bandY = bandY;
     this.nameRoom = NAME_MAX_WIDTH * width;
-    this.caption = makeText('', {
+    const captionLook = {
       font: FONT_OPENSANS_SEMIBOLD,
       size: 0.7 * height,
       colour: '#000000',
       align: 'center',
       baseline: 'middle',
-      label: 'question',
-    });
+    } as const;
+    this.caption = makeText('', { ...captionLook, label: 'question' });
+    this._standIn = makeText('', captionLook);
     this.caption.x = width / 2;
     this.addChild(this.bar, this.caption, this.mark);
     // Taps go through to the tiles underneath.
@@ -68,6 +71,18 @@ export class QuestionBar extends Container {
     return Math.abs(this.bar.y - this.topY) < 1e-6 && Math.abs(this.bar.scale.y - 1) < 1e-9;
   }
 
+  /** A text as the caption will look when `c` is asked (the same object each time). */
+  captionAs(c: Character): Text {
+    this._dress(this._standIn, c);
+    return this._standIn;
+  }
+
+  /** Gives `t` the caption's words and outline for `c`. */
+  private _dress(t: Text, c: Character): void {
+    t.text = c.name;
+    keepLegible(t, '#000000', getColorsForCategory(c.category));
+  }
+
   /** Asks for an entry: paints the bar, shows it as a band over the board, then moves it up. */
   ask(c: Character): void {
     this.stop();
@@ -78,9 +93,8 @@ export class QuestionBar extends Container {
       .clear()
       .rect(0, -h / 2, w, h)
       .fill(categoryFill(colours, w, h, 0, -h / 2));
-    this.caption.text = c.name;
+    this._dress(this.caption, c);
     this.caption.scale.set(1);
-    keepLegible(this.caption, '#000000', colours);
     const markSize = MARK_SIZE * h;
     this.mark.show(c.category, markSize, '#000000', colours);
     // A long name shrinks to fit rather than run off the screen, or into the score at its place.
