@@ -48,7 +48,7 @@ async function start(): Promise<Menu> {
 async function settle(ms = 1500): Promise<void> {
   const nav = menu.navigator as unknown as { waiting?: boolean };
   // A screen whose code or pictures are still on their way: a loaded machine takes seconds.
-  for (let i = 0; i < 500 && nav.waiting; i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 1200 && nav.waiting; i++) await new Promise((r) => setTimeout(r, 20));
   ticker.advance(ms);
   menu.tick = Menu.prototype.tick;
   menu.tick();

@@ -195,7 +195,7 @@ describe('game 3', () => {
 });
 
 describe('game 2', () => {
-  test('a wrong toss shows where the tile belonged without drawing that text in its frame', () => {
+  test('a wrong toss shows where the tile belonged and the time it cost without drawing those texts in its frame', () => {
     Random.seed(77);
     const set = [
       ...entries('hal', 5, { category: 'Halogens', level: 3 }),
@@ -215,10 +215,12 @@ describe('game 2', () => {
     for (let i = 1; i <= 4; i++)
       tile.emit('globalpointermove', pointer(tile.x + ((goesLeft ? -0.2 : 0.3) * 432 * i) / 4));
     tile.emit('pointerup', pointer(tile.x + (goesLeft ? -0.2 : 0.3) * 432));
+    // The mark, and the time the wrong toss costs.
+    const shown = (w: string): boolean => w === words || w === '-2s';
     let drawn = 0;
-    for (let i = 0; i < 40 && g.belongsText.text !== words; i++) drawn += frame(stage, (w) => w === words);
-    expect(g.belongsText.text).toBe(words);
-    drawn += frame(stage, (w) => w === words);
+    for (let i = 0; i < 40 && g.belongsText.text !== words; i++) drawn += frame(stage, shown);
+    expect([g.belongsText.text, g.timeText.text]).toEqual([words, '-2s']);
+    drawn += frame(stage, shown);
     expect(drawn).toBe(0);
     g.destroy();
     stage.destroy();

@@ -11,8 +11,17 @@ import type { KeyPress } from '../../platform/Keyboard';
 import { textWarmer } from '../../platform/TextWarmer';
 import { BaseGame } from '../../shell/BaseGame';
 import { GAME2 } from '../about';
-import { BAR_PERC, type Game2Event, type Game2Phase, Game2Rules, STRIP_PERC, type Toss } from '../Game2Rules';
-import type { TileBody, TileKind } from '../TileBody';
+import {
+  BAR_PERC,
+  CHANGE_TIME,
+  type Game2Event,
+  type Game2Phase,
+  Game2Rules,
+  INCORRECT_PENALTY,
+  STRIP_PERC,
+  type Toss,
+} from '../Game2Rules';
+import { BONUS_TIME, type TileBody, type TileKind } from '../TileBody';
 import { Arrow } from './Arrow';
 import { BonusSliderTile } from './BonusSliderTile';
 import { ChangerSliderTile } from './ChangerSliderTile';
@@ -61,6 +70,8 @@ const BACKGROUND_HEIGHT = 1096;
 const BAND_FADE_MS = 500;
 /** How long a tile's mark drawn ahead is kept at most: a tile may wait at the bottom a long while. */
 const TILE_KEPT_MS = 60_000;
+/** How long the time changes' texts drawn ahead are kept: longer than a game lasts. */
+const TIME_TEXTS_KEPT_MS = 30 * 60_000;
 const TIME_TEXT_MS = 1000;
 const TIME_BAR_FADE_MS = 500;
 /** The time text starts above full opacity, so it holds a while before it fades. */
@@ -155,6 +166,14 @@ export class Game2 extends BaseGame {
       baseline: 'middle',
     });
     this.timeText.alpha = 0;
+    // Every time change a toss can show, drawn ahead: a toss's frame has enough to do.
+    for (const seconds of [CHANGE_TIME, BONUS_TIME, -BONUS_TIME, -INCORRECT_PENALTY]) {
+      textWarmer.warm(() => {
+        const t = new Text({ style: this.timeText.style.clone() });
+        this._dressTimeChange(t, seconds);
+        return t;
+      }, TIME_TEXTS_KEPT_MS);
+    }
     const nameSize = 0.5775 * this._barHeight;
     const nameY = this._stripHeight + this._barHeight / 2;
     const name = (align: 'left' | 'right', label: string): Text =>
@@ -466,11 +485,16 @@ export class Game2 extends BaseGame {
     this.schedule.retween(this.band).to({ alpha: 0 }, BAND_FADE_MS, 'linear');
   }
 
+  /** The time change's words, green for time won, red for time lost. */
+  private _dressTimeChange(t: Text, seconds: number): void {
+    t.text = seconds > 0 ? `+${seconds}s` : `${seconds}s`;
+    t.style.fill = seconds > 0 ? FONT_COLOUR_GAME2_CORRECT : FONT_COLOUR_GAME2_INCORRECT;
+  }
+
   /** The floating time change at the tossed tile's side and height; one at a time. */
   private _displayBonus(seconds: number, side: 'left' | 'right', y: number): void {
     const t = this.timeText;
-    t.text = seconds > 0 ? `+${seconds}s` : `${seconds}s`;
-    t.style.fill = seconds > 0 ? FONT_COLOUR_GAME2_CORRECT : FONT_COLOUR_GAME2_INCORRECT;
+    this._dressTimeChange(t, seconds);
     t.x = (side === 'left' ? 0.1 : 0.9) * this.gameWidth;
     const fx = this._timeFx;
     fx.alpha = TIME_TEXT_START_ALPHA;
