@@ -292,7 +292,7 @@ export class Surface {
       this.render();
     }
     // After the frame's own draw: a text a game will show soon is drawn ahead, in a frame with time to spare.
-    textWarmer.step(this.frameSpent());
+    textWarmer.step(this.frameSpent(), () => this.frameSpent());
     return draws;
   }
 

@@ -9,6 +9,14 @@ export const KEEP_MS = 2000;
  */
 export const SPARE_MS = 6;
 /**
+ * And a step is taken only where its likely cost (the dearest of the last few of its kind, as
+ * they took on this device) still fits in a frame's time with what the frame has done so far:
+ * on a slow phone a picture alone takes most of a frame.
+ */
+export const FRAME_BUDGET_MS = 14;
+/** How many of the last steps of a kind the likely cost is taken from. */
+const COSTS_KEPT = 8;
+/**
  * A picture no text shows any more is kept this long for a text of the same words and look to
  * take up again: a blast's points, an entry's tile coming back, a score shown before.
  */
@@ -42,6 +50,8 @@ export class TextWarmer {
   /** The store's own letting go, past the keeping of spare pictures. */
   private _letGo: (key: string) => void = () => {};
   private _drawn = 0;
+  /** What the last steps of each kind took (ms), newest last. */
+  private readonly _costs = { make: [] as number[], draw: [] as number[] };
 
   /**
    * Draws with this renderer from now on; none (a lost renderer) lets go of everything. The
@@ -86,9 +96,10 @@ export class TextWarmer {
   /**
    * Once a frame, after its draw, `spentMs` into it: lets go of what has been kept long enough;
    * with time to spare, makes the next text to come, or draws the one made in the frame before
-   * (each is about half the work).
+   * (each is about half the work). `spentNow` tells the frame's time after the step, so the
+   * step's cost is known for the next.
    */
-  step(spentMs = 0): void {
+  step(spentMs = 0, spentNow: () => number = () => spentMs): void {
     while (this._kept.length > 0 && this._kept[0].until <= ticker.now) {
       this._pictures?.decreaseReferenceCount(this._kept.shift()!.key);
     }
@@ -103,20 +114,25 @@ export class TextWarmer {
     if (spentMs > SPARE_MS || !this._pictures) return;
     const next = this._waiting[0];
     if (!next) return;
+    const kind = typeof next.make === 'function' ? 'make' : 'draw';
+    if (spentMs + Math.max(0, ...this._costs[kind]) > FRAME_BUDGET_MS) return;
     if (typeof next.make === 'function') {
       const t = next.make();
       if (t && t.text !== '') next.make = copyOf(t);
       else this._waiting.shift();
-      return;
+    } else {
+      this._waiting.shift();
+      const copy = next.make;
+      this._pictures.getManagedTexture(copy);
+      this._drawn++;
+      // Kept in the order they end, so the oldest is always first.
+      let i = this._kept.length;
+      while (i > 0 && this._kept[i - 1].until > next.until) i--;
+      this._kept.splice(i, 0, { key: copy.styleKey, until: next.until });
     }
-    this._waiting.shift();
-    const copy = next.make;
-    this._pictures.getManagedTexture(copy);
-    this._drawn++;
-    // Kept in the order they end, so the oldest is always first.
-    let i = this._kept.length;
-    while (i > 0 && this._kept[i - 1].until > next.until) i--;
-    this._kept.splice(i, 0, { key: copy.styleKey, until: next.until });
+    const costs = this._costs[kind];
+    costs.push(spentNow() - spentMs);
+    if (costs.length > COSTS_KEPT) costs.shift();
   }
 
   /** Lets go of every kept picture, spare ones too, and forgets what waits (a screen has gone). */

@@ -10,7 +10,7 @@ import { FrameTicker, ticker } from '../../src/platform/FrameTicker';
 import { Random } from '../../src/platform/Random';
 import { SharedStyle } from '../../src/platform/SharedStyle';
 import { soundService } from '../../src/platform/SoundService';
-import { KEEP_MS, SPARE_KEPT_MS, SPARE_MS, textWarmer } from '../../src/platform/TextWarmer';
+import { FRAME_BUDGET_MS, KEEP_MS, SPARE_KEPT_MS, SPARE_MS, textWarmer } from '../../src/platform/TextWarmer';
 import { entries } from '../unit/quizEntries';
 import { hit } from './helpers';
 
@@ -93,6 +93,26 @@ describe('a text drawn ahead', () => {
     shown.style.fill = '#123456';
     expect(frame(stage)).toBe(1);
     stage.destroy({ children: true });
+  });
+
+  test('a step waits for a frame its likely cost still fits in, as the last steps of its kind took', () => {
+    const style = new SharedStyle({ fontFamily: 'sans-serif', fontSize: 40, fill: '#0000aa' });
+    for (const w of ['Boron', 'Carbon', 'Nitrogen']) textWarmer.warm(new Text({ text: w, style }), 1000);
+    const before = textWarmer.counts.drawn;
+    const drawn = (): number => textWarmer.counts.drawn - before;
+    // A slow device: the first picture takes 9 ms of a frame begun 4 ms before.
+    textWarmer.step(4, () => 4 + 9);
+    expect(drawn()).toBe(1);
+    // 6 ms into a frame, 9 more would pass its time; at 5 ms it fits, and a quick one follows.
+    textWarmer.step(FRAME_BUDGET_MS - 8, () => 0);
+    expect(drawn()).toBe(1);
+    textWarmer.step(FRAME_BUDGET_MS - 9, () => FRAME_BUDGET_MS - 8);
+    expect(drawn()).toBe(2);
+    // The dearest of the last few still counts.
+    textWarmer.step(FRAME_BUDGET_MS - 8, () => 0);
+    expect(drawn()).toBe(2);
+    textWarmer.step(0, () => 1);
+    expect(drawn()).toBe(3);
   });
 
   test('a picture its last text let go of is taken up again by a new text of the same words and look', () => {
