@@ -48,7 +48,7 @@ async function start(): Promise<Menu> {
 async function settle(ms = 1500): Promise<void> {
   const nav = menu.navigator as unknown as { waiting?: boolean };
   // A screen whose code or pictures are still on their way: a loaded machine takes seconds.
-  for (let i = 0; i < 1200 && nav.waiting; i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 500 && nav.waiting; i++) await new Promise((r) => setTimeout(r, 20));
   ticker.advance(ms);
   menu.tick = Menu.prototype.tick;
   menu.tick();
@@ -69,7 +69,13 @@ const TABS = ['tab:GAMES', 'tab:STUDY', 'tab:BADGES'];
 beforeAll(async () => {
   menu = await start();
   expect(menu.ready).toBe(true);
-});
+  // The screens' and games' code first: served by the test server as it is asked for, it can
+  // take past the game's own 10 s limit on a loaded machine, and these tests are about focus.
+  const code = [...GAME_TABLE.code, ...Object.values(ROUTES).flatMap((r) => r.code)];
+  for (const c of code) {
+    for (let tries = 0; !c.loaded && tries < 3; tries++) await c.load().catch(() => {});
+  }
+}, 90_000);
 
 beforeEach(async () => {
   Random.seed(3);
