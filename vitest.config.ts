@@ -23,8 +23,10 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           // A cold test server compiles for every page at once: a first start can take a while.
           hookTimeout: 60_000,
-          // They run beside the end-to-end tests: a loaded machine draws slowly.
-          testTimeout: 30_000,
+          // They run beside the other checks: a loaded machine draws slowly, and a test that makes
+          // its own renderer builds its shaders in software (17 s, once 50 s, in a fresh clone on
+          // 8 cores).
+          testTimeout: 90_000,
           browser: {
             enabled: true,
             // A free port (or `BROWSER_TEST_PORT`), so two checkouts' component tests run side by side.
