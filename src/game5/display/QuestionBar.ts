@@ -140,6 +140,7 @@ export class QuestionBar extends Container {
 
   override destroy(): void {
     this._schedule.cancel();
+    this._standIn.destroy();
     super.destroy({ children: true, context: true });
   }
 }
