@@ -65,8 +65,8 @@ function shrinkWhile(t: Text, tooBig: () => boolean): void {
   }
 }
 
-export const ANCHOR_X: Record<Align, number> = { left: 0, center: 0.5, right: 1 };
-export const ANCHOR_Y: Record<Baseline, number> = { top: 0, middle: 0.5, bottom: 1 };
+const ANCHOR_X: Record<Align, number> = { left: 0, center: 0.5, right: 1 };
+const ANCHOR_Y: Record<Baseline, number> = { top: 0, middle: 0.5, bottom: 1 };
 
 /** A text in one of the game's faces, placed by its alignment and baseline. */
 export function makeText(text: string, o: TextOptions): Text {
