@@ -159,4 +159,14 @@ function copyOf(t: Text): Text {
   return new Text({ text: t.text, style: t.style.clone() });
 }
 
+/**
+ * A copy of `source`, its words and look, then changed by `dress`: a text as it will look at a
+ * later moment (a found face, a wrong toss's mark), to draw ahead.
+ */
+export function dressedCopy(source: Text, dress: (t: Text) => void): Text {
+  const t = copyOf(source);
+  dress(t);
+  return t;
+}
+
 export const textWarmer = new TextWarmer();

@@ -1,4 +1,4 @@
-import { Container, Graphics, Rectangle, type Sprite, Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js';
 import { needsHalo } from '../../common/display/contrast';
 import { categoryFill, keepLegible, makeText } from '../../common/display/draw';
 import { CategoryMark } from '../../common/display/CategoryMark';
@@ -8,7 +8,7 @@ import { SoundManager } from '../../common/SoundManager';
 import { ticker } from '../../platform/FrameTicker';
 import { Images } from '../../platform/Images';
 import type { KeyPress } from '../../platform/Keyboard';
-import { textWarmer } from '../../platform/TextWarmer';
+import { dressedCopy, textWarmer } from '../../platform/TextWarmer';
 import { BaseGame } from '../../shell/BaseGame';
 import { GAME2 } from '../about';
 import {
@@ -168,11 +168,10 @@ export class Game2 extends BaseGame {
     this.timeText.alpha = 0;
     // Every time change a toss can show, drawn ahead: a toss's frame has enough to do.
     for (const seconds of [CHANGE_TIME, BONUS_TIME, -BONUS_TIME, -INCORRECT_PENALTY]) {
-      textWarmer.warm(() => {
-        const t = new Text({ style: this.timeText.style.clone() });
-        this._dressTimeChange(t, seconds);
-        return t;
-      }, TIME_TEXTS_KEPT_MS);
+      textWarmer.warm(
+        () => dressedCopy(this.timeText, (t) => this._dressTimeChange(t, seconds)),
+        TIME_TEXTS_KEPT_MS,
+      );
     }
     const nameSize = 0.5775 * this._barHeight;
     const nameY = this._stripHeight + this._barHeight / 2;
@@ -387,9 +386,9 @@ export class Game2 extends BaseGame {
   private _belongsAs(body: TileBody): Text | null {
     const c = body.character;
     if (!c || body.dead) return null;
-    const t = new Text({ style: this.belongsText.style.clone() });
-    this._dressBelongs(t, body, getColorsForCategory(c.category));
-    return t;
+    return dressedCopy(this.belongsText, (t) =>
+      this._dressBelongs(t, body, getColorsForCategory(c.category)),
+    );
   }
 
   /** The mark's words: the tile's text, legible on its group's colours. */

@@ -1,7 +1,7 @@
-import { CanvasTextMetrics, Text } from 'pixi.js';
+import { CanvasTextMetrics, type Text } from 'pixi.js';
 import type { Character } from '../../common/display/Character';
 import { keepLegible, makeText } from '../../common/display/draw';
-import { textWarmer } from '../../platform/TextWarmer';
+import { dressedCopy, textWarmer } from '../../platform/TextWarmer';
 import { type FaceKind, faceText } from '../Game3Rules';
 import { SHAKE, SHAKE_STEP_MS, Tile } from './Tile';
 import {
@@ -119,9 +119,7 @@ export class CharacterTile extends Tile {
 
   /** The face's text as `markCorrect` (`found`) or `markIncorrect` will show it. */
   private _lookOf(found: boolean): Text {
-    const t = new Text({ text: this.caption.text, style: this.caption.style.clone() });
-    this._dress(t, found);
-    return t;
+    return dressedCopy(this.caption, (t) => this._dress(t, found));
   }
 
   /** Gives a face's text the look of a found face, or of a missed one. */
